@@ -1,0 +1,31 @@
+// The only module that reads the environment: Expo inlines EXPO_PUBLIC_* variables at build
+// time, so each must be read with its literal name (no dynamic lookup).
+
+const orDefault = (value: string | undefined, fallback: string): string =>
+  value !== undefined && value !== '' ? value : fallback;
+
+export type Settings = {
+  /** Catalogue service origin: scheme and host, no path, no trailing slash. */
+  catalogueOrigin: string;
+  /** Origin of the Bible reader shown on the Bible tab. */
+  bibleOrigin: string;
+  contactPhone: string;
+  contactEmail: string;
+  contactWebsite: string;
+  contactSocial: string;
+};
+
+export const settings: Settings = {
+  catalogueOrigin: orDefault(process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN, 'http://127.0.0.1:8787').replace(
+    /\/+$/,
+    '',
+  ),
+  bibleOrigin: orDefault(process.env.EXPO_PUBLIC_BIBLE_ORIGIN, 'https://www.bible.com').replace(
+    /\/+$/,
+    '',
+  ),
+  contactPhone: orDefault(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+1 (555) 010-0199'),
+  contactEmail: orDefault(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'hello@example.org'),
+  contactWebsite: orDefault(process.env.EXPO_PUBLIC_CONTACT_WEBSITE, 'https://example.org'),
+  contactSocial: orDefault(process.env.EXPO_PUBLIC_CONTACT_SOCIAL, 'https://www.facebook.com/example'),
+};

@@ -1,0 +1,33 @@
+// One place for the mocks of native modules that cannot load under jest-expo.
+// expo-audio and expo-video throw on import here, so they are replaced wholesale.
+
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    remove: jest.fn(),
+    replace: jest.fn(),
+    seekTo: jest.fn(async () => {}),
+    setActiveForLockScreen: jest.fn(),
+    updateLockScreenMetadata: jest.fn(),
+    clearLockScreenControls: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    currentTime: 0,
+    duration: 0,
+    playing: false,
+  })),
+  setAudioModeAsync: jest.fn(async () => {}),
+  useAudioPlayerStatus: jest.fn(() => ({ currentTime: 0, duration: 0, playing: false })),
+}));
+
+jest.mock('expo-video', () => ({
+  VideoView: () => null,
+  useVideoPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    replace: jest.fn(),
+    currentTime: 0,
+    duration: 0,
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  })),
+}));

@@ -1,0 +1,74 @@
+// Contracts of the platform facilities. Each facility has a phone implementation
+// (`name.ts` / `name.native.ts`) and a web one (`name.web.ts`) checked against these types.
+import type { ComponentType } from 'react';
+
+export type SecureStore = {
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+};
+
+export type PermissionStatus = string;
+
+export type NotificationChannel = {
+  name: string;
+  importance: 'max';
+  vibrationPattern: number[];
+  lightColor: string;
+};
+
+export type PushNotifications = {
+  setForegroundHandler: () => void;
+  getPermissionStatus: () => Promise<PermissionStatus>;
+  requestPermission: () => Promise<PermissionStatus>;
+  getPushToken: () => Promise<string>;
+  setChannel: (id: string, channel: NotificationChannel) => Promise<void>;
+  /** Loads the push project configuration (nothing in the app reads it). */
+  loadProjectConfig: () => unknown;
+};
+
+export type DeviceInfo = {
+  isDevice: () => boolean;
+  /** React Native's Platform.OS: "ios", "android" or "web". Compared case-sensitively. */
+  osName: () => string;
+};
+
+export type InAppBrowser = { open: (url: string) => Promise<void> };
+export type UrlOpener = { open: (url: string) => Promise<void> };
+
+export type WebViewProps = { uri: string; width: number; height: number; title?: string };
+export type WebViewComponent = ComponentType<WebViewProps>;
+
+export type OrientationLock = { lockLandscape: () => Promise<void>; lockPortrait: () => Promise<void> };
+export type NavigationBar = { setVisible: (visible: boolean) => Promise<void> };
+export type StatusBarControl = { setBackgroundColor: (color: string) => void; setHidden: (hidden: boolean) => void };
+
+// ---- audio engine -------------------------------------------------------------------------
+
+export type Track = { url: string; title?: string; artist?: string; artwork?: string };
+
+export type EngineOptions = {
+  stopWithApp: boolean;
+  capabilities: ('play' | 'pause')[];
+  compactCapabilities: ('play' | 'pause')[];
+  notificationCapabilities: ('play' | 'pause')[];
+};
+
+export type RemoteEvent = 'remote-play' | 'remote-pause' | 'remote-stop';
+
+export type Progress = { position: number; duration: number };
+
+export type AudioEngine = {
+  setup: () => Promise<void>;
+  isServiceRunning: () => Promise<boolean>;
+  updateOptions: (options: EngineOptions) => Promise<void>;
+  add: (track: Track) => Promise<void>;
+  play: () => Promise<void>;
+  pause: () => Promise<void>;
+  stop: () => Promise<void>;
+  reset: () => Promise<void>;
+  seekTo: (seconds: number) => Promise<void>;
+  /** Hook: re-renders its reader while the engine plays. */
+  useProgress: () => Progress;
+  registerPlaybackService: (factory: () => () => Promise<void>) => void;
+  addEventListener: (event: RemoteEvent, handler: () => void | Promise<void>) => () => void;
+};

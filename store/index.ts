@@ -1,0 +1,2 @@
+export * from './mediaPlayerData';
+export * from './Store';

@@ -1,0 +1,8 @@
+// The utility module kiv__util: callers import from 'util' only.
+export * from './format';
+export * from './paging';
+export * from './navigation';
+export * from './subscriptions';
+export * from './playerStart';
+export * from './trackPlayer';
+export * from './links';
