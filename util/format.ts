@@ -1,1 +1,42 @@
-export {};
+// Small formatting helpers shared by the screens and the subscription store.
+
+const date_time = new Intl.DateTimeFormat('en-US', {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/**
+ * A catalogue timestamp (Unix seconds) as "MM/DD/YYYY, HH:MM:SS" in the device's time zone;
+ * the empty text when there is none. Raises on anything that is not a usable number.
+ */
+export const kiv__format_timestamp = (timestamp?: unknown): string => {
+  if (timestamp === null || timestamp === undefined) return '';
+  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) {
+    throw new Error(`Invalid timestamp provided: ${String(timestamp)}`);
+  }
+  const date = new Date(timestamp * 1000);
+  if (Number.isNaN(date.getTime())) {
+    throw new Error(`Invalid date constructed from timestamp: ${String(timestamp)}`);
+  }
+  return date_time.format(date);
+};
+
+/** Distinct entries in the order of their first occurrence; 5 and "5" stay distinct. */
+export const kiv__unique_array = <T>(list?: readonly T[] | null): T[] =>
+  list === null || list === undefined ? [] : [...new Set(list)];
+
+/** A list without entries, or an object without own enumerable members. */
+export const kiv__is_empty = (value: readonly unknown[] | object): boolean => {
+  if (Array.isArray(value)) return value.length === 0;
+  return (
+    Object.keys(value).length === 0 &&
+    !Object.getOwnPropertySymbols(value).some((key) =>
+      Object.prototype.propertyIsEnumerable.call(value, key),
+    )
+  );
+};

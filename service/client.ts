@@ -1,0 +1,74 @@
+// The one way to the catalogue service. Nothing here raises: a failed request writes one log
+// line and yields null, and each caller decides what a missing answer means.
+import { settings } from '../config/settings';
+import { kiv__read__object } from './readers';
+
+export type KivFetchOptions = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+};
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryArgs = Record<string, QueryValue>;
+
+/** A request (body included) that takes longer fails like any other, so no spinner waits forever. */
+export const KIV_FETCH_TIMEOUT_MS = 20_000;
+
+const request_defaults = {
+  method: 'GET',
+  headers: { Accept: 'application/json', 'Content-Type': 'application/json' } as Record<
+    string,
+    string
+  >,
+  credentials: 'omit' as RequestCredentials,
+  cache: 'no-store' as RequestCache,
+};
+
+/** One level deep: an option the caller gives replaces the default of that name whole. */
+export const kiv__fetch__options = (options: KivFetchOptions = {}): RequestInit => {
+  const merged: RequestInit = { ...request_defaults };
+  for (const [name, value] of Object.entries(options)) {
+    if (value !== undefined) (merged as Record<string, unknown>)[name] = value;
+  }
+  return merged;
+};
+
+export const kiv__fetch = async (path: string, options?: KivFetchOptions): Promise<unknown> => {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new Error('request timed out')),
+    KIV_FETCH_TIMEOUT_MS,
+  );
+  try {
+    const response = await fetch(`${settings.catalogueOrigin}/app${path}`, {
+      ...kiv__fetch__options(options),
+      signal: controller.signal,
+    });
+    // The status is not examined: a JSON error body is an answer like any other.
+    const text = await response.text();
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    console.log('kiv__fetch() error: ', error);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+/** The path with the URL-standard query of the values that are neither null nor absent. */
+export const apply_args = (path: string, args: QueryArgs): string => {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(args)) {
+    if (value !== null && value !== undefined) query.append(name, String(value));
+  }
+  const text = query.toString();
+  return text === '' ? path : `${path}?${text}`;
+};
+
+/** The body's `result` member, or undefined when the request failed or there is none. */
+export const result = async (path: string, args?: QueryArgs): Promise<unknown> => {
+  const body = await kiv__fetch(args === undefined ? path : apply_args(path, args));
+  const value = kiv__read__object(body)?.result;
+  return value === null ? undefined : value;
+};
