@@ -23,8 +23,11 @@ export type PushNotifications = {
   getPushToken: () => Promise<string>;
   setChannel: (id: string, channel: NotificationChannel) => Promise<void>;
   /** Loads the push project configuration (nothing in the app reads it). */
-  loadProjectConfig: () => unknown;
+  loadProjectConfig: () => PushProjectConfig;
 };
+
+/** What the app carries of the push project: the EAS project its tokens belong to, if any. */
+export type PushProjectConfig = { projectId: string | undefined };
 
 export type DeviceInfo = {
   isDevice: () => boolean;
@@ -38,9 +41,15 @@ export type UrlOpener = { open: (url: string) => Promise<void> };
 export type WebViewProps = { uri: string; width: number; height: number; title?: string };
 export type WebViewComponent = ComponentType<WebViewProps>;
 
-export type OrientationLock = { lockLandscape: () => Promise<void>; lockPortrait: () => Promise<void> };
+export type OrientationLock = {
+  lockLandscape: () => Promise<void>;
+  lockPortrait: () => Promise<void>;
+};
 export type NavigationBar = { setVisible: (visible: boolean) => Promise<void> };
-export type StatusBarControl = { setBackgroundColor: (color: string) => void; setHidden: (hidden: boolean) => void };
+export type StatusBarControl = {
+  setBackgroundColor: (color: string) => void;
+  setHidden: (hidden: boolean) => void;
+};
 
 // ---- audio engine -------------------------------------------------------------------------
 

@@ -1,0 +1,6 @@
+// Web variant; navigationBar.ts hides Android's navigation bar. A browser has none to hide.
+import type { NavigationBar as NavigationBarContract } from './types';
+
+export const navigationBar = {
+  setVisible: async () => {},
+} satisfies NavigationBarContract;
