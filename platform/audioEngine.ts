@@ -1,19 +1,101 @@
-// Stand-in engine until the expo-audio adapter lands: every call completes and nothing plays.
-import type { AudioEngine } from './types';
+// Phone variant over one expo-audio player; audioEngine.web.ts drives an <audio> element
+// itself, as expo-audio's web player drops the promise of every play().
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioMetadata,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
 
-const done = async (): Promise<void> => {};
+import {
+  createProgressStore,
+  createRemoteEvents,
+  createSetupGuard,
+  notSetUp,
+  runPlaybackService,
+} from './audioEngine.shared';
+import type { AudioEngine, Track } from './types';
+
+let player: AudioPlayer | null = null;
+let current: Track | null = null;
+
+const progress = createProgressStore();
+const remote = createRemoteEvents();
+
+const guard = createSetupGuard(async () => {
+  // Background playback needs the exclusive session; the OS ties the lock-screen
+  // controls only to a player that does not mix with others.
+  await setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+    allowsRecording: false,
+    shouldRouteThroughEarpiece: false,
+  });
+  const created = createAudioPlayer(null, { updateInterval: 500, keepAudioSessionActive: true });
+  created.addListener('playbackStatusUpdate', (status: AudioStatus) =>
+    progress.publish(status.currentTime, status.duration),
+  );
+  player = created;
+});
+
+const ready = (): AudioPlayer => {
+  if (player === null || !guard.isDone()) throw notSetUp();
+  return player;
+};
+
+const metadataOf = (track: Track): AudioMetadata => ({
+  title: track.title,
+  artist: track.artist,
+  artworkUrl: track.artwork,
+});
+
+// The engine options allow only play and pause, so the lock screen and the notification
+// never offer the seek buttons. expo-audio's controls act on the player directly.
+const showOnLockScreen = (target: AudioPlayer, track: Track) => {
+  target.setActiveForLockScreen(true, metadataOf(track), {
+    showSeekForward: false,
+    showSeekBackward: false,
+  });
+};
 
 export const audioEngine = {
-  setup: done,
-  isServiceRunning: async () => false,
-  updateOptions: done,
-  add: done,
-  play: done,
-  pause: done,
-  stop: done,
-  reset: done,
-  seekTo: done,
-  useProgress: () => ({ position: 0, duration: 0 }),
-  registerPlaybackService: () => {},
-  addEventListener: () => () => {},
+  setup: () => guard.setup(),
+  isServiceRunning: async () => guard.isDone(),
+  updateOptions: async () => {
+    const target = ready();
+    if (current !== null) showOnLockScreen(target, current);
+  },
+  add: async (track) => {
+    const target = ready();
+    current = track;
+    target.replace({ uri: track.url });
+    showOnLockScreen(target, track);
+  },
+  play: async () => {
+    ready().play();
+  },
+  pause: async () => {
+    ready().pause();
+  },
+  stop: async () => {
+    const target = ready();
+    target.pause();
+    await target.seekTo(0);
+  },
+  reset: async () => {
+    const target = ready();
+    target.pause();
+    target.clearLockScreenControls();
+    target.replace(null);
+    current = null;
+    progress.publish(0, 0);
+  },
+  seekTo: async (seconds) => {
+    await ready().seekTo(seconds);
+  },
+  useProgress: progress.useProgress,
+  registerPlaybackService: runPlaybackService,
+  addEventListener: remote.subscribe,
 } satisfies AudioEngine;
