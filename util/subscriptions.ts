@@ -1,1 +1,93 @@
-export {};
+// The subscribed ministry ids. On "ios" the catalogue service holds the list and the stored
+// copy follows it; on every other OS name the stored list is the only record and the ministry
+// page's taps change it. Stored as JSON text of a list of ids that keep their type.
+import { deviceInfo } from '../platform/deviceInfo';
+import { secureStore } from '../platform/secureStore';
+import { kiv__fetch__subscriptions, kiv__read__studio_ids, type Id } from '../service';
+import { kiv__unique_array } from './format';
+
+/** The part of a screen's state bundle that the store uses. */
+export type SubscriptionsBundle = { setSubscriptions: (ids: Id[]) => void };
+
+export type SubscriptionAction = 'subscribe' | 'unsubscribe' | 'get' | (string & {});
+
+const SUBSCRIPTIONS = 'subscriptions';
+
+/**
+ * The stored "subscriptions" text as a list. Missing or empty is an empty list. A value that is
+ * not JSON, or JSON that is not a list, is also read as empty (with one log line) instead of
+ * raising, so subscribing keeps working and the next change writes a sound list.
+ */
+export const kiv__subs__parse = (text: string | null | undefined): Id[] => {
+  if (text === null || text === undefined || text === '') return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    console.log('kiv__subs__parse() stored subscriptions are not JSON, read as none: ', text);
+    return [];
+  }
+  const ids = kiv__read__studio_ids(value);
+  if (ids === undefined) {
+    console.log('kiv__subs__parse() stored subscriptions are not a list, read as none: ', text);
+    return [];
+  }
+  return ids;
+};
+
+/** Reads and parses the stored list; errors of the secure store reach the caller. */
+export const kiv__subs__read_stored = async (): Promise<Id[]> =>
+  kiv__subs__parse(await secureStore.getItem(SUBSCRIPTIONS));
+
+const write_stored = (ids: Id[]): Promise<void> =>
+  secureStore.setItem(SUBSCRIPTIONS, JSON.stringify(ids));
+
+export const kiv__subscriptions__android = async (
+  bundle: SubscriptionsBundle,
+  studioId: Id | null | undefined,
+  action: SubscriptionAction,
+): Promise<Id[]> => {
+  const stored = await kiv__subs__read_stored();
+  if (action !== 'subscribe' && action !== 'unsubscribe') return stored;
+  if (studioId === null || studioId === undefined) {
+    console.log(`kiv__subscriptions__android() ${action} without a studio id, nothing changed`);
+    return stored;
+  }
+  const ids =
+    action === 'subscribe'
+      ? kiv__unique_array([...stored, studioId])
+      : stored.filter((id) => id !== studioId);
+  // Written even when nothing changed, so repeats or a bad stored value are replaced.
+  bundle.setSubscriptions(ids);
+  await write_stored(ids);
+  return ids;
+};
+
+export const kiv__subscriptions__ios = async (): Promise<Id[]> => {
+  const token = await secureStore.getItem('expoPushToken');
+  const ids = await kiv__fetch__subscriptions(token);
+  if (ids === undefined) return [];
+  await write_stored(ids);
+  return ids;
+};
+
+export const kiv__subs__get = async (bundle: SubscriptionsBundle): Promise<Id[]> => {
+  const ids =
+    deviceInfo.osName() === 'ios'
+      ? await kiv__subscriptions__ios()
+      : await kiv__subscriptions__android(bundle, undefined, 'get');
+  bundle.setSubscriptions(ids);
+  return ids;
+};
+
+/** Start-up load on "ios": the service's list for the token as issued, without repeats. */
+export const get__subscriptions__ios = async (token: string | null | undefined): Promise<Id[]> => {
+  const ids = await kiv__fetch__subscriptions(token);
+  if (ids === undefined) return [];
+  const unique = kiv__unique_array(ids);
+  await write_stored(unique);
+  return unique;
+};
+
+/** Start-up load elsewhere: only reads the stored list. */
+export const get__subscriptions__android = (): Promise<Id[]> => kiv__subs__read_stored();
