@@ -1,10 +1,27 @@
-import { Text, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { settings } from '../config/settings';
+import { WebView } from '../platform/webView';
+
+export const BIBLE_PAGE_URL = `${settings.bibleOrigin}/bible/1/GEN.1.KJV`;
+
+// Measured once at start: the reader keeps the size the window had then, whatever happens later.
+const window_at_start = Dimensions.get('window');
+
 export function Bible() {
   return (
-    <View>
-      <Text>Bible</Text>
-    </View>
+    <SafeAreaView style={styles.safeareaview__bible}>
+      <WebView
+        uri={BIBLE_PAGE_URL}
+        width={window_at_start.width}
+        height={window_at_start.height}
+        title="Bible"
+      />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  safeareaview__bible: { flex: 1, paddingTop: 50 },
+});
