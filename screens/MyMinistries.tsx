@@ -1,10 +1,124 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { ListCards } from '../components';
+import { kiv__fetch__studio_info } from '../service';
+import type { Id, Studio } from '../service/records';
+import { useMainContext } from '../store';
+import { kiv__is_empty, kiv__subs__read_stored, kiv__unique_array } from '../util';
+import type { KivNavigator } from '../util/navigation';
+import type { ListRecord } from '../util/paging';
+
+/* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
+export const __ = () => {
+  const [isLoading, setIsLoading] = useState(true);
+  const [subscriptions, setSubscriptions] = useState<Id[]>([]);
+  // One empty record, so the first drawing shows a single blank card under the spinner.
+  const [subscriptionsData, setSubscriptionsData] = useState<Studio[]>([{}]);
+  const [noSubscriptions, setNoSubscriptions] = useState(false);
+  // The list members that ListCards hands to the end-of-scroll test; with "S" it fetches nothing.
+  const [data, setData] = useState<ListRecord[]>([]);
+  const [isFetchingMore, setIsFetchingMore] = useState(false);
+  const [page, setPage] = useState(0);
+  const [mediaPlayerData, setMediaPlayerData] = useMainContext();
+  return {
+    isLoading,
+    setIsLoading,
+    subscriptions,
+    setSubscriptions,
+    subscriptionsData,
+    setSubscriptionsData,
+    noSubscriptions,
+    setNoSubscriptions,
+    data,
+    setData,
+    isFetchingMore,
+    setIsFetchingMore,
+    page,
+    setPage,
+    mediaPlayerData,
+    setMediaPlayerData,
+  };
+};
+/* eslint-enable react-hooks/rules-of-hooks */
+
+type Bundle = ReturnType<typeof __>;
+
+/** The stored ids; a store that cannot be read raises, which ends the load. */
+const subscriptions__load = (): Promise<Id[]> => kiv__subs__read_stored();
+
+/** Studio records of the distinct ids, one request after another, in stored order. */
+const studios__fetch = async (ids: readonly Id[]): Promise<Studio[]> => {
+  const records: Studio[] = [];
+  for (const id of kiv__unique_array(ids)) {
+    const studio = await kiv__fetch__studio_info(id);
+    if (studio !== undefined && studio !== null) records.push(studio);
+  }
+  return records;
+};
+
+const initial_data = async (state: Bundle): Promise<void> => {
+  state.setIsLoading(true);
+  let ids: Id[];
+  try {
+    ids = await subscriptions__load();
+  } catch (error) {
+    // The spinner stays and the list keeps what it showed.
+    console.log('subscriptions__load() error: ', error);
+    return;
+  }
+  state.setSubscriptions(ids);
+  state.setSubscriptionsData(await studios__fetch(ids));
+  state.setIsLoading(false);
+};
+
 export function MyMinistries() {
+  const state = __();
+  const navigation = useNavigation<KivNavigator>();
+
+  // First showing; the focus effect below also runs then, so two loads start together and the
+  // one that ends last sets the list.
+  useEffect(() => {
+    void initial_data(state);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen instance
+  }, []);
+
+  // Coming back from a ministry (possibly after an unsubscribe) or switching back to the tab.
+  // The setters are stable, so a load started with an older bundle writes the same state.
+  useFocusEffect(
+    useCallback(() => {
+      void initial_data(state);
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- on every focus, not on every drawing
+    }, []),
+  );
+
+  // The ids are set before the records, so by the time the records change the ids are current.
+  const { subscriptions, subscriptionsData, setNoSubscriptions } = state;
+  useEffect(() => {
+    setNoSubscriptions(kiv__is_empty(subscriptions));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the records only
+  }, [subscriptionsData]);
+
   return (
-    <View>
-      <Text>MyMinistries</Text>
+    <View style={styles.view__subs__screen}>
+      {state.isLoading && <ActivityIndicator size="large" accessibilityLabel="Loading subscriptions" />}
+      {state.noSubscriptions ? (
+        <Text style={styles.text__subs__none}>You have no subscriptions</Text>
+      ) : (
+        <ListCards
+          isMinistry
+          data={state.subscriptionsData}
+          navigation={navigation}
+          state={state}
+          moniker="S"
+        />
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  view__subs__screen: { flex: 1, paddingTop: 50, alignItems: 'center' },
+  text__subs__none: { marginTop: 100, textAlign: 'center', width: '100%' },
+});
