@@ -2,5 +2,5 @@
 import type { NavigationBar as NavigationBarContract } from './types';
 
 export const navigationBar = {
-  setVisible: async () => {},
+  setVisible: async (_visible: boolean) => {},
 } satisfies NavigationBarContract;

@@ -1,6 +1,6 @@
 // Web variant; pushNotifications.ts registers with Expo's push service, which browsers lack,
 // so here permission always reads as refused and no token is ever obtained (as on a simulator).
-import type { PushNotifications, PushProjectConfig } from './types';
+import type { NotificationChannel, PushNotifications, PushProjectConfig } from './types';
 
 const refused = async () => 'denied';
 
@@ -11,6 +11,6 @@ export const pushNotifications = {
   getPushToken: async () => {
     throw new Error('push tokens are not available in a browser');
   },
-  setChannel: async () => {},
+  setChannel: async (_id: string, _channel: NotificationChannel) => {},
   loadProjectConfig: (): PushProjectConfig => ({ projectId: undefined }),
 } satisfies PushNotifications;

@@ -3,6 +3,6 @@
 import type { StatusBarControl } from './types';
 
 export const statusBar = {
-  setBackgroundColor: () => {},
-  setHidden: () => {},
+  setBackgroundColor: (_color: string) => {},
+  setHidden: (_hidden: boolean) => {},
 } satisfies StatusBarControl;

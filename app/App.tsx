@@ -1,0 +1,20 @@
+// The root component: draws the app and, once, starts the first-show steps side by side.
+import { useEffect, useRef } from 'react';
+
+import { push__registration } from './pushRegistration';
+import { Root } from './Root';
+
+export function App() {
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per creation of App, also under React's development double effects.
+    if (started.current) return;
+    started.current = true;
+    // Neither step waits for the other, nor for the screens' own first loads.
+    void push__registration();
+    // audio engine check: the playback setup call is added here
+  }, []);
+
+  return <Root />;
+}
