@@ -1,10 +1,301 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, type ComponentProps } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-// Placeholder until this screen is built.
-export function PlaylistDialog() {
+import type { MinistryParams } from '../app/routes';
+import { LiveCard, PlaylistCard } from '../components';
+import { deviceInfo } from '../platform/deviceInfo';
+import { secureStore } from '../platform/secureStore';
+import {
+  kiv__fetch__live__on_air__studio,
+  kiv__fetch__post_new_subscription,
+  kiv__fetch__posting_info,
+  kiv__fetch__unsubscribe,
+} from '../service';
+import type { Id, LiveBroadcast, Playlist, StudioInfo } from '../service/records';
+import { useMainContext } from '../store';
+import {
+  initMediaPlayer,
+  kiv__handle__touch__playlist,
+  kiv__live_media_type,
+  kiv__subs__get,
+  kiv__subscriptions__android,
+  kiv__subscriptions__ios,
+  kiv__track_player__assure_init,
+} from '../util';
+import type { KivNavigator } from '../util/navigation';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type PlaylistDialogProps = {
+  route: { params: MinistryParams };
+  navigation: KivNavigator;
+};
+
+/* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
+export const __ = () => {
+  const [subscriptions, setSubscriptions] = useState<Id[] | null>(null);
+  const [isSubscribed, setIsSubscribed] = useState(false);
+  const [liveData, setLiveData] = useState<LiveBroadcast[] | null | undefined>(null);
+  const [mediaPlayerData, setMediaPlayerData] = useMainContext();
+  return {
+    subscriptions,
+    setSubscriptions,
+    isSubscribed,
+    setIsSubscribed,
+    liveData,
+    setLiveData,
+    mediaPlayerData,
+    setMediaPlayerData,
+  };
+};
+/* eslint-enable react-hooks/rules-of-hooks */
+
+type Bundle = ReturnType<typeof __>;
+type SubscriptionChange = 'subscribe' | 'unsubscribe';
+
+/**
+ * The `kiv` tag of a details element. React Native's types do not list `dataSet`; React Native
+ * Web writes it into the DOM as `data-kiv`, and phones ignore it.
+ */
+const kiv = (role: string): object => ({ dataSet: { kiv: role } });
+
+/** The playlists as the route carried them; anything that is not a list shows none. */
+const playlists__of = (value: unknown): Playlist[] =>
+  Array.isArray(value) ? (value as Playlist[]) : [];
+
+/** The id the service files this device under: the stored push token, else "deviceID". */
+const device__id = async (): Promise<string | null> => {
+  const token = await secureStore.getItem('expoPushToken');
+  if (token !== null && token !== '') return token;
+  const stored = await secureStore.getItem('deviceID');
+  return stored !== null && stored !== '' ? stored : null;
+};
+
+/**
+ * On "ios" the service holds the list, so the change is sent there before the stored copy is
+ * refreshed from it; without that the refresh would bring the old list back. Elsewhere the
+ * stored list is the record and is changed in place.
+ */
+const subscription__change = async (
+  state: Bundle,
+  studioId: Id,
+  action: SubscriptionChange,
+): Promise<void> => {
+  if (deviceInfo.osName() !== 'ios') {
+    await kiv__subscriptions__android(state, studioId, action);
+    return;
+  }
+  const device_id = await device__id();
+  if (device_id === null) {
+    console.log(`subscription__change() no device id, ${action} not sent`);
+  } else if (action === 'subscribe') {
+    await kiv__fetch__post_new_subscription(device_id, studioId);
+  } else {
+    await kiv__fetch__unsubscribe(device_id, studioId);
+  }
+  await kiv__subscriptions__ios();
+};
+
+const handle__touch__live = async (state: Bundle, broadcast: LiveBroadcast): Promise<void> => {
+  const posting = await kiv__fetch__posting_info(broadcast.id, broadcast.playlistId);
+  if (posting === undefined || posting === null) return;
+  await initMediaPlayer(posting, kiv__live_media_type(posting), state.setMediaPlayerData);
+};
+
+function ContactRow({ icon, text }: { icon: IconName; text: string | undefined }) {
   return (
-    <View>
-      <Text>PlaylistDialog</Text>
+    <View style={styles.view__details__row} {...kiv('details')}>
+      <Ionicons
+        name={icon}
+        size={24}
+        color="black"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <Text style={styles.text__details__row}>
+        {text !== undefined && text !== '' ? text : 'Not listed'}
+      </Text>
     </View>
   );
 }
+
+function ArtworkHeader({ studioInfo }: { studioInfo: StudioInfo | undefined }) {
+  const { height } = useWindowDimensions();
+  const artwork = studioInfo?.artwork;
+  const source = artwork !== undefined && artwork !== '' ? { uri: artwork } : undefined;
+  return (
+    <View style={[styles.view__header__artwork, { height: height * 0.25 }]}>
+      {source !== undefined && (
+        <>
+          <Image
+            source={source}
+            blurRadius={10}
+            resizeMode="stretch"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            aria-hidden
+          />
+          <Image
+            source={source}
+            resizeMode="contain"
+            style={styles.image__header__contained}
+            accessibilityRole="image"
+            accessibilityLabel={`${studioInfo?.organization ?? 'Ministry'} artwork`}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
+  const state = __();
+  const { studioId, studioInfo, playlistDialogData, moniker } = route.params;
+  const { width } = useWindowDimensions();
+
+  // Once per page: coming back from a playlist repeats none of these.
+  useEffect(() => {
+    kiv__track_player__assure_init().catch((error: unknown) =>
+      console.log('kiv__track_player__assure_init() error: ', error),
+    );
+    kiv__subs__get(state)
+      .then((ids) => state.setIsSubscribed(ids.includes(studioId)))
+      .catch((error: unknown) => console.log('kiv__subs__get() error: ', error));
+    kiv__fetch__live__on_air__studio(studioId)
+      .then((broadcasts) => state.setLiveData(broadcasts))
+      .catch((error: unknown) => console.log('get__on_air() error: ', error));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
+  }, []);
+
+  // The label flips at once; the list that comes back does not decide it.
+  const handle__subscribe = () => {
+    const action: SubscriptionChange = state.isSubscribed ? 'unsubscribe' : 'subscribe';
+    state.setIsSubscribed(action === 'subscribe');
+    subscription__change(state, studioId, action).catch((error: unknown) =>
+      console.log('subscription__change() error: ', error),
+    );
+  };
+
+  const label = state.isSubscribed ? 'Unsubscribe' : 'Subscribe';
+  const broadcasts = state.liveData ?? [];
+  const playlists = playlists__of(playlistDialogData);
+
+  return (
+    <ScrollView style={styles.scrollview__ministry}>
+      <ArtworkHeader studioInfo={studioInfo} />
+      <View {...kiv('ministry_details')}>
+        <Text style={styles.text__details__organization} {...kiv('organization')}>
+          {studioInfo?.organization ?? ''}
+        </Text>
+        <Text style={styles.text__details__pastor} {...kiv('pastor')}>
+          {studioInfo?.speaker?.name ?? ''}
+        </Text>
+        <Text {...kiv('description')}>{studioInfo?.description ?? ''}</Text>
+        <View {...kiv('container__buttons')}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={handle__subscribe}
+            style={[
+              styles.touchableopacity__button__subscribe,
+              state.isSubscribed
+                ? styles.touchableopacity__button__subscribed
+                : styles.touchableopacity__button__unsubscribed,
+            ]}
+            {...kiv('container__button__subscribe')}
+          >
+            <Text
+              style={[
+                styles.text__button__subscribe,
+                state.isSubscribed ? styles.text__button__subscribed : styles.text__button__unsubscribed,
+              ]}
+              {...kiv('subscribe')}
+            >
+              {label}
+            </Text>
+          </TouchableOpacity>
+        </View>
+        <View style={styles.view__details__contacts}>
+          {/* The service's studio info carries no location, so this row reads "Not listed". */}
+          <ContactRow icon="location-outline" text={undefined} />
+          <ContactRow icon="call-outline" text={studioInfo?.phone} />
+          <ContactRow icon="mail-outline" text={studioInfo?.mail} />
+          <ContactRow icon="globe-outline" text={studioInfo?.website} />
+        </View>
+      </View>
+      {broadcasts.length > 0 ? (
+        <View style={styles.view__live__row}>
+          {broadcasts.map((broadcast, index) => (
+            <TouchableOpacity
+              key={String(broadcast.id ?? `live-${index}`)}
+              accessibilityRole="button"
+              accessibilityLabel={broadcast.title ?? 'Live broadcast'}
+              onPress={() => {
+                void handle__touch__live(state, broadcast);
+              }}
+            >
+              <LiveCard liveData={broadcast} />
+            </TouchableOpacity>
+          ))}
+        </View>
+      ) : (
+        <Text style={styles.text__live__off_air}>Off Air</Text>
+      )}
+      <View style={[styles.view__playlists__list, { width }]}>
+        {playlists.map((playlist, index) => (
+          <TouchableOpacity
+            key={String(playlist.id ?? `playlist-${index}`)}
+            accessibilityRole="button"
+            accessibilityLabel={playlist.title ?? 'Playlist'}
+            style={styles.touchableopacity__playlists__row}
+            onPress={() => {
+              void kiv__handle__touch__playlist(playlist, navigation, state, moniker);
+            }}
+          >
+            <PlaylistCard playlist={playlist} />
+          </TouchableOpacity>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollview__ministry: { flex: 1 },
+  view__header__artwork: { width: '100%', overflow: 'hidden' },
+  image__header__contained: { width: '100%', height: '100%' },
+  text__details__organization: { fontSize: 24, marginLeft: 10 },
+  text__details__pastor: { marginLeft: 10 },
+  touchableopacity__button__subscribe: {
+    margin: 10,
+    width: 200,
+    height: 55,
+    borderWidth: 1,
+    borderColor: 'black',
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  touchableopacity__button__subscribed: { backgroundColor: 'green' },
+  touchableopacity__button__unsubscribed: { backgroundColor: 'white' },
+  text__button__subscribe: { fontWeight: 'bold', textAlign: 'center' },
+  text__button__subscribed: { color: 'white' },
+  text__button__unsubscribed: { color: 'black' },
+  view__details__contacts: { marginLeft: 10, gap: 8 },
+  view__details__row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text__details__row: {},
+  view__live__row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  text__live__off_air: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', width: '100%' },
+  view__playlists__list: { marginTop: 35 },
+  touchableopacity__playlists__row: { marginHorizontal: 12 },
+});
