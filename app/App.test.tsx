@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { App } from './App';
 import { push__registration } from './pushRegistration';
 
-jest.mock('./Root', () => ({ Root: () => <Text>root drawn</Text> }));
+jest.mock('./Root', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Root: () => <MockText>root drawn</MockText> };
+});
 jest.mock('./pushRegistration', () => ({ push__registration: jest.fn(async () => {}) }));
 
 it('draws the root and starts the push registration once, on first showing', () => {
