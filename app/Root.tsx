@@ -1,10 +1,28 @@
-import { Text, View } from 'react-native';
+// What App draws, outside in: the player record's provider, the safe area, the tabs, and the
+// player host after them so that it is drawn over every tab.
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the tab bar and stacks land.
+import { MediaPlayer } from '../player/MediaPlayer';
+import { Store } from '../store';
+import { Tabs } from './Tabs';
+
 export function Root() {
   return (
-    <View>
-      <Text>Home</Text>
-    </View>
+    <Store>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.safeareaview__root__fill}>
+          <NavigationContainer>
+            <Tabs />
+          </NavigationContainer>
+          <MediaPlayer />
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </Store>
   );
 }
+
+const styles = StyleSheet.create({
+  safeareaview__root__fill: { flex: 1 },
+});

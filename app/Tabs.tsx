@@ -1,0 +1,63 @@
+// The bottom tab bar: three browsing stacks and three screens, "Home" shown first.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { About } from '../screens/About';
+import { Bible } from '../screens/Bible';
+import { LiveSchedule } from '../screens/LiveSchedule';
+import type { TabParamList } from './routes';
+import { HomeStack } from './stacks/HomeStack';
+import { MinistryStack } from './stacks/MinistryStack';
+import { SubsStack } from './stacks/SubsStack';
+
+// Packaged pictures.
+const crossFocused: ImageSourcePropType = require('../assets/noun-christian-cross_focused.png');
+const crossUnfocused: ImageSourcePropType = require('../assets/noun-christian-cross-310122.png');
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const glyphs: Record<Exclude<keyof TabParamList, 'Ministries'>, Glyph> = {
+  Home: 'home-outline',
+  Subs: 'bookmarks-outline',
+  Live: 'calendar-outline',
+  Bible: 'book-outline',
+  About: 'information-circle-outline',
+};
+
+type IconArgs = { focused: boolean; color: string; size: number };
+
+/** The tab's icon; the cross keeps 25 x 25 whatever size or colour the tab bar asks for. */
+export const tab__icon = (name: keyof TabParamList, { focused, color, size }: IconArgs) =>
+  name === 'Ministries' ? (
+    <Image
+      source={focused ? crossFocused : crossUnfocused}
+      style={{ width: 25, height: 25 }}
+      testID={focused ? 'cross-focused' : 'cross-unfocused'}
+      aria-hidden
+    />
+  ) : (
+    <Ionicons name={glyphs[name]} size={size} color={color} />
+  );
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function Tabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarIcon: (args) => tab__icon(route.name, args),
+      })}
+    >
+      <Tab.Screen name="Home" component={HomeStack} />
+      <Tab.Screen name="Ministries" component={MinistryStack} />
+      <Tab.Screen name="Subs" component={SubsStack} />
+      <Tab.Screen name="Live" component={LiveSchedule} />
+      <Tab.Screen name="Bible" component={Bible} />
+      <Tab.Screen name="About" component={About} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,24 @@
+// The Ministries tab's stack (moniker "M"): the ministry list, a ministry's page, its
+// playlists, their sermons, and the ministry search.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Episode } from '../../screens/Episode';
+import { MinistriesScreen } from '../../screens/MinistriesScreen';
+import { PlaylistDialog } from '../../screens/PlaylistDialog';
+import { PlaylistScreen } from '../../screens/PlaylistScreen';
+import { SearchDialog } from '../../screens/SearchDialog';
+import type { MinistryStackParamList } from '../routes';
+
+const Stack = createNativeStackNavigator<MinistryStackParamList>();
+
+export function MinistryStack() {
+  return (
+    <Stack.Navigator initialRouteName="Ministry">
+      <Stack.Screen name="Ministry" component={MinistriesScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="MEpisode" component={Episode} options={{ title: 'Episode' }} />
+      <Stack.Screen name="MPlaylist" component={PlaylistDialog} options={{ title: 'Ministry' }} />
+      <Stack.Screen name="MSearch" component={SearchDialog} options={{ title: 'Ministry Search' }} />
+      <Stack.Screen name="MPlaylistScreen" component={PlaylistScreen} options={{ title: 'Playlist' }} />
+    </Stack.Navigator>
+  );
+}

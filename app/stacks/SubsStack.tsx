@@ -1,0 +1,22 @@
+// The Subs tab's stack (moniker "S"): the subscribed ministries and the way from one of them
+// to its playlists and sermons. A stack of its own, apart from the Ministries tab's.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Episode } from '../../screens/Episode';
+import { MyMinistries } from '../../screens/MyMinistries';
+import { PlaylistDialog } from '../../screens/PlaylistDialog';
+import { PlaylistScreen } from '../../screens/PlaylistScreen';
+import type { SubsStackParamList } from '../routes';
+
+const Stack = createNativeStackNavigator<SubsStackParamList>();
+
+export function SubsStack() {
+  return (
+    <Stack.Navigator initialRouteName="Subscriptions">
+      <Stack.Screen name="Subscriptions" component={MyMinistries} options={{ headerShown: false }} />
+      <Stack.Screen name="SEpisode" component={Episode} options={{ title: 'Episode' }} />
+      <Stack.Screen name="SPlaylist" component={PlaylistDialog} options={{ title: 'Ministry' }} />
+      <Stack.Screen name="SPlaylistScreen" component={PlaylistScreen} options={{ title: 'Playlist' }} />
+    </Stack.Navigator>
+  );
+}

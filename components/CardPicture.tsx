@@ -1,0 +1,52 @@
+// The picture column of a card. While the picture loads, its box collapses and a spinner of
+// the column's size stands in its place; the load-end event (success or failure) brings the
+// picture back. The picture view keeps loading while collapsed, so that event always comes.
+import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import type { Setter } from '../util/paging';
+
+export type CardPictureProps = {
+  source: ImageSourcePropType | undefined;
+  /** Column width and row height, in layout units. */
+  width: number;
+  height: number;
+  aspectRatio: number;
+  loadingImg: boolean;
+  setLoadingImg: Setter<boolean>;
+};
+
+export function CardPicture({ source, width, height, aspectRatio, loadingImg, setLoadingImg }: CardPictureProps) {
+  return (
+    <View
+      style={[styles.view__picture__column, { width }]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {loadingImg ? (
+        <View testID="card-picture-loading" style={[styles.view__picture__loading, { width, height }]}>
+          <ActivityIndicator size="small" />
+        </View>
+      ) : null}
+      <Image
+        testID="card-picture"
+        source={source}
+        resizeMode="cover"
+        onLoadStart={() => setLoadingImg(true)}
+        onLoadEnd={() => setLoadingImg(false)}
+        style={
+          loadingImg
+            ? styles.image__picture__collapsed
+            : [styles.image__picture__shown, { width, aspectRatio }]
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view__picture__column: { justifyContent: 'center', overflow: 'hidden' },
+  view__picture__loading: { alignItems: 'center', justifyContent: 'center' },
+  image__picture__shown: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  image__picture__collapsed: { width: 0, height: 0 },
+});

@@ -1,0 +1,72 @@
+// The browsing list of the Home, Ministries and Subs screens: one card per entry, the next
+// page when the user nears the end, and the item's screen on tap.
+//
+// It is a FlatList, so only the cards near the visible area are drawn and memory stays flat
+// as pages are appended. FlatList hands each scroll event to our `onScroll` before doing its
+// own windowing, and the event carries the offset and the content height of the whole list
+// (undrawn cards included), so the end-of-scroll test sees every event with true figures.
+import { useCallback } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import type { Moniker } from '../app/routes';
+import type { Posting, Studio } from '../service/records';
+import { kiv__handle__touch__episode, kiv__handle__touch__ministry, type KivNavigator } from '../util/navigation';
+import { kiv__handle__scroll, type ListRecord, type ListState } from '../util/paging';
+import { SermonCard, kiv__sermon_card__text } from './SermonCard';
+
+export type ListCardsProps = {
+  isMinistry: boolean;
+  data: readonly ListRecord[];
+  navigation: KivNavigator;
+  state: ListState;
+  moniker: Moniker;
+};
+
+// No minimum interval between scroll events. On phones any value up to 16 turns throttling
+// off; React Native Web emits only the first and the last event of a scroll for 0, and every
+// browser scroll event (they come at most once a frame) for 1.
+const EVERY_SCROLL_EVENT = 1;
+
+export function ListCards({ isMinistry, data, navigation, state, moniker }: ListCardsProps) {
+  const { width, height } = useWindowDimensions();
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ListRecord>) => (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={kiv__sermon_card__text(item, isMinistry)}
+        style={{ width: width - 20 }}
+        onPress={() => {
+          if (isMinistry) void kiv__handle__touch__ministry(item as Studio, navigation, state, moniker);
+          else void kiv__handle__touch__episode(item as Posting, navigation, state, moniker);
+        }}
+      >
+        <SermonCard sermon={item} isMinistry={isMinistry} />
+      </TouchableOpacity>
+    ),
+    [isMinistry, navigation, state, moniker, width],
+  );
+
+  return (
+    <FlatList
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={(_item, index) => String(index)}
+      style={[styles.flatlist__cards__list, { width, height }]}
+      contentContainerStyle={styles.view__cards__column}
+      scrollEventThrottle={EVERY_SCROLL_EVENT}
+      onScroll={(event) => kiv__handle__scroll(event, state, moniker)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  flatlist__cards__list: { flexGrow: 0 },
+  view__cards__column: { alignItems: 'center' },
+});

@@ -1,0 +1,65 @@
+// A sermon (its title) or a ministry (its organization and speaker) as one card.
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { Posting, Studio } from '../service/records';
+import { defaultArtwork, kiv__picture } from './artwork';
+import { CardPicture } from './CardPicture';
+import { cardStyles } from './cardStyles';
+import { kiv__shorten } from './shorten';
+
+export type SermonCardProps = { sermon: Posting | Studio | undefined; isMinistry: boolean };
+
+/** The one line a sermon card shows: the title, or for a ministry its organization and speaker. */
+export const kiv__sermon_card__text = (sermon: Posting | Studio | undefined, isMinistry: boolean): string => {
+  if (sermon === undefined || sermon === null) return '';
+  if (!isMinistry) return kiv__shorten((sermon as Posting).title, 42);
+  const studio = sermon as Studio;
+  const name = studio.speaker?.name;
+  const speaker = typeof name === 'string' && name !== '' ? `| ${kiv__shorten(name, 18)}` : '';
+  return `${kiv__shorten(studio.organization, 30)} ${speaker}`;
+};
+
+/* eslint-disable react-hooks/rules-of-hooks -- `__` is the card's state bundle */
+const __ = () => {
+  const [loadingImg, setLoadingImg] = useState(false);
+  return { loadingImg, setLoadingImg };
+};
+/* eslint-enable react-hooks/rules-of-hooks */
+
+export function SermonCard({ sermon, isMinistry }: SermonCardProps) {
+  const state = __();
+  const { width } = useWindowDimensions();
+  const artwork = sermon?.artwork;
+  const source = kiv__picture(artwork) ?? defaultArtwork;
+  const text = kiv__sermon_card__text(sermon, isMinistry);
+  return (
+    <View style={[cardStyles.view__card__row, styles.view__card__row]}>
+      <CardPicture
+        source={source}
+        width={150}
+        height={84}
+        aspectRatio={16 / 9}
+        loadingImg={state.loadingImg}
+        setLoadingImg={state.setLoadingImg}
+      />
+      <View style={cardStyles.view__card__texts}>
+        {sermon === undefined || sermon === null ? null : (
+          <Text
+            style={[
+              isMinistry ? styles.text__card__ministry : cardStyles.text__card__title,
+              { maxWidth: (width - 20) / 2 },
+            ]}
+          >
+            {text}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view__card__row: { height: 84 },
+  text__card__ministry: { color: '#777777', textAlign: 'left' },
+});

@@ -1,0 +1,73 @@
+// The Ministries tab's first screen: every ministry, page by page, and the way to the
+// ministry search (usable while the first page loads).
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BrowseNavigation } from '../app/routes';
+import { ListCards } from '../components/ListCards';
+import { useMainContext } from '../store';
+import { kiv__fetch__initial_data, type ListRecord } from '../util/paging';
+
+/* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
+export const __ = () => {
+  const [mediaPlayerData, setMediaPlayerData] = useMainContext();
+  const [data, setData] = useState<ListRecord[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isFetchingMore, setIsFetchingMore] = useState(false);
+  const [page, setPage] = useState(0);
+  return {
+    mediaPlayerData,
+    setMediaPlayerData,
+    data,
+    setData,
+    isLoading,
+    setIsLoading,
+    isFetchingMore,
+    setIsFetchingMore,
+    page,
+    setPage,
+  };
+};
+/* eslint-enable react-hooks/rules-of-hooks */
+
+export function MinistriesScreen() {
+  const state = __();
+  const navigation = useNavigation<BrowseNavigation>();
+
+  useEffect(() => {
+    void kiv__fetch__initial_data(state, 'M');
+    // The first page is loaded once per screen instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.view__screen__content}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Search Ministries"
+        style={styles.pressable__search__box}
+        onPressIn={() => navigation.navigate('MSearch', { type: 'ministries', moniker: 'M' })}
+      >
+        <Text style={styles.text__search__placeholder}>Search Ministries</Text>
+      </Pressable>
+      <ListCards isMinistry data={state.data} navigation={navigation} state={state} moniker="M" />
+      {state.isLoading ? <ActivityIndicator size="large" animating /> : null}
+      {state.isFetchingMore ? <ActivityIndicator size="large" animating /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view__screen__content: { flex: 1, alignItems: 'center', paddingTop: 50 },
+  pressable__search__box: {
+    width: '95%',
+    borderWidth: 1,
+    borderColor: '#bbbbbb',
+    borderRadius: 10,
+    paddingVertical: 10,
+    marginBottom: 8,
+    backgroundColor: '#ffffff',
+  },
+  text__search__placeholder: { color: '#888888', textAlign: 'center' },
+});

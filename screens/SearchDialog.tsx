@@ -1,0 +1,215 @@
+// Keyword search over the sermons or the ministries, with paging by scrolling to the end.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { BrowseNavigation, BrowseParamList, SearchParams } from '../app/routes';
+import { SermonCard, kiv__sermon_card__text } from '../components/SermonCard';
+import { kiv__fetch__episodes, kiv__fetch__studios } from '../service';
+import type { Posting, Studio } from '../service/records';
+import { useMainContext } from '../store';
+import { kiv__handle__touch__episode, kiv__handle__touch__ministry } from '../util/navigation';
+import type { ScrollReport } from '../util/paging';
+
+type Result = Posting | Studio;
+
+/* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
+export const __ = () => {
+  const [mediaPlayerData, setMediaPlayerData] = useMainContext();
+  const [keyword, setKeyword] = useState<string | null>(null);
+  const [searchResults, setSearchResults] = useState<Result[] | null | undefined>(null);
+  const [searching, setSearching] = useState(false);
+  const [isFetchingMore, setIsFetchingMore] = useState(false);
+  const [page, setPage] = useState(0);
+  // Searches are numbered as they start; only the answer of the latest one is shown.
+  const latestSearch = useRef(0);
+  // A page step is in flight (the flag above is only seen at the next drawing).
+  const pageInFlight = useRef(false);
+  return {
+    mediaPlayerData,
+    setMediaPlayerData,
+    keyword,
+    setKeyword,
+    searchResults,
+    setSearchResults,
+    searching,
+    setSearching,
+    isFetchingMore,
+    setIsFetchingMore,
+    page,
+    setPage,
+    latestSearch,
+    pageInFlight,
+  };
+};
+/* eslint-enable react-hooks/rules-of-hooks */
+
+type SearchState = ReturnType<typeof __>;
+
+const search__kind = (type: SearchParams['type'] | undefined, query: string | null, page: number) =>
+  type === 'sermons' ? kiv__fetch__episodes(query, page, null) : kiv__fetch__studios(query, page);
+
+/** One search from page 0. An answer that arrives after a later search started is dropped. */
+const run__search = async (
+  state: SearchState,
+  type: SearchParams['type'] | undefined,
+  text: string | null,
+  label: string,
+): Promise<void> => {
+  const ticket = ++state.latestSearch.current;
+  try {
+    state.setSearching(true);
+    const results = await search__kind(type, text, 0);
+    if (ticket !== state.latestSearch.current) return;
+    state.setSearchResults(results);
+    state.setPage(0);
+    state.setSearching(false);
+  } catch (error) {
+    console.log(`${label}() error: `, error);
+    if (ticket === state.latestSearch.current) state.setSearching(false);
+  }
+};
+
+export const handle__search = (state: SearchState, text: string | null) =>
+  run__search(state, 'sermons', text, 'handle__search');
+
+export const handle__search_ministries = (state: SearchState, text: string | null) =>
+  run__search(state, 'ministries', text, 'handle__search_ministries');
+
+/** The next page of the current search, appended; a failed page leaves everything as it was. */
+export const fetch__more_data = async (
+  state: SearchState,
+  type: SearchParams['type'] | undefined,
+): Promise<void> => {
+  if (state.isFetchingMore || state.pageInFlight.current) return;
+  state.pageInFlight.current = true;
+  const ticket = state.latestSearch.current;
+  state.setIsFetchingMore(true);
+  try {
+    const next = state.page + 1;
+    const results = await search__kind(type, state.keyword, next);
+    if (results === undefined || results === null) throw new Error(`page ${next} not fetched`);
+    // A page of an older search belongs to results no longer shown.
+    if (ticket === state.latestSearch.current) {
+      state.setSearchResults((present) => [...(present ?? []), ...results]);
+      state.setPage(next);
+    }
+  } catch (error) {
+    console.error('fetch__more_data() error: ', error);
+  } finally {
+    state.setIsFetchingMore(false);
+    state.pageInFlight.current = false;
+  }
+};
+
+/** True when the list is scrolled to its very end (no margin). */
+const at__end = ({ nativeEvent }: ScrollReport) =>
+  nativeEvent.contentOffset.y >= nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+
+export function SearchDialog() {
+  const state = __();
+  const navigation = useNavigation<BrowseNavigation>();
+  const route = useRoute<RouteProp<BrowseParamList, 'ESearch' | 'MSearch'>>();
+  const { type, moniker } = route.params;
+  const { width } = useWindowDimensions();
+  const isMinistry = type === 'ministries';
+  const search = (text: string | null) =>
+    type === 'sermons' ? handle__search(state, text) : handle__search_ministries(state, text);
+
+  const renderItem = ({ item }: ListRenderItemInfo<Result>) => (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={kiv__sermon_card__text(item, isMinistry)}
+      style={{ width: width - 20 }}
+      onPress={() => {
+        if (type === 'sermons') void kiv__handle__touch__episode(item, navigation, state, moniker);
+        else void kiv__handle__touch__ministry(item, navigation, state, moniker);
+      }}
+    >
+      <SermonCard sermon={item} isMinistry={isMinistry} />
+    </TouchableOpacity>
+  );
+
+  return (
+    <SafeAreaView style={styles.safeareaview__search__screen} edges={['left', 'right']}>
+      <View style={styles.view__search__nav}>
+        <TextInput
+          accessibilityLabel={type === 'sermons' ? 'Search Sermons' : 'Search Ministries'}
+          placeholder={type === 'sermons' ? 'Search Sermons' : 'Search Ministries'}
+          placeholderTextColor="#888888"
+          style={styles.textinput__search__field}
+          autoCorrect={false}
+          onChangeText={(text) => {
+            state.setKeyword(text);
+            void search(text);
+          }}
+        />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          style={styles.touchableopacity__search__button}
+          onPress={() => void search(state.keyword)}
+        >
+          <Text style={styles.text__search__button}>Search</Text>
+        </TouchableOpacity>
+      </View>
+      {state.searchResults === undefined || state.searchResults === null ? (
+        <Text style={styles.text__search__prompt}>Please Enter a Search</Text>
+      ) : null}
+      {Array.isArray(state.searchResults) && state.searchResults.length === 0 ? (
+        <Text style={styles.text__search__empty}>No Results Found</Text>
+      ) : null}
+      {state.searching ? <ActivityIndicator size="large" /> : null}
+      {!state.searching && Array.isArray(state.searchResults) ? (
+        <FlatList
+          testID="search-results"
+          data={state.searchResults}
+          renderItem={renderItem}
+          keyExtractor={(_item, index) => String(index)}
+          style={{ width }}
+          contentContainerStyle={styles.view__search__results}
+          scrollEventThrottle={400}
+          onScroll={(event) => {
+            if (!state.isFetchingMore && at__end(event)) void fetch__more_data(state, type);
+          }}
+        />
+      ) : null}
+      {state.isFetchingMore ? (
+        <View style={styles.view__search__more}>
+          <ActivityIndicator size="large" />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeareaview__search__screen: { flex: 1, alignItems: 'center' },
+  view__search__nav: { width: '95%', flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  textinput__search__field: {
+    flex: 3,
+    borderWidth: 1,
+    borderColor: '#bbbbbb',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: '#ffffff',
+  },
+  touchableopacity__search__button: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  text__search__button: { color: '#2f6fed', fontWeight: 'bold' },
+  text__search__prompt: { fontSize: 12, color: '#888888', textAlign: 'center', marginTop: 8 },
+  text__search__empty: { textAlign: 'center', marginTop: 8 },
+  view__search__results: { alignItems: 'center' },
+  view__search__more: { paddingVertical: 10 },
+});
