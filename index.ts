@@ -3,12 +3,14 @@ import { registerRootComponent } from 'expo';
 
 import { App } from './app/App';
 import { pushNotifications } from './platform/pushNotifications';
+import { registerPlaybackService } from './player/playbackService';
+import { kiv__init_track_player } from './util';
 
 pushNotifications.setForegroundHandler();
 pushNotifications.loadProjectConfig();
 
-// audio engine steps are added here: its set-up, started without waiting for it
+void kiv__init_track_player();
 
 registerRootComponent(App);
 
-// audio engine steps are added here: the playback service registration
+registerPlaybackService();

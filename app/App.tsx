@@ -1,6 +1,7 @@
 // The root component: draws the app and, once, starts the first-show steps side by side.
 import { useEffect, useRef } from 'react';
 
+import { setupTrackPlayer } from '../player/bridge';
 import { push__registration } from './pushRegistration';
 import { Root } from './Root';
 
@@ -13,7 +14,7 @@ export function App() {
     started.current = true;
     // Neither step waits for the other, nor for the screens' own first loads.
     void push__registration();
-    // audio engine check: the playback setup call is added here
+    void setupTrackPlayer();
   }, []);
 
   return <Root />;

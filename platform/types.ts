@@ -1,6 +1,6 @@
 // Contracts of the platform facilities. Each facility has a phone implementation
 // (`name.ts` / `name.native.ts`) and a web one (`name.web.ts`) checked against these types.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode, Ref } from 'react';
 
 export type SecureStore = {
   getItem: (key: string) => Promise<string | null>;
@@ -81,3 +81,32 @@ export type AudioEngine = {
   registerPlaybackService: (factory: () => () => Promise<void>) => void;
   addEventListener: (event: RemoteEvent, handler: () => void | Promise<void>) => () => void;
 };
+
+// ---- video view ---------------------------------------------------------------------------
+
+export type VideoResizeMode = 'cover' | 'contain';
+
+/** What the video player asks of the view it holds a reference to. */
+export type VideoViewHandle = {
+  /** Sets the position, in whole milliseconds. */
+  setPosition: (milliseconds: number) => Promise<void>;
+  /** Plays, unless the view is told to stay paused. */
+  play: () => Promise<void>;
+};
+
+export type VideoViewProps = {
+  uri: string | null;
+  paused: boolean;
+  nativeControls: boolean;
+  resizeMode: VideoResizeMode;
+  width: number;
+  height: number;
+  onLoadStart?: () => void;
+  /** The source has loaded; its duration in seconds (0 for a live stream). */
+  onLoad?: (duration: number) => void;
+  /** The current time in seconds, a few times a second while playing. */
+  onProgress?: (currentTime: number) => void;
+  ref?: Ref<VideoViewHandle>;
+};
+
+export type VideoViewComponent = (props: VideoViewProps) => ReactNode;

@@ -1,0 +1,19 @@
+// The playback service: what the engine runs to answer the lock-screen, notification and
+// browser media controls. Its handlers act on the engine only, never on the player record.
+import { audioEngine } from '../platform/audioEngine';
+
+export const playbackService = async (): Promise<void> => {
+  audioEngine.addEventListener('remote-play', () =>
+    audioEngine.play().catch((error: unknown) => console.error('Failed to play', error)),
+  );
+  audioEngine.addEventListener('remote-pause', () =>
+    audioEngine.pause().catch((error: unknown) => console.error('Failed to pause', error)),
+  );
+  audioEngine.addEventListener('remote-stop', () =>
+    audioEngine.stop().catch((error: unknown) => console.error('Failed to destroy', error)),
+  );
+};
+
+/** Start-up: hands the service to the engine, which obtains the body and runs it. */
+export const registerPlaybackService = (): void =>
+  audioEngine.registerPlaybackService(() => playbackService);
