@@ -1,0 +1,143 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { kiv__fetch__episodes, kiv__fetch__studios } from '../service';
+import type { Posting } from '../service/records';
+import {
+  kiv__fetch__initial_data,
+  kiv__fetch__more_data,
+  kiv__handle__scroll,
+  type ListRecord,
+  type ListState,
+  type ScrollReport,
+} from './paging';
+
+jest.mock('../service', () => ({
+  kiv__fetch__episodes: jest.fn(),
+  kiv__fetch__studios: jest.fn(),
+}));
+
+const episodes = jest.mocked(kiv__fetch__episodes);
+const studios = jest.mocked(kiv__fetch__studios);
+
+// The list members as a screen creates them, so setters behave as they do on screen.
+const useList = () => {
+  const [data, setData] = useState<ListRecord[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isFetchingMore, setIsFetchingMore] = useState(false);
+  const [page, setPage] = useState(0);
+  return { data, setData, isLoading, setIsLoading, isFetchingMore, setIsFetchingMore, page, setPage };
+};
+
+const scroll = (y: number, content: number, visible: number): ScrollReport => ({
+  nativeEvent: { contentOffset: { y }, contentSize: { height: content }, layoutMeasurement: { height: visible } },
+});
+
+const postings = (...ids: number[]): Posting[] => ids.map((id) => ({ id, title: `p${id}` }));
+
+beforeEach(() => {
+  episodes.mockReset();
+  studios.mockReset();
+});
+
+describe('page sequence', () => {
+  it('loads page 0, then appends pages 1 and 2 in service order', async () => {
+    episodes
+      .mockResolvedValueOnce(postings(1, 2))
+      .mockResolvedValueOnce(postings(3, 2))
+      .mockResolvedValueOnce(postings(4));
+    const { result } = renderHook(useList);
+
+    await act(() => kiv__fetch__initial_data(result.current, 'E'));
+    expect(result.current.isLoading).toBe(false);
+    await act(() => kiv__fetch__more_data(result.current, 'E'));
+    await act(() => kiv__fetch__more_data(result.current, 'E'));
+
+    expect(episodes.mock.calls).toEqual([
+      [null, 0, null],
+      [null, 1, null],
+      [null, 2, null],
+    ]);
+    // No de-duplication: the service's order, repeats included.
+    expect(result.current.data.map((p) => p.id)).toEqual([1, 2, 3, 2, 4]);
+    expect(result.current.page).toBe(2);
+    expect(result.current.isFetchingMore).toBe(false);
+  });
+
+  it('pages the ministries for "M"', async () => {
+    studios.mockResolvedValue([{ id: 'a' }]);
+    const { result } = renderHook(useList);
+    await act(() => kiv__fetch__initial_data(result.current, 'M'));
+    await act(() => kiv__fetch__more_data(result.current, 'M'));
+    expect(studios.mock.calls).toEqual([
+      [null, 0],
+      [null, 1],
+    ]);
+    expect(episodes).not.toHaveBeenCalled();
+  });
+
+  it('fetches nothing for "S" and leaves the list as it was', async () => {
+    const { result } = renderHook(useList);
+    act(() => result.current.setData([{ id: 9 }]));
+    await act(() => kiv__fetch__more_data(result.current, 'S'));
+    expect(result.current.data).toEqual([{ id: 9 }]);
+    expect(result.current.page).toBe(1);
+    await act(() => kiv__fetch__initial_data(result.current, 'S'));
+    expect(result.current.data).toEqual([]);
+    expect(episodes).not.toHaveBeenCalled();
+    expect(studios).not.toHaveBeenCalled();
+  });
+
+  it('a failed or empty page appends nothing and still advances the page', async () => {
+    episodes.mockResolvedValueOnce(postings(1)).mockResolvedValueOnce(undefined).mockResolvedValueOnce([]);
+    const { result } = renderHook(useList);
+    await act(() => kiv__fetch__initial_data(result.current, 'E'));
+    await act(() => kiv__fetch__more_data(result.current, 'E'));
+    await act(() => kiv__fetch__more_data(result.current, 'E'));
+    expect(result.current.data).toEqual(postings(1));
+    expect(result.current.page).toBe(2);
+    expect(result.current.isFetchingMore).toBe(false);
+  });
+
+  it('a failed first load leaves an empty list and clears isLoading', async () => {
+    episodes.mockResolvedValueOnce(undefined);
+    const { result } = renderHook(useList);
+    await act(() => kiv__fetch__initial_data(result.current, 'E'));
+    expect(result.current).toMatchObject({ data: [], isLoading: false, page: 0 });
+  });
+});
+
+describe('kiv__handle__scroll', () => {
+  it.each([
+    ['exactly at the margin', scroll(680, 1500, 800), true],
+    ['one unit before the margin', scroll(679, 1500, 800), false],
+    ['at the very end', scroll(700, 1500, 800), true],
+    ['content shorter than the visible area', scroll(0, 300, 800), true],
+    ['an empty list', scroll(0, 0, 800), true],
+  ])('%s', async (_name, event, starts) => {
+    episodes.mockResolvedValue([]);
+    const { result } = renderHook(useList);
+    await act(async () => kiv__handle__scroll(event, result.current, 'E'));
+    expect(episodes).toHaveBeenCalledTimes(starts ? 1 : 0);
+  });
+
+  it('ignores scroll events while isFetchingMore is set', () => {
+    const state: ListState = { ...renderHook(useList).result.current, isFetchingMore: true };
+    kiv__handle__scroll(scroll(700, 1500, 800), state, 'E');
+    expect(episodes).not.toHaveBeenCalled();
+  });
+
+  it('starts one step for a burst of events that arrive before the screen redraws', async () => {
+    let answer: (list: Posting[]) => void = () => {};
+    episodes.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { result } = renderHook(useList);
+    const drawn = result.current;
+    act(() => {
+      for (let i = 0; i < 5; i += 1) kiv__handle__scroll(scroll(700 + i, 1500, 800), drawn, 'E');
+    });
+    await act(async () => answer(postings(1)));
+    expect(episodes).toHaveBeenCalledTimes(1);
+    expect(result.current.data).toEqual(postings(1));
+    expect(result.current.page).toBe(1);
+  });
+});
