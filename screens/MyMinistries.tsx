@@ -102,7 +102,9 @@ export function MyMinistries() {
 
   return (
     <View style={styles.view__subs__screen}>
-      {state.isLoading && <ActivityIndicator size="large" accessibilityLabel="Loading subscriptions" />}
+      {state.isLoading && (
+        <ActivityIndicator size="large" accessibilityLabel="Loading subscriptions" />
+      )}
       {state.noSubscriptions ? (
         <Text style={styles.text__subs__none}>You have no subscriptions</Text>
       ) : (

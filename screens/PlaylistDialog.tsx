@@ -217,7 +217,9 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
             <Text
               style={[
                 styles.text__button__subscribe,
-                state.isSubscribed ? styles.text__button__subscribed : styles.text__button__unsubscribed,
+                state.isSubscribed
+                  ? styles.text__button__subscribed
+                  : styles.text__button__unsubscribed,
               ]}
               {...kiv('subscribe')}
             >

@@ -1,0 +1,450 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useContext, useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { MinistryParams, MinistryStackParamList } from '../../app/routes';
+import { audioEngine } from '../../platform/audioEngine';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { secureStore } from '../../platform/secureStore';
+import type { Id, StudioInfo } from '../../service/records';
+import { MainContext, Store, type MediaPlayerData } from '../../store';
+import { PlaylistDialog } from '../PlaylistDialog';
+
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: { getItem: jest.fn(), setItem: jest.fn() },
+}));
+jest.mock('../../platform/deviceInfo', () => ({
+  deviceInfo: { isDevice: jest.fn(() => true), osName: jest.fn(() => 'android') },
+}));
+jest.mock('../../platform/audioEngine', () => ({
+  audioEngine: {
+    isServiceRunning: jest.fn(async () => false),
+    setup: jest.fn(async () => {}),
+    updateOptions: jest.fn(async () => {}),
+    pause: jest.fn(async () => {}),
+  },
+}));
+
+// ---- a fake catalogue service behind fetch -------------------------------------------------
+
+type Request = { path: string; query: URLSearchParams; body?: unknown };
+let requests: Request[];
+let answers: Record<string, unknown>;
+let stored: Map<string, string>;
+let log: jest.SpyInstance;
+
+const paths = () => requests.map((r) => r.path);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  requests = [];
+  stored = new Map();
+  answers = {
+    '/getOnAirLiveBroadcasts': { result: [] },
+    '/getMySubscription': { studio_ids: [] },
+    '/postNewSubscription': { ok: true },
+    '/unsubscribe': { ok: true },
+  };
+  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+    const parsed = new URL(url);
+    const path = parsed.pathname.replace(/^\/app/, '');
+    requests.push({
+      path,
+      query: parsed.searchParams,
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+    });
+    const answer = answers[path];
+    if (answer instanceof Error) throw answer;
+    return { text: async () => JSON.stringify(answer ?? {}) };
+  }) as unknown as typeof fetch;
+  (secureStore.getItem as jest.Mock).mockImplementation(
+    async (key: string) => stored.get(key) ?? null,
+  );
+  (secureStore.setItem as jest.Mock).mockImplementation(async (key: string, value: string) => {
+    stored.set(key, value);
+  });
+  (deviceInfo.osName as jest.Mock).mockReturnValue('android');
+  (audioEngine.pause as jest.Mock).mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+// ---- rendering inside the real navigation container ----------------------------------------
+
+const grace: StudioInfo = {
+  id: 7,
+  artwork: 'http://127.0.0.1:8787/media/grace.jpg',
+  organization: 'Grace Chapel',
+  speaker: { name: 'Ruth Mbeki' },
+  description: 'Verse by verse.',
+  phone: '+1 555 0100',
+  mail: 'office@grace.example',
+  website: 'https://grace.example',
+};
+
+let player: MediaPlayerData | undefined;
+function PlayerProbe() {
+  const record = useContext(MainContext)?.[0];
+  useEffect(() => {
+    player = record;
+  }, [record]);
+  return null;
+}
+
+function PlaylistProbe({
+  route,
+}: NativeStackScreenProps<MinistryStackParamList, 'MPlaylistScreen'>) {
+  return <Text>{`playlist ${String(route.params.playlist_id)} in ${route.params.moniker}`}</Text>;
+}
+
+type ReactTestInstance = ReturnType<typeof render>['UNSAFE_root'];
+
+const Stack = createNativeStackNavigator<MinistryStackParamList>();
+const navigationRef = createNavigationContainerRef<MinistryStackParamList>();
+
+const open = (params: Partial<MinistryParams> = {}) =>
+  render(
+    <Store>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="MPlaylist"
+            component={PlaylistDialog}
+            initialParams={{ studioId: 7, studioInfo: grace, moniker: 'M', ...params }}
+          />
+          <Stack.Screen name="MPlaylistScreen" component={PlaylistProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <PlayerProbe />
+    </Store>,
+  );
+
+/** Lets the first-show requests and store reads settle. */
+const settle = () => act(async () => {});
+
+const subscribeButton = () => screen.getByRole('button', { name: /^(Subscribe|Unsubscribe)$/ });
+const buttonColour = () => StyleSheet.flatten(subscribeButton().props.style).backgroundColor;
+const storedIds = (): Id[] => JSON.parse(stored.get('subscriptions') ?? '[]');
+
+// ---- the subscribe button ------------------------------------------------------------------
+
+describe('the subscribe button', () => {
+  it.each<[string, string | undefined, Id, string, string]>([
+    ['a subscribed ministry', '[3,7]', 7, 'Unsubscribe', 'green'],
+    ['a ministry not in the list', '[3]', 7, 'Subscribe', 'white'],
+    ['nothing stored', undefined, 7, 'Subscribe', 'white'],
+    ['an id held as text does not match a number', '["7"]', 7, 'Subscribe', 'white'],
+    ['a text id matches the same text', '["s-7"]', 's-7', 'Unsubscribe', 'green'],
+  ])(
+    '%s (stored %s) shows its label once the list has loaded',
+    async (_name, list, studioId, label, colour) => {
+      if (list !== undefined) stored.set('subscriptions', list);
+      open({ studioId });
+      expect(subscribeButton()).toHaveTextContent('Subscribe');
+      await settle();
+      expect(subscribeButton()).toHaveTextContent(label);
+      expect(buttonColour()).toBe(colour);
+    },
+  );
+
+  it.each(['android', 'web'])(
+    'on "%s" changes the stored list at once, without repeats',
+    async (os) => {
+      (deviceInfo.osName as jest.Mock).mockReturnValue(os);
+      stored.set('subscriptions', '[3]');
+      open();
+      await settle();
+
+      fireEvent.press(subscribeButton());
+      expect(subscribeButton()).toHaveTextContent('Unsubscribe');
+      await settle();
+      expect(storedIds()).toEqual([3, 7]);
+
+      fireEvent.press(subscribeButton());
+      expect(subscribeButton()).toHaveTextContent('Subscribe');
+      await settle();
+      expect(storedIds()).toEqual([3]);
+
+      fireEvent.press(subscribeButton());
+      await settle();
+      expect(storedIds()).toEqual([3, 7]);
+      expect(paths().filter((p) => p === '/postNewSubscription' || p === '/unsubscribe')).toEqual(
+        [],
+      );
+    },
+  );
+
+  describe('on "ios"', () => {
+    beforeEach(() => {
+      (deviceInfo.osName as jest.Mock).mockReturnValue('ios');
+      stored.set('expoPushToken', 'tok-123');
+    });
+
+    it('tells the service, then refreshes the stored list from it', async () => {
+      open();
+      await settle();
+      requests = [];
+
+      answers['/getMySubscription'] = { studio_ids: [7, 7] };
+      fireEvent.press(subscribeButton());
+      expect(subscribeButton()).toHaveTextContent('Unsubscribe');
+      await settle();
+      expect(paths()).toEqual(['/postNewSubscription', '/getMySubscription']);
+      expect(requests[0]?.body).toEqual({ device_id: 'tok-123', studio_id: 7 });
+      expect(requests[1]?.query.get('deviceId')).toBe('tok-123');
+      expect(storedIds()).toEqual([7, 7]);
+
+      requests = [];
+      answers['/getMySubscription'] = { studio_ids: [] };
+      fireEvent.press(subscribeButton());
+      expect(subscribeButton()).toHaveTextContent('Subscribe');
+      await settle();
+      expect(paths()).toEqual(['/unsubscribe', '/getMySubscription']);
+      expect(requests[0]?.body).toEqual({ device_id: 'tok-123', studio_id: 7 });
+      expect(storedIds()).toEqual([]);
+    });
+
+    it('shows the service list on opening', async () => {
+      answers['/getMySubscription'] = { studio_ids: [7] };
+      open();
+      await settle();
+      expect(subscribeButton()).toHaveTextContent('Unsubscribe');
+    });
+
+    it('falls back to the stored "deviceID", and sends nothing without any id', async () => {
+      stored.delete('expoPushToken');
+      stored.set('deviceID', 'dev-9');
+      open();
+      await settle();
+      requests = [];
+      fireEvent.press(subscribeButton());
+      await settle();
+      expect(requests[0]?.body).toEqual({ device_id: 'dev-9', studio_id: 7 });
+
+      stored.delete('deviceID');
+      requests = [];
+      fireEvent.press(subscribeButton());
+      await settle();
+      expect(paths()).toEqual([]);
+      expect(subscribeButton()).toHaveTextContent('Subscribe');
+    });
+
+    it('keeps the tapped label when the service request fails', async () => {
+      answers['/postNewSubscription'] = new Error('offline');
+      open();
+      await settle();
+      fireEvent.press(subscribeButton());
+      await settle();
+      expect(subscribeButton()).toHaveTextContent('Unsubscribe');
+    });
+  });
+});
+
+// ---- texts, contacts and tags --------------------------------------------------------------
+
+describe('the details block', () => {
+  it('shows the texts and contacts, with "Not listed" for the location', async () => {
+    open();
+    await settle();
+    for (const text of [
+      'Grace Chapel',
+      'Ruth Mbeki',
+      'Verse by verse.',
+      '+1 555 0100',
+      'office@grace.example',
+      'https://grace.example',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getAllByText('Not listed')).toHaveLength(1);
+  });
+
+  it.each<[string, StudioInfo | undefined, number]>([
+    ['no contact fields', { organization: 'Quiet Hall' }, 4],
+    ['empty contact fields', { organization: 'Quiet Hall', phone: '', mail: '', website: '' }, 4],
+    ['no studio info at all', undefined, 4],
+  ])('%s: every missing row reads "Not listed"', async (_name, studioInfo, count) => {
+    open({ studioInfo });
+    await settle();
+    expect(screen.getAllByText('Not listed')).toHaveLength(count);
+    expect(subscribeButton()).toBeOnTheScreen();
+  });
+
+  it('tags the details elements with their kiv roles', async () => {
+    const { UNSAFE_root } = open();
+    await settle();
+    // Phones' touchables keep only the props they know; React Native Web passes the tag on,
+    // which the browser tests check in the DOM. Here the elements are checked as composed.
+    const tagged = UNSAFE_root.findAll(
+      (node: ReactTestInstance) => node.props.dataSet?.kiv !== undefined,
+    );
+    const roles = tagged.map((node: ReactTestInstance) => node.props.dataSet.kiv as string);
+    expect(new Set(roles)).toEqual(
+      new Set([
+        'ministry_details',
+        'organization',
+        'pastor',
+        'description',
+        'container__buttons',
+        'container__button__subscribe',
+        'subscribe',
+        'details',
+      ]),
+    );
+    const rows = tagged.filter(
+      (n: ReactTestInstance) => typeof n.type === 'string' && n.props.dataSet.kiv === 'details',
+    );
+    expect(rows).toHaveLength(4);
+  });
+
+  it('shows the artwork blurred behind and contained in front, and nothing without it', async () => {
+    const { UNSAFE_root, unmount } = open();
+    await settle();
+    const images = UNSAFE_root.findAll(
+      (n: ReactTestInstance) =>
+        n.type === 'Image' || (typeof n.type === 'string' && n.type.includes('Image')),
+    );
+    const modes = images.map((n: ReactTestInstance) => [n.props.blurRadius, n.props.resizeMode]);
+    expect(modes).toEqual(
+      expect.arrayContaining([
+        [10, 'stretch'],
+        [undefined, 'contain'],
+      ]),
+    );
+    unmount();
+
+    open({ studioInfo: { organization: 'No Picture' } });
+    await settle();
+    expect(screen.queryByLabelText(/artwork/)).toBeNull();
+  });
+});
+
+// ---- live broadcasts -----------------------------------------------------------------------
+
+describe('the live section', () => {
+  it.each<[string, unknown]>([
+    ['none on air', { result: [] }],
+    ['the request fails', new Error('offline')],
+  ])('%s: shows "Off Air"', async (_name, answer) => {
+    answers['/getOnAirLiveBroadcasts'] = answer;
+    open();
+    expect(screen.getByText('Off Air')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('Off Air')).toBeOnTheScreen();
+    expect(requests.find((r) => r.path === '/getOnAirLiveBroadcasts')?.query.get('studioId')).toBe(
+      '7',
+    );
+  });
+
+  it.each<[string, unknown, object | undefined]>([
+    [
+      'audio only opens the mini player',
+      { isAudioOnly: true, auto: 'https://s/live/.m3u8' },
+      { smallOpen: true, largeOpen: false, mediaType: 'audio' },
+    ],
+    [
+      'video opens the full-screen player',
+      { isAudioOnly: false, auto: 'https://s/live.m3u8' },
+      { smallOpen: false, largeOpen: true, mediaType: 'video' },
+    ],
+    [
+      'no live block plays as video',
+      undefined,
+      { smallOpen: false, largeOpen: true, mediaType: 'video' },
+    ],
+  ])('a tap on a broadcast: %s', async (_name, live, expected) => {
+    answers['/getOnAirLiveBroadcasts'] = {
+      result: [{ id: 41, playlistId: 4, title: 'Sunday Service', onAir: true }],
+    };
+    answers['/getPostingInfo'] = { result: { id: 41, title: 'Sunday Service', live } };
+    open();
+    await settle();
+    expect(screen.queryByText('Off Air')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sunday Service' }));
+    await settle();
+    const info = requests.find((r) => r.path === '/getPostingInfo');
+    expect([info?.query.get('postingId'), info?.query.get('playlistId')]).toEqual(['41', '4']);
+    expect(player).toMatchObject({ ...expected, live: true, playing: true });
+  });
+
+  it('shows one card per broadcast in order, and a failed posting info changes nothing', async () => {
+    answers['/getOnAirLiveBroadcasts'] = {
+      result: [
+        { id: 1, title: 'Morning Prayer', onAir: true },
+        { id: 2, title: 'Evening Word', onAir: true },
+      ],
+    };
+    answers['/getPostingInfo'] = new Error('offline');
+    open();
+    await settle();
+    const cards = screen
+      .getAllByRole('button')
+      .filter((b) => /Prayer|Word/.test(b.props.accessibilityLabel));
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
+      'Morning Prayer',
+      'Evening Word',
+    ]);
+    fireEvent.press(cards[0]!);
+    await settle();
+    expect(player).toMatchObject({ smallOpen: false, largeOpen: false, mediaType: null });
+    expect(audioEngine.pause).not.toHaveBeenCalled();
+  });
+});
+
+// ---- playlists and the first-show actions --------------------------------------------------
+
+describe('the playlists section', () => {
+  it('opens a playlist in the same stack, and coming back repeats no first-show action', async () => {
+    open({
+      playlistDialogData: [
+        { id: 11, title: 'Romans', episode_count: 12, artwork_path: '' },
+        { id: 12, title: 'Psalms', episode_count: 1, artwork_path: '' },
+      ],
+    });
+    await settle();
+    expect(audioEngine.isServiceRunning).toHaveBeenCalled();
+    expect(screen.getByText('12 Episodes')).toBeOnTheScreen();
+    const firstShow = paths();
+    expect(firstShow.filter((p) => p === '/getOnAirLiveBroadcasts')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Psalms' }));
+    expect(await screen.findByText('playlist 12 in M')).toBeOnTheScreen();
+    // No request is needed to open a playlist, and the page stays alive beneath it.
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('Grace Chapel')).toBeOnTheScreen();
+    await settle();
+    expect(paths()).toEqual(firstShow);
+    expect(audioEngine.isServiceRunning).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['not a list', { oops: true }],
+  ])('shows nothing when the playlists are %s', async (_name, playlistDialogData) => {
+    open({ playlistDialogData });
+    await settle();
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual(['Subscribe']);
+  });
+});
+
+it('waits for nothing: "Subscribe" and "Off Air" show before any answer', async () => {
+  let release: () => void = () => {};
+  (global.fetch as jest.Mock).mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        release = () => resolve({ text: async () => '{}' });
+      }),
+  );
+  open();
+  expect(subscribeButton()).toHaveTextContent('Subscribe');
+  expect(screen.getByText('Off Air')).toBeOnTheScreen();
+  await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+  release();
+  await settle();
+});
