@@ -1,0 +1,321 @@
+// The video player: a modal over the whole app that plays the record's video or live stream,
+// writes the video's duration and position back, and hands a recorded item over to audio.
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { deviceInfo } from '../platform/deviceInfo';
+import { navigationBar } from '../platform/navigationBar';
+import { orientation } from '../platform/orientation';
+import { statusBar } from '../platform/statusBar';
+import type { VideoViewHandle } from '../platform/types';
+import { VideoView } from '../platform/videoView';
+import type { MediaPlayerData, SetMediaPlayerData } from '../store';
+import { kiv__track_player__assure_init, loadForHandOver } from './bridge';
+import { MediaControls, type PlayerState } from './MediaControls';
+
+export type LargePlayerProps = {
+  mediaPlayerData: MediaPlayerData;
+  setMediaPlayerData: SetMediaPlayerData;
+};
+
+/* eslint-disable react-hooks/rules-of-hooks -- `__` is the player's state bundle */
+/** The player's state bundle, created anew each time the player is shown. */
+export const __ = (playing: boolean | undefined) => {
+  const [currentTime, setCurrentTime] = useState(0);
+  // Starts as the record says, so a video reached from a paused bar shows "Play".
+  const [playerState, setPlayerState] = useState<PlayerState>(playing === false ? 'paused' : 'playing');
+  const [loadingPlayer, setLoadingPlayer] = useState(true);
+  const [isFullScreen, setIsFullScreen] = useState(false);
+  const [mediaUrl, setMediaUrl] = useState<string | null>(null);
+  const [isVideoReady, setIsVideoReady] = useState(false);
+  return {
+    currentTime,
+    setCurrentTime,
+    playerState,
+    setPlayerState,
+    loadingPlayer,
+    setLoadingPlayer,
+    isFullScreen,
+    setIsFullScreen,
+    mediaUrl,
+    setMediaUrl,
+    isVideoReady,
+    setIsVideoReady,
+  };
+};
+/* eslint-enable react-hooks/rules-of-hooks */
+
+/** Seconds to the view's unit, whole milliseconds. */
+const ms = (seconds: number) => Math.round(seconds * 1000);
+
+/** Calls nothing waits for: a failure is logged and changes nothing else. */
+const issue = (what: string, call: Promise<void>): void => {
+  call.catch((error: unknown) => console.log(`LargePlayer() ${what} failed :: `, error));
+};
+
+/** The title as shown: its first "_mp4" removed. */
+export const displayTitle = (title: string | null | undefined): string =>
+  (title ?? '').replace('_mp4', '');
+
+/** The overlay shows for recorded items once the video loaded and a position is known. */
+export const showsControls = (
+  osName: string,
+  loadingPlayer: boolean,
+  data: MediaPlayerData,
+): boolean => osName !== 'ios' && !loadingPlayer && typeof data.currentTime === 'number' && !data.live;
+
+export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayerProps) {
+  const { width, height } = useWindowDimensions();
+  const state = __(mediaPlayerData.playing);
+  const {
+    currentTime,
+    setCurrentTime,
+    playerState,
+    setPlayerState,
+    loadingPlayer,
+    setLoadingPlayer,
+    isFullScreen,
+    setIsFullScreen,
+    setMediaUrl,
+    isVideoReady,
+    setIsVideoReady,
+  } = state;
+  const videoRef = useRef<VideoViewHandle | null>(null);
+  // Compared with the literals as written: "Android" is a spelling Platform.OS never has.
+  const osName: string = deviceInfo.osName();
+
+  // Read by the asynchronous steps, which must see the latest values, not their drawing's.
+  const record = useRef(mediaPlayerData);
+  const startedAt = useRef(currentTime);
+  useEffect(() => {
+    record.current = mediaPlayerData;
+    startedAt.current = currentTime;
+  });
+
+  // Full screen hides the system navigation bar; the status bar stays black either way.
+  useEffect(() => {
+    issue('navigation bar', navigationBar.setVisible(!isFullScreen));
+    statusBar.setBackgroundColor('black');
+  }, [isFullScreen]);
+
+  const handleStart = async () => {
+    const view = videoRef.current;
+    if (!isVideoReady || view === null) {
+      console.log('handleStart() video not ready?');
+      return;
+    }
+    const recorded = record.current.currentTime;
+    let start = 0;
+    if (recorded) {
+      start = recorded;
+      setCurrentTime(recorded);
+    }
+    console.log('video ready, parsedTime >>= ', start);
+    await view.setPosition(ms(start));
+    console.log('handleStart() position set, playing');
+    await view.play();
+  };
+
+  useEffect(() => {
+    issue('handleStart', handleStart());
+    // handleStart runs on first show and whenever the video becomes ready.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isVideoReady]);
+
+  useEffect(() => {
+    const data = record.current;
+    console.log('mediaPlayerData :: ', JSON.stringify(data, null, 2));
+    // Kept as a trace: the view plays postingURL itself, not where this request ends up.
+    const probe = data.mediaType === 'video' ? data.postingURL : data.audioURL;
+    if (probe) {
+      fetch(probe, { method: 'HEAD', credentials: 'omit', cache: 'no-store' })
+        .then((response) => {
+          console.log('HEAD redirect response.url :: ', response.url);
+          setMediaUrl(response.url);
+        })
+        .catch((error: unknown) => console.error('redirect protection error !!! ', error));
+    }
+    void kiv__track_player__assure_init();
+  }, [setMediaUrl]);
+
+  const onStart = () => {
+    console.log('onStart() load start, currentTime :: ', startedAt.current);
+    if (startedAt.current > 0 && videoRef.current) {
+      issue('onStart', videoRef.current.setPosition(ms(startedAt.current)));
+    }
+  };
+
+  const onLoad = (duration: number) => {
+    console.log('onLoad() duration :: ', duration);
+    setMediaPlayerData((current) => ({ ...current, audioDuration: duration }));
+    setLoadingPlayer(false);
+    setIsVideoReady(true);
+  };
+
+  const handleProgress = (time: number) => {
+    if (!time || loadingPlayer) return;
+    setMediaPlayerData((current) => ({ ...current, currentTime: time }));
+  };
+
+  const onPause = () => {
+    if (!mediaPlayerData.playing) {
+      setMediaPlayerData({ ...mediaPlayerData, playing: true });
+      setPlayerState('playing');
+    } else {
+      setMediaPlayerData({ ...mediaPlayerData, playing: false });
+      setPlayerState('paused');
+    }
+  };
+
+  const onReplay = () => {
+    setMediaPlayerData({ ...mediaPlayerData, playing: true, currentTime: 0 });
+    setPlayerState('playing');
+    if (videoRef.current) issue('onReplay', videoRef.current.setPosition(0));
+  };
+
+  const handleScrubber = (target: number) => {
+    if (videoRef.current) issue('handleScrubber', videoRef.current.setPosition(ms(target)));
+    setMediaPlayerData((current) => ({ ...current, currentTime: target }));
+  };
+
+  const onFullScreen = async () => {
+    if (isFullScreen) {
+      setIsFullScreen(false);
+      await orientation.lockPortrait();
+    } else {
+      setIsFullScreen(true);
+      await orientation.lockLandscape();
+    }
+  };
+
+  const onRequestClose = () => {
+    if (isFullScreen) {
+      setIsFullScreen(false);
+      issue('lockPortrait', orientation.lockPortrait());
+      return;
+    }
+    setMediaPlayerData({ ...mediaPlayerData, largeOpen: false });
+  };
+
+  const closeLivePlayer = () => {
+    setMediaPlayerData({ ...mediaPlayerData, largeOpen: false, smallOpen: false });
+  };
+
+  const switchToAudio = async () => {
+    // The record of this moment: later progress must not move the hand-over position.
+    const atActivation = mediaPlayerData;
+    const handedOver = await loadForHandOver(atActivation, () => {
+      const start = typeof startedAt.current === 'number' ? startedAt.current : 0;
+      console.log('switch to audio :: current_time :: ', start);
+      return start;
+    });
+    if (!handedOver) {
+      console.log('switchToAudio() no audio to hand over to');
+      return;
+    }
+    setMediaPlayerData({ ...atActivation, mediaType: 'audio', largeOpen: false, smallOpen: true });
+  };
+
+  const videoSize = isFullScreen
+    ? { width, height }
+    : loadingPlayer
+      ? { width: 0, height: 0 }
+      : { width, height: width };
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={onRequestClose} transparent={false}>
+      <SafeAreaView style={[styles.safeareaview__player__fill, { minHeight: height }]}>
+        {mediaPlayerData.mediaType === 'video' ? (
+          <View style={[styles.view__player__video, { width }]}>
+            <VideoView
+              ref={videoRef}
+              uri={mediaPlayerData.postingURL ?? null}
+              paused={!mediaPlayerData.playing}
+              nativeControls={osName !== 'Android'}
+              resizeMode={osName === 'Android' && isFullScreen ? 'cover' : 'contain'}
+              width={videoSize.width}
+              height={videoSize.height}
+              onLoadStart={onStart}
+              onLoad={onLoad}
+              onProgress={handleProgress}
+            />
+            {showsControls(osName, loadingPlayer, mediaPlayerData) ? (
+              <MediaControls
+                progress={Math.min(mediaPlayerData.currentTime ?? 0, mediaPlayerData.audioDuration ?? 0)}
+                duration={mediaPlayerData.audioDuration ?? 0}
+                playerState={playerState}
+                isFullScreen={isFullScreen}
+                onPaused={onPause}
+                onReplay={onReplay}
+                onSeek={handleScrubber}
+                onFullScreen={() => issue('onFullScreen', onFullScreen())}
+              />
+            ) : null}
+          </View>
+        ) : (
+          <View style={styles.view__player__audio}>
+            <Text style={styles.text__player__audio}>Audio</Text>
+            {mediaPlayerData.postingArtwork ? (
+              <Image
+                source={{ uri: mediaPlayerData.postingArtwork }}
+                style={{ width, aspectRatio: 16 / 9 }}
+                accessibilityIgnoresInvertColors
+              />
+            ) : null}
+          </View>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          onPress={
+            mediaPlayerData.live
+              ? closeLivePlayer
+              : () => issue('switchToAudio', switchToAudio())
+          }
+          style={({ pressed }) => [styles.pressable__player__button, pressed && styles.pressed]}
+        >
+          <Text style={styles.text__player__button}>
+            {mediaPlayerData.live ? 'Close Player' : 'Minimize'}
+          </Text>
+        </Pressable>
+        <ScrollView style={styles.scrollview__player__text}>
+          <Text style={styles.text__player__title}>{displayTitle(mediaPlayerData.postingTitle)}</Text>
+          <Text style={styles.text__player__title}>{mediaPlayerData.organization ?? ''}</Text>
+          <Text style={[styles.text__player__description, { width }]}>
+            {mediaPlayerData.description ?? ''}
+          </Text>
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeareaview__player__fill: { flex: 1, backgroundColor: '#000000' },
+  view__player__video: { backgroundColor: '#000000' },
+  view__player__audio: { alignItems: 'center' },
+  text__player__audio: { color: '#ffffff', fontSize: 18, marginVertical: 8 },
+  pressable__player__button: {
+    alignSelf: 'center',
+    marginVertical: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+  },
+  pressed: { opacity: 0.5 },
+  text__player__button: { color: '#ffffff', fontSize: 16 },
+  scrollview__player__text: { flex: 1 },
+  text__player__title: { color: '#ffffff', fontSize: 20, fontWeight: 'bold', paddingHorizontal: 10 },
+  text__player__description: { color: '#ffffff', padding: 10 },
+});
