@@ -1,0 +1,171 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { SubsStackParamList } from '../../app/routes';
+import { secureStore } from '../../platform/secureStore';
+import { Store } from '../../store';
+import { MyMinistries } from '../MyMinistries';
+
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: { getItem: jest.fn(), setItem: jest.fn() },
+}));
+
+// ---- a fake catalogue service: studios by id, answers released by the test ----------------
+
+const studios: Record<string, object> = {
+  '7': { id: 7, organization: 'Grace Chapel', speaker: { name: 'Ruth Mbeki' } },
+  '3': { id: 3, organization: 'Hope Hall' },
+  '5': { id: 5, organization: 'Light House' },
+};
+
+let stored: Map<string, string>;
+let studioRequests: string[];
+let failing: Set<string>;
+let held: (() => void)[] | null;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  stored = new Map();
+  studioRequests = [];
+  failing = new Set();
+  held = null;
+  global.fetch = jest.fn(async (url: string) => {
+    const parsed = new URL(url);
+    const path = parsed.pathname.replace(/^\/app/, '');
+    const id = parsed.searchParams.get('studioId') ?? '';
+    if (path === '/getStudioInfo') studioRequests.push(id);
+    if (held !== null) await new Promise<void>((resolve) => held?.push(resolve));
+    if (failing.has(id)) throw new Error('offline');
+    const body =
+      path === '/getStudioInfo'
+        ? { result: studios[id] }
+        : path === '/getStudioPlaylists'
+          ? []
+          : {};
+    return { text: async () => JSON.stringify(body) };
+  }) as unknown as typeof fetch;
+  (secureStore.getItem as jest.Mock).mockImplementation(
+    async (key: string) => stored.get(key) ?? null,
+  );
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+/** Answers every request held so far. */
+const releaseHeld = () =>
+  act(async () => {
+    const waiting = held ?? [];
+    held = [];
+    waiting.forEach((resolve) => resolve());
+  });
+
+// ---- rendering inside the real navigation container ----------------------------------------
+
+function MinistryProbe({ route }: NativeStackScreenProps<SubsStackParamList, 'SPlaylist'>) {
+  return <Text>{`ministry ${String(route.params.studioId)} in ${route.params.moniker}`}</Text>;
+}
+
+const Stack = createNativeStackNavigator<SubsStackParamList>();
+const navigationRef = createNavigationContainerRef<SubsStackParamList>();
+
+const open = () =>
+  render(
+    <Store>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Subscriptions" component={MyMinistries} />
+          <Stack.Screen name="SPlaylist" component={MinistryProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Store>,
+  );
+
+const settle = () => act(async () => {});
+const cardLabels = () =>
+  screen.queryAllByRole('button').map((b) => String(b.props.accessibilityLabel));
+const spinner = () => screen.queryByLabelText('Loading subscriptions');
+
+describe('the Subs screen', () => {
+  it('asks for each distinct id once per load, one after another, and shows them in order', async () => {
+    stored.set('subscriptions', '[7,7,3]');
+    held = [];
+    open();
+    await settle();
+    // The first-show load and the first focus load run side by side; each waits for 7 first.
+    expect(studioRequests).toEqual(['7', '7']);
+    expect(spinner()).toBeOnTheScreen();
+    await releaseHeld();
+    expect(studioRequests).toEqual(['7', '7', '3', '3']);
+    expect(spinner()).toBeOnTheScreen();
+    await releaseHeld();
+    expect(cardLabels()).toEqual(['Grace Chapel | Ruth Mbeki', 'Hope Hall ']);
+    expect(spinner()).toBeNull();
+    expect(screen.queryByText('You have no subscriptions')).toBeNull();
+  });
+
+  it('makes no request and says so when nothing is stored', async () => {
+    open();
+    expect(spinner()).toBeOnTheScreen();
+    await settle();
+    expect(studioRequests).toEqual([]);
+    expect(screen.getByText('You have no subscriptions')).toBeOnTheScreen();
+    expect(spinner()).toBeNull();
+    expect(cardLabels()).toEqual([]);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['a failed request is left out', ['3'], ['Grace Chapel | Ruth Mbeki']],
+    ['every request failing shows neither cards nor the text', ['7', '3'], []],
+  ])('%s', async (_name, down, labels) => {
+    stored.set('subscriptions', '[7,3]');
+    down.forEach((id) => failing.add(id));
+    open();
+    await settle();
+    expect(cardLabels()).toEqual(labels);
+    expect(screen.queryByText('You have no subscriptions')).toBeNull();
+    expect(spinner()).toBeNull();
+  });
+
+  it('reads a stored value that is not a list as no subscriptions', async () => {
+    stored.set('subscriptions', '{"7":true}');
+    open();
+    await settle();
+    expect(screen.getByText('You have no subscriptions')).toBeOnTheScreen();
+    expect(studioRequests).toEqual([]);
+  });
+
+  it('keeps the spinner when the store cannot be read', async () => {
+    (secureStore.getItem as jest.Mock).mockRejectedValue(new Error('keychain locked'));
+    open();
+    await settle();
+    expect(spinner()).toBeOnTheScreen();
+    expect(studioRequests).toEqual([]);
+  });
+
+  it('opens "SPlaylist" on a tap and loads again on coming back', async () => {
+    stored.set('subscriptions', '[7,3]');
+    open();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Hope Hall ' }));
+    expect(await screen.findByText('ministry 3 in S')).toBeOnTheScreen();
+
+    // Meanwhile the ministry page unsubscribes 7 and subscribes 5.
+    stored.set('subscriptions', '[3,5]');
+    studioRequests = [];
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(studioRequests).toEqual(['3', '5']);
+    expect(cardLabels()).toEqual(['Hope Hall ', 'Light House ']);
+
+    stored.set('subscriptions', '[]');
+    await act(async () => navigationRef.navigate('SPlaylist', { studioId: 3, moniker: 'S' }));
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(screen.getByText('You have no subscriptions')).toBeOnTheScreen();
+  });
+});
