@@ -1,6 +1,6 @@
 import { audioEngine } from '../platform/audioEngine';
 import type { PostingInfo } from '../service/records';
-import type { MediaPlayerData } from '../store';
+import type { MediaPlayerData, SetMediaPlayerData } from '../store';
 import {
   initMediaPlayer,
   kiv__init_media_player,
@@ -18,8 +18,8 @@ const sermon: PostingInfo = {
 };
 
 // Starts resolve to the record they wrote (or undefined when they wrote none).
-const written = async (start: (set: (next: MediaPlayerData) => void) => Promise<void>) => {
-  const set = jest.fn();
+const written = async (start: (set: SetMediaPlayerData) => Promise<void>) => {
+  const set = jest.fn<void, Parameters<SetMediaPlayerData>>();
   await start(set);
   expect(set.mock.calls.length).toBeLessThanOrEqual(1);
   return set.mock.calls[0]?.[0] as MediaPlayerData | undefined;

@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deferred, fakeCatalogue, type CatalogueRequest } from './__testkit__/catalogue';
+import { Opened, opened, renderInStack } from './__testkit__/stack';
+import { SearchDialog } from './SearchDialog';
+
+const sermonSearch = () =>
+  renderInStack([
+    { name: 'ESearch', component: SearchDialog, initialParams: { type: 'sermons', moniker: 'E' } },
+    { name: 'EEpisode', component: Opened },
+  ]);
+
+const ministrySearch = () =>
+  renderInStack([
+    { name: 'MSearch', component: SearchDialog, initialParams: { type: 'ministries', moniker: 'M' } },
+    { name: 'MPlaylist', component: Opened },
+  ]);
+
+const searches = (requests: CatalogueRequest[], path: string) =>
+  requests.filter((r) => r.path === path).map((r) => [r.query.get('query'), r.query.get('page')]);
+
+const scrollTo = (y: number, content: number, visible: number) =>
+  fireEvent.scroll(screen.getByTestId('search-results'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: visible },
+    },
+  });
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('SearchDialog', () => {
+  it('opens with the prompt and no list', async () => {
+    fakeCatalogue(() => ({ result: [] }));
+    sermonSearch();
+    expect(await screen.findByText('Please Enter a Search')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Search Sermons')).toBeOnTheScreen();
+    expect(screen.queryByTestId('search-results')).toBeNull();
+  });
+
+  it('sends one search per keystroke, each with the text right after it', async () => {
+    const { requests } = fakeCatalogue(({ query }) => ({ result: [{ id: 1, title: `for ${query.get('query')}` }] }));
+    sermonSearch();
+    const field = await screen.findByLabelText('Search Sermons');
+    for (const text of ['g', 'gr', 'gra']) fireEvent.changeText(field, text);
+    await screen.findByText('for gra');
+    expect(searches(requests, '/searchPosting')).toEqual([
+      ['g', '0'],
+      ['gr', '0'],
+      ['gra', '0'],
+    ]);
+  });
+
+  it('shows only the latest search, dropping an older answer that comes later', async () => {
+    const held = new Map<string, ReturnType<typeof deferred<unknown>>>();
+    fakeCatalogue(({ query }) => {
+      const answer = deferred<unknown>();
+      held.set(query.get('query') ?? '', answer);
+      return answer.promise;
+    });
+    sermonSearch();
+    const field = await screen.findByLabelText('Search Sermons');
+    fireEvent.changeText(field, 'g');
+    fireEvent.changeText(field, 'gr');
+    await waitFor(() => expect(held.size).toBe(2));
+
+    await act(async () => held.get('gr')?.resolve({ result: [{ id: 2, title: 'Grace' }] }));
+    expect(await screen.findByText('Grace')).toBeOnTheScreen();
+    await act(async () => held.get('g')?.resolve({ result: [{ id: 1, title: 'Gospel' }] }));
+    expect(screen.getByText('Grace')).toBeOnTheScreen();
+    expect(screen.queryByText('Gospel')).toBeNull();
+  });
+
+  it('keeps the spinner for the latest search when an older one ends first', async () => {
+    const held = new Map<string, ReturnType<typeof deferred<unknown>>>();
+    fakeCatalogue(({ query }) => {
+      const answer = deferred<unknown>();
+      held.set(query.get('query') ?? '', answer);
+      return answer.promise;
+    });
+    sermonSearch();
+    const field = await screen.findByLabelText('Search Sermons');
+    fireEvent.changeText(field, 'g');
+    fireEvent.changeText(field, 'gr');
+    await waitFor(() => expect(held.size).toBe(2));
+    await act(async () => held.get('g')?.resolve({ result: [{ id: 1, title: 'Gospel' }] }));
+    expect(screen.queryByText('Gospel')).toBeNull();
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    await act(async () => held.get('gr')?.resolve({ result: [] }));
+    expect(await screen.findByText('No Results Found')).toBeOnTheScreen();
+  });
+
+  it('"Search" on a fresh screen asks with no query key', async () => {
+    const { requests } = fakeCatalogue(() => ({ result: [] }));
+    sermonSearch();
+    fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('No Results Found')).toBeOnTheScreen();
+    expect(requests[0]?.path).toBe('/searchPosting');
+    expect(requests[0]?.query.has('query')).toBe(false);
+    expect(screen.queryByText('Please Enter a Search')).toBeNull();
+  });
+
+  it('a failed search brings the prompt back', async () => {
+    fakeCatalogue(() => ({ error: 'bad' }));
+    sermonSearch();
+    fireEvent.changeText(await screen.findByLabelText('Search Sermons'), 'x');
+    await waitFor(() => expect(screen.getByText('Please Enter a Search')).toBeOnTheScreen());
+    expect(screen.queryByTestId('search-results')).toBeNull();
+  });
+
+  it('pages only at the very end, and a new search starts again from page 0', async () => {
+    const { requests } = fakeCatalogue(({ query }) => ({
+      result: [{ id: `${query.get('query')}-${query.get('page')}`, title: `${query.get('query')} page ${query.get('page')}` }],
+    }));
+    sermonSearch();
+    const field = await screen.findByLabelText('Search Sermons');
+    fireEvent.changeText(field, 'grace');
+    await screen.findByText('grace page 0');
+
+    scrollTo(490, 1500, 1000);
+    expect(searches(requests, '/searchPosting')).toHaveLength(1);
+    for (const page of ['1', '2', '3']) {
+      scrollTo(500, 1500, 1000);
+      await screen.findByText(`grace page ${page}`);
+    }
+    expect(searches(requests, '/searchPosting').slice(1)).toEqual([
+      ['grace', '1'],
+      ['grace', '2'],
+      ['grace', '3'],
+    ]);
+
+    fireEvent.changeText(field, 'hope');
+    await screen.findByText('hope page 0');
+    expect(screen.queryByText('grace page 3')).toBeNull();
+    scrollTo(0, 100, 1000);
+    await screen.findByText('hope page 1');
+  });
+
+  it('a failed page appends nothing and asks for the same page again', async () => {
+    let failPage = true;
+    const { requests } = fakeCatalogue(({ query }) => {
+      if (query.get('page') === '1' && failPage) {
+        failPage = false;
+        return {};
+      }
+      return { result: [{ id: query.get('page'), title: `page ${query.get('page')}` }] };
+    });
+    sermonSearch();
+    fireEvent.changeText(await screen.findByLabelText('Search Sermons'), 'a');
+    await screen.findByText('page 0');
+    scrollTo(0, 100, 1000);
+    await waitFor(() => expect(console.error).toHaveBeenCalled());
+    scrollTo(0, 100, 1000);
+    await screen.findByText('page 1');
+    expect(searches(requests, '/searchPosting').map(([, page]) => page)).toEqual(['0', '1', '1']);
+  });
+
+  it('a sermon result opens EEpisode with its details', async () => {
+    fakeCatalogue(({ path }) =>
+      path === '/getPostingInfo' ? { result: { id: 4, title: 'Grace in full' } } : { result: [{ id: 4, playlistId: 9, title: 'Grace' }] },
+    );
+    sermonSearch();
+    fireEvent.changeText(await screen.findByLabelText('Search Sermons'), 'grace');
+    fireEvent.press(await screen.findByRole('button', { name: 'Grace' }));
+    expect(await screen.findByText('opened EEpisode')).toBeOnTheScreen();
+    expect(opened.at(-1)?.params).toEqual({ mediaDialogData: { id: 4, title: 'Grace in full' } });
+  });
+
+  it('ministry results show as ministry cards and open MPlaylist', async () => {
+    const { requests } = fakeCatalogue(({ path }) =>
+      path === '/searchStudio' ? { result: [{ id: 3, organization: 'Grace Chapel', speaker: { name: 'Ann' } }] } : {},
+    );
+    ministrySearch();
+    fireEvent.changeText(await screen.findByLabelText('Search Ministries'), 'grace');
+    fireEvent.press(await screen.findByRole('button', { name: 'Grace Chapel | Ann' }));
+    expect(await screen.findByText('opened MPlaylist')).toBeOnTheScreen();
+    expect(opened.at(-1)?.params).toMatchObject({ studioId: 3, moniker: 'M' });
+    expect(requests.map((r) => r.path)).toEqual(['/searchStudio', '/getStudioInfo', '/getStudioPlaylists']);
+  });
+});
