@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from '../../config/settings';
+import { urlOpener } from '../../platform/urlOpener';
+import type { WebViewProps } from '../../platform/types';
+import { About } from '../About';
+import { Bible } from '../Bible';
+
+jest.mock('../../platform/urlOpener', () => ({ urlOpener: { open: jest.fn(async () => {}) } }));
+jest.mock('../../platform/webView', () => ({
+  WebView: ({ uri, width, height }: WebViewProps) => {
+    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <T testID="web-view">{`${uri} ${width}x${height}`}</T>;
+  },
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const opened = () => (urlOpener.open as jest.Mock).mock.calls.map(([url]) => String(url));
+
+beforeEach(() => (urlOpener.open as jest.Mock).mockClear());
+
+describe('About', () => {
+  const renderAbout = () =>
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <About />
+      </SafeAreaProvider>,
+    );
+
+  it('opens only the web site and the social page, each from its text', async () => {
+    renderAbout();
+    for (const text of [settings.contactPhone, settings.contactEmail]) {
+      fireEvent.press(screen.getByText(text));
+    }
+    await act(async () => {});
+    expect(opened()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('link', { name: settings.contactWebsite }));
+    fireEvent.press(screen.getByRole('link', { name: 'Facebook' }));
+    await act(async () => {});
+    expect(opened()).toEqual([
+      new URL(settings.contactWebsite).href,
+      new URL(settings.contactSocial).href,
+    ]);
+    expect(screen.getAllByRole('link')).toHaveLength(2);
+  });
+
+  it('has no control around the row icons', () => {
+    renderAbout();
+    const links = screen.getAllByRole('link');
+    for (const link of links) {
+      // Each link holds its text only.
+      expect(link.findAllByType(Text).map((t) => t.props.children)).toHaveLength(1);
+    }
+  });
+});
+
+describe('Bible', () => {
+  it('shows the Genesis 1 page at the size the window had at start', () => {
+    const { width, height } = Dimensions.get('window');
+    Dimensions.set({
+      window: { width: width + 100, height: height + 100, scale: 1, fontScale: 1 },
+    });
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Bible />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('web-view')).toHaveTextContent(
+      `${settings.bibleOrigin}/bible/1/GEN.1.KJV ${width}x${height}`,
+    );
+  });
+});
