@@ -56,7 +56,7 @@ describe('About', () => {
     const links = screen.getAllByRole('link');
     for (const link of links) {
       // Each link holds its text only.
-      expect(link.findAllByType(Text).map((t) => t.props.children)).toHaveLength(1);
+      expect(link.findAllByType(Text)).toHaveLength(1);
     }
   });
 });
