@@ -19,7 +19,23 @@ const nativeModules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/baseline/*', 'playwright-report/*', 'test-results/*', '.expo/*'],
+    // JSON is not linted; without this the expo config picks up tsconfig.check.web.json by its
+    // ".web." infix and fails to parse it.
+    ignores: ['dist/*', 'node_modules/*', 'bench/baseline/*', 'playwright-report/*', 'test-results/*', '.expo/*', '**/*.json'],
+  },
+  {
+    // Engine, store and service calls return promises: one left floating hides its failure.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json'],
+        // eslint-disable-next-line no-undef -- this file is CommonJS, run by Node
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
