@@ -1,0 +1,202 @@
+import { fake } from '../../jest/fakeAudioEngine';
+import type { MediaPlayerData } from '../../store';
+import {
+  addTrack,
+  engineOptions,
+  kiv__init_track_player,
+  kiv__track_player__assure_init,
+  loadForHandOver,
+  setupPlayer,
+  setupTrackPlayer,
+  trackOf,
+  unload,
+} from '../bridge';
+import { registerPlaybackService } from '../playbackService';
+
+jest.mock('../../platform/audioEngine', () => {
+  const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
+    '../../jest/fakeAudioEngine',
+  );
+  return { audioEngine: mockFake.engine };
+});
+
+const record: MediaPlayerData = {
+  postingTitle: 'Grace',
+  organization: 'Hill Church',
+  postingArtwork: 'http://x/art.jpg',
+  audioURL: 'http://x/qxApp/a.mp3',
+  playing: true,
+};
+
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  fake.reset();
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('engine options', () => {
+  it('stop with the app and allow only play and pause everywhere', () => {
+    expect(engineOptions).toEqual({
+      stopWithApp: true,
+      capabilities: ['play', 'pause'],
+      compactCapabilities: ['play', 'pause'],
+      notificationCapabilities: ['play', 'pause'],
+    });
+  });
+});
+
+describe('set-up steps', () => {
+  it('load time sets up without looking, then passes the options, and stays silent on failure', async () => {
+    fake.setRunning(true);
+    await kiv__init_track_player();
+    expect(fake.engine.isServiceRunning).not.toHaveBeenCalled();
+    expect(fake.calls).toEqual(['setup', 'updateOptions']);
+    expect(fake.engine.updateOptions).toHaveBeenCalledWith(engineOptions);
+
+    fake.reset();
+    fake.fail('setup');
+    await expect(kiv__init_track_player()).resolves.toBeUndefined();
+    expect(fake.calls).toEqual(['setup']);
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['setupTrackPlayer', setupTrackPlayer],
+    ['kiv__track_player__assure_init', kiv__track_player__assure_init],
+    ['setupPlayer', setupPlayer],
+  ])('%s issues no set-up while the service runs', async (_name, step) => {
+    fake.setRunning(true);
+    await step();
+    expect(fake.calls).toEqual([]);
+  });
+
+  it.each([
+    ['setupTrackPlayer', setupTrackPlayer],
+    ['kiv__track_player__assure_init', kiv__track_player__assure_init],
+  ])('%s sets up and then passes the options when the service is not running', async (_name, step) => {
+    await step();
+    expect(fake.calls).toEqual(['setup', 'updateOptions']);
+  });
+
+  it('only the root step reports a failed set-up, with its log text', async () => {
+    const error = fake.fail('setup');
+    await setupTrackPlayer();
+    expect(errorLog).toHaveBeenCalledWith('TrackPlayer setup error:', error);
+    expect(fake.calls).toEqual(['setup']);
+
+    errorLog.mockClear();
+    await kiv__track_player__assure_init();
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it('the hand-over step rejects on a failed set-up but not on failed options', async () => {
+    fake.fail('updateOptions');
+    await expect(setupPlayer()).resolves.toBeUndefined();
+    expect(fake.calls).toEqual(['setup', 'updateOptions']);
+
+    fake.reset();
+    const error = fake.fail('setup');
+    await expect(setupPlayer()).rejects.toBe(error);
+    expect(fake.calls).toEqual(['setup']);
+  });
+});
+
+describe("the record's track", () => {
+  it.each([
+    ['http://x/qxApp/a.mp3', 'http://x//a.mp3'],
+    ['http://x/qxApp/qxApp.mp3', 'http://x//qxApp.mp3'],
+    ['http://x/a.mp3', 'http://x/a.mp3'],
+  ])('%s is played from %s', (audioURL, url) => {
+    expect(trackOf({ ...record, audioURL })?.url).toBe(url);
+  });
+
+  it('carries title, artist and artwork for the lock screen; none without audio', () => {
+    expect(trackOf(record)).toEqual({
+      url: 'http://x//a.mp3',
+      title: 'Grace',
+      artist: 'Hill Church',
+      artwork: 'http://x/art.jpg',
+    });
+    expect(trackOf({ ...record, audioURL: null })).toBeNull();
+    expect(trackOf({ ...record, audioURL: '' })).toBeNull();
+  });
+});
+
+describe('sequences', () => {
+  it.each([
+    [true, 'play'],
+    [false, 'pause'],
+  ])('the load resets, adds and then applies playing=%s', async (playing, last) => {
+    await addTrack({ ...record, playing });
+    expect(fake.calls).toEqual(['reset', 'add http://x//a.mp3', last]);
+  });
+
+  it('a failing add stops the load before play', async () => {
+    fake.fail('add');
+    await expect(addTrack(record)).rejects.toThrow('add failed');
+    expect(fake.calls).toEqual(['reset', 'add http://x//a.mp3']);
+  });
+
+  it('unload pauses and only then resets; a failed pause resets nothing', async () => {
+    await unload();
+    expect(fake.calls).toEqual(['pause', 'reset']);
+    fake.reset();
+    fake.fail('pause');
+    await expect(unload()).rejects.toThrow('pause failed');
+    expect(fake.calls).toEqual(['pause']);
+  });
+
+  describe('hand-over to audio', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('sets up, resets, adds, waits a second, then seeks to the position read after the wait', async () => {
+      let position = 3;
+      const done = loadForHandOver(record, () => position);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(fake.calls).toEqual(['setup', 'updateOptions', 'reset', 'add http://x//a.mp3']);
+      position = 7.5;
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(done).resolves.toBe(true);
+      expect(fake.calls.at(-1)).toBe('seekTo 7.5');
+    });
+
+    it('ends after the reset when the record has no audio', async () => {
+      fake.setRunning(true);
+      await expect(loadForHandOver({ ...record, audioURL: undefined }, () => 1)).resolves.toBe(false);
+      expect(fake.calls).toEqual(['reset']);
+    });
+
+    it('a failed reset ends it before any track is added', async () => {
+      fake.setRunning(true);
+      fake.fail('reset');
+      await expect(loadForHandOver(record, () => 1)).rejects.toThrow('reset failed');
+      expect(fake.calls).toEqual(['reset']);
+    });
+  });
+});
+
+describe('playback service', () => {
+  beforeEach(() => registerPlaybackService());
+
+  it.each([
+    ['remote-play', 'play'],
+    ['remote-pause', 'pause'],
+    ['remote-stop', 'stop'],
+  ] as const)('%s calls the engine %s and nothing else', async (event, call) => {
+    await fake.raise(event);
+    expect(fake.calls).toEqual([call]);
+  });
+
+  it.each([
+    ['remote-play', 'play', 'Failed to play'],
+    ['remote-pause', 'pause', 'Failed to pause'],
+    ['remote-stop', 'stop', 'Failed to destroy'],
+  ] as const)('a failing %s logs its text with the error', async (event, call, text) => {
+    const error = fake.fail(call);
+    await fake.raise(event);
+    expect(errorLog).toHaveBeenCalledWith(text, error);
+  });
+});
