@@ -1,0 +1,33 @@
+// Renders the real player host inside the real Store, with a handle on the shared record.
+import { act, render } from '@testing-library/react-native';
+
+import { MediaPlayer } from '../player/MediaPlayer';
+import { Store, useMainContext, type MainContextValue, type MediaPlayerData } from '../store';
+
+export const renderPlayerHost = (record: MediaPlayerData) => {
+  const pair: { current: MainContextValue | null } = { current: null };
+  function Grab() {
+    pair.current = useMainContext();
+    return null;
+  }
+  const view = render(
+    <Store>
+      <Grab />
+      <MediaPlayer />
+    </Store>,
+  );
+  const setRecord = (next: MediaPlayerData | ((current: MediaPlayerData) => MediaPlayerData)) =>
+    act(() => pair.current?.[1](next));
+  setRecord(record);
+  return {
+    view,
+    record: (): MediaPlayerData => {
+      if (pair.current === null) throw new Error('Store not drawn');
+      return pair.current[0];
+    },
+    setRecord,
+  };
+};
+
+/** Lets pending engine calls and their follow-ups complete. */
+export const settle = () => act(async () => {});

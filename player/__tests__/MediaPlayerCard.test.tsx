@@ -1,0 +1,207 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fake } from '../../jest/fakeAudioEngine';
+import { renderPlayerHost, settle } from '../../jest/renderPlayerHost';
+import type { MediaPlayerData } from '../../store';
+import { format } from '../format';
+
+jest.mock('../../platform/audioEngine', () => {
+  const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
+    '../../jest/fakeAudioEngine',
+  );
+  return { audioEngine: mockFake.engine };
+});
+// The bar never opens the video player here; keep its platform adapters out.
+jest.mock('../LargePlayer', () => ({ LargePlayer: () => null }));
+
+const episode: MediaPlayerData = {
+  postingID: 7,
+  postingTitle: 'Grace Abounds',
+  audioURL: 'http://x/qxApp/grace.mp3',
+  postingURL: 'http://x/grace.mp4',
+  postingArtwork: 'http://x/grace.jpg',
+  organization: 'Hill Church',
+  smallOpen: true,
+  largeOpen: false,
+  mediaType: 'audio',
+  playing: true,
+  hasVideo: true,
+  live: false,
+  audioDuration: 300,
+};
+
+beforeEach(() => {
+  fake.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('time text', () => {
+  it.each([
+    [3725, '62:05'],
+    [59.9, '00:59'],
+    [0, '00:00'],
+    [NaN, '00:00'],
+  ])('%s seconds read %s', (seconds, text) => {
+    expect(format(seconds)).toBe(text);
+  });
+});
+
+describe('effects on first show', () => {
+  it('without a position: loads the track and plays it from the start', async () => {
+    renderPlayerHost(episode);
+    await settle();
+    // Step 2's play does not wait for the load; the load's own play, after the add, decides.
+    expect(fake.calls).toEqual(['reset', 'play', 'add http://x//grace.mp3', 'play']);
+  });
+
+  it('with a position (arrival from video): no load, plays and seeks to it', async () => {
+    renderPlayerHost({ ...episode, currentTime: 42.5 });
+    await settle();
+    expect(fake.calls).toEqual(['play', 'seekTo 42.5']);
+  });
+
+  it('a paused record loads the track and leaves it paused', async () => {
+    renderPlayerHost({ ...episode, playing: false });
+    await settle();
+    expect(fake.calls).toEqual(['reset', 'pause', 'add http://x//grace.mp3', 'pause']);
+  });
+
+  it('without an audio URL loads nothing', async () => {
+    renderPlayerHost({ ...episode, audioURL: null });
+    await settle();
+    expect(fake.calls).toEqual(['play']);
+  });
+});
+
+describe('position copy', () => {
+  it('copies each non-zero engine position and ignores a report of 0', async () => {
+    const host = renderPlayerHost(episode);
+    await settle();
+    act(() => fake.report(12.5, 300));
+    expect(host.record().currentTime).toBe(12.5);
+    act(() => fake.report(0, 300));
+    expect(host.record().currentTime).toBe(12.5);
+    act(() => fake.report(13, 300));
+    expect(host.record().currentTime).toBe(13);
+  });
+
+  it('does not copy the position the engine held before the bar was shown', async () => {
+    fake.report(80, 300);
+    const host = renderPlayerHost(episode);
+    await settle();
+    expect(host.record().currentTime).toBeUndefined();
+  });
+});
+
+describe('a new start while the bar is shown', () => {
+  it('of another item loads that item', async () => {
+    const host = renderPlayerHost(episode);
+    await settle();
+    act(() => fake.report(20, 300));
+    fake.calls.length = 0;
+    host.setRecord({ ...episode, audioURL: 'http://x/other.mp3' });
+    await settle();
+    expect(fake.calls).toEqual(['reset', 'add http://x/other.mp3', 'play']);
+  });
+
+  it('of the very item it holds resumes it, though no trigger changed', async () => {
+    const host = renderPlayerHost(episode);
+    await settle();
+    act(() => fake.report(20, 300));
+    fake.calls.length = 0;
+    // What a start does: pause the engine, then replace the record whole.
+    await act(() => fake.engine.pause());
+    host.setRecord({ ...episode });
+    await settle();
+    expect(fake.calls).toEqual(['pause', 'play']);
+  });
+
+  it('a change of the record with a position does not count as a start', async () => {
+    const host = renderPlayerHost(episode);
+    await settle();
+    fake.calls.length = 0;
+    host.setRecord((current) => ({ ...current, currentTime: 5 }));
+    await settle();
+    expect(fake.calls).toEqual([]);
+  });
+});
+
+describe('bar and panel', () => {
+  it('a touch on the bar toggles playing, which the engine follows', async () => {
+    const host = renderPlayerHost(episode);
+    await settle();
+    fake.calls.length = 0;
+    fireEvent(screen.getByRole('button', { name: 'Pause' }), 'pressIn');
+    await settle();
+    expect(host.record().playing).toBe(false);
+    expect(fake.calls).toEqual(['pause']);
+    fireEvent(screen.getByRole('button', { name: 'Play' }), 'pressIn');
+    await settle();
+    expect(host.record().playing).toBe(true);
+    expect(fake.calls).toEqual(['pause', 'play']);
+  });
+
+  it('a tap on the title opens and closes the panel without toggling playing', async () => {
+    const host = renderPlayerHost(episode);
+    await settle();
+    expect(screen.queryByText('00:00 / 00:00')).toBeNull();
+    fireEvent.press(screen.getByText('Grace Abounds'));
+    act(() => fake.report(61.2, 300));
+    expect(screen.getByText('01:01 / 05:00')).toBeTruthy();
+    expect(screen.getByLabelText('Position')).toBeTruthy();
+    expect(host.record().playing).toBe(true);
+    fireEvent.press(screen.getByLabelText('Hide player details'));
+    expect(screen.queryByText('01:01 / 05:00')).toBeNull();
+  });
+
+  it('a live item shows the On Air badge in place of the slider and offers no video', async () => {
+    renderPlayerHost({ ...episode, live: true, hasVideo: undefined });
+    await settle();
+    fireEvent.press(screen.getByText('Grace Abounds'));
+    expect(screen.getByText('On Air')).toBeTruthy();
+    expect(screen.queryByLabelText('Position')).toBeNull();
+    expect(screen.queryByText('Switch To Video')).toBeNull();
+  });
+
+  it('the close control clears the record at once, then pauses and resets the engine', async () => {
+    const host = renderPlayerHost({ ...episode, currentTime: 30 });
+    await settle();
+    fake.calls.length = 0;
+    fireEvent(screen.getByRole('button', { name: 'Close player' }), 'pressIn');
+    expect(host.record()).toEqual({
+      postingID: null,
+      postingTitle: null,
+      postingURL: null,
+      audioURL: null,
+      postingArtwork: null,
+      onAir: null,
+      organization: null,
+      largeOpen: null,
+      smallOpen: null,
+      mediaType: null,
+      playing: false,
+    });
+    await settle();
+    expect(fake.calls).toEqual(['pause', 'reset']);
+    expect(screen.queryByText('Grace Abounds')).toBeNull();
+  });
+
+  it('switching to video keeps the copied position and playing, then unloads the engine', async () => {
+    const host = renderPlayerHost({ ...episode, playing: false });
+    await settle();
+    act(() => fake.report(12.3456, 300));
+    fireEvent.press(screen.getByText('Grace Abounds'));
+    fake.calls.length = 0;
+    fireEvent(screen.getByRole('button', { name: 'Switch To Video' }), 'pressIn');
+    expect(host.record()).toMatchObject({
+      mediaType: 'video',
+      largeOpen: true,
+      smallOpen: false,
+      playing: false,
+      currentTime: 12.3456,
+    });
+    await settle();
+    expect(fake.calls).toEqual(['pause', 'reset']);
+  });
+});
