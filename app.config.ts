@@ -31,7 +31,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     // Background playback: iOS audio background mode and Android's media playback service,
     // which carry the lock-screen and notification controls.
-    ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false }],
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
+    ],
     ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
     // The video player turns to landscape and back at run time.
     ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
