@@ -2,7 +2,7 @@
 // player host after them so that it is drawn over every tab.
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';
@@ -11,7 +11,8 @@ import { Tabs } from './Tabs';
 export function Root() {
   return (
     <Store>
-      <SafeAreaProvider>
+      {/* Known metrics at start avoid a blank first frame on phones. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SafeAreaView style={styles.safeareaview__root__fill}>
           <NavigationContainer>
             <Tabs />

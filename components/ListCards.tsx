@@ -55,6 +55,7 @@ export function ListCards({ isMinistry, data, navigation, state, moniker }: List
 
   return (
     <FlatList
+      testID="list-cards"
       data={data}
       renderItem={renderItem}
       keyExtractor={(_item, index) => String(index)}
