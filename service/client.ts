@@ -15,22 +15,20 @@ export type QueryArgs = Record<string, QueryValue>;
 /** A request (body included) that takes longer fails like any other, so no spinner waits forever. */
 export const KIV_FETCH_TIMEOUT_MS = 20_000;
 
-const request_defaults = {
+// A fresh record on every call, so no request can change the defaults of the next one.
+const request_defaults = (): RequestInit => ({
   method: 'GET',
-  headers: { Accept: 'application/json', 'Content-Type': 'application/json' } as Record<
-    string,
-    string
-  >,
-  credentials: 'omit' as RequestCredentials,
-  cache: 'no-store' as RequestCache,
-};
+  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  credentials: 'omit',
+  cache: 'no-store',
+});
 
 /** One level deep: an option the caller gives replaces the default of that name whole. */
 export const kiv__fetch__options = (options: KivFetchOptions = {}): RequestInit => {
-  const merged: RequestInit = { ...request_defaults };
-  for (const [name, value] of Object.entries(options)) {
-    if (value !== undefined) (merged as Record<string, unknown>)[name] = value;
-  }
+  const merged: RequestInit = request_defaults();
+  if (options.method !== undefined) merged.method = options.method;
+  if (options.headers !== undefined) merged.headers = options.headers;
+  if (options.body !== undefined) merged.body = options.body;
   return merged;
 };
 
