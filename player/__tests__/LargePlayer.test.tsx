@@ -1,0 +1,271 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { fake } from '../../jest/fakeAudioEngine';
+import { renderPlayerHost, settle } from '../../jest/renderPlayerHost';
+import type { VideoViewHandle, VideoViewProps } from '../../platform/types';
+import type { MediaPlayerData } from '../../store';
+import { displayTitle, showsControls } from '../LargePlayer';
+
+jest.mock('../../platform/audioEngine', () => {
+  const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
+    '../../jest/fakeAudioEngine',
+  );
+  return { audioEngine: mockFake.engine };
+});
+
+// The view as the player sees it: its latest properties and a handle that records calls.
+const mockView = {
+  props: null as VideoViewProps | null,
+  handle: {
+    setPosition: jest.fn(async (_ms: number) => {}),
+    play: jest.fn(async () => {}),
+  } satisfies VideoViewHandle,
+};
+jest.mock('../../platform/videoView', () => {
+  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  return {
+    VideoView: (props: VideoViewProps) => {
+      mockView.props = props;
+      useImperativeHandle(props.ref, () => mockView.handle, []);
+      return null;
+    },
+  };
+});
+
+let mockOs = 'web';
+jest.mock('../../platform/deviceInfo', () => ({
+  deviceInfo: { isDevice: () => false, osName: () => mockOs },
+}));
+jest.mock('../../platform/orientation', () => ({
+  orientation: { lockLandscape: jest.fn(async () => {}), lockPortrait: jest.fn(async () => {}) },
+}));
+jest.mock('../../platform/navigationBar', () => ({
+  navigationBar: { setVisible: jest.fn(async () => {}) },
+}));
+jest.mock('../../platform/statusBar', () => ({
+  statusBar: { setBackgroundColor: jest.fn(), setHidden: jest.fn() },
+}));
+
+const { orientation } = jest.requireMock<typeof import('../../platform/orientation')>(
+  '../../platform/orientation',
+);
+const { navigationBar } = jest.requireMock<typeof import('../../platform/navigationBar')>(
+  '../../platform/navigationBar',
+);
+
+const video: MediaPlayerData = {
+  postingID: 7,
+  postingTitle: 'Grace_mp4 Abounds_mp4',
+  audioURL: 'http://x/grace.mp3',
+  postingURL: 'http://x/grace.mp4',
+  organization: 'Hill Church',
+  description: 'On grace.',
+  largeOpen: true,
+  smallOpen: false,
+  mediaType: 'video',
+  playing: true,
+  hasVideo: true,
+  live: false,
+  audioDuration: 300,
+};
+
+const view = () => {
+  if (mockView.props === null) throw new Error('no video view drawn');
+  return mockView.props;
+};
+const load = async (duration = 120) => {
+  act(() => view().onLoad?.(duration));
+  await settle();
+};
+
+beforeEach(() => {
+  fake.reset();
+  fake.setRunning(true);
+  mockOs = 'web';
+  mockView.props = null;
+  mockView.handle.setPosition.mockClear();
+  mockView.handle.play.mockClear();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  global.fetch = jest.fn(async () => ({ url: 'http://x/final.mp4' })) as unknown as typeof fetch;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('start', () => {
+  it('from the mini player at 12.3456 s sets the position 12346 and then plays', async () => {
+    renderPlayerHost({ ...video, currentTime: 12.3456 });
+    await settle();
+    expect(mockView.handle.setPosition).not.toHaveBeenCalled();
+    await load();
+    expect(mockView.handle.setPosition.mock.calls).toEqual([[12346]]);
+    expect(mockView.handle.play).toHaveBeenCalledTimes(1);
+    expect(mockView.handle.setPosition.mock.invocationCallOrder[0]).toBeLessThan(
+      mockView.handle.play.mock.invocationCallOrder[0] ?? 0,
+    );
+  });
+
+  it('without a position starts at 0 and shows no overlay until the first progress', async () => {
+    const host = renderPlayerHost(video);
+    await settle();
+    await load(120);
+    expect(mockView.handle.setPosition.mock.calls).toEqual([[0]]);
+    expect(host.record().audioDuration).toBe(120);
+    expect(screen.queryByLabelText('Replay')).toBeNull();
+    act(() => view().onProgress?.(3.5));
+    expect(host.record().currentTime).toBe(3.5);
+    expect(screen.getByLabelText('Replay')).toBeTruthy();
+  });
+
+  it('first show sends one HEAD request to the video, checks the engine, and sizes the view 0 by 0', async () => {
+    fake.setRunning(false);
+    renderPlayerHost(video);
+    await settle();
+    expect(global.fetch).toHaveBeenCalledWith('http://x/grace.mp4', expect.objectContaining({ method: 'HEAD' }));
+    expect(fake.calls).toEqual(['setup', 'updateOptions']);
+    expect(view()).toMatchObject({ uri: 'http://x/grace.mp4', width: 0, height: 0, paused: false });
+    expect(navigationBar.setVisible).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('progress', () => {
+  it('reports before the load, of 0 and without a time leave the position alone', async () => {
+    const host = renderPlayerHost({ ...video, currentTime: 9 });
+    await settle();
+    act(() => view().onProgress?.(4));
+    expect(host.record().currentTime).toBe(9);
+    await load();
+    act(() => view().onProgress?.(0));
+    act(() => view().onProgress?.(NaN));
+    expect(host.record().currentTime).toBe(9);
+    act(() => view().onProgress?.(10.25));
+    expect(host.record().currentTime).toBe(10.25);
+  });
+});
+
+describe('controls overlay', () => {
+  const shown = { ...video, currentTime: 0 };
+  it.each([
+    ['web, loaded, position 0', 'web', false, shown, true],
+    ['ios', 'ios', false, shown, false],
+    ['still loading', 'web', true, shown, false],
+    ['no position yet', 'web', false, video, false],
+    ['live', 'web', false, { ...shown, live: true }, false],
+    ['android', 'android', false, shown, true],
+  ] as const)('%s', (_case, os, loading, data, expected) => {
+    expect(showsControls(os, loading, data)).toBe(expected);
+  });
+
+  it('never shows a progress past the duration, and its seek moves the view and the record', async () => {
+    const host = renderPlayerHost({ ...video, currentTime: 500 });
+    await settle();
+    await load(120);
+    const seek = screen.getByLabelText('Seek');
+    expect(seek.props.value).toBe(120);
+    fireEvent(seek, 'slidingComplete', 33.3);
+    expect(mockView.handle.setPosition).toHaveBeenLastCalledWith(33300);
+    expect(host.record().currentTime).toBe(33.3);
+  });
+
+  it('play/pause and replay merge into the record', async () => {
+    const host = renderPlayerHost({ ...video, currentTime: 50 });
+    await settle();
+    await load();
+    fireEvent.press(screen.getByLabelText('Pause'));
+    expect(host.record().playing).toBe(false);
+    expect(view().paused).toBe(true);
+    fireEvent.press(screen.getByLabelText('Play'));
+    expect(host.record().playing).toBe(true);
+    fireEvent.press(screen.getByLabelText('Pause'));
+    fireEvent.press(screen.getByLabelText('Replay'));
+    expect(host.record()).toMatchObject({ playing: true, currentTime: 0 });
+    expect(mockView.handle.setPosition).toHaveBeenLastCalledWith(0);
+  });
+});
+
+describe('closing', () => {
+  it('the close request in full screen only leaves it; a second one closes the player', async () => {
+    const host = renderPlayerHost({ ...video, currentTime: 5 });
+    await settle();
+    await load();
+    fireEvent.press(screen.getByLabelText('Full screen'));
+    await settle();
+    expect(orientation.lockLandscape).toHaveBeenCalled();
+    expect(navigationBar.setVisible).toHaveBeenLastCalledWith(false);
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    await settle();
+    expect(orientation.lockPortrait).toHaveBeenCalled();
+    expect(host.record().largeOpen).toBe(true);
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    expect(host.record()).toMatchObject({ largeOpen: false, smallOpen: false, mediaType: 'video' });
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('a live video offers "Close Player", which closes both players', async () => {
+    const host = renderPlayerHost({ ...video, live: true, currentTime: undefined });
+    await settle();
+    await load(0);
+    act(() => view().onProgress?.(2));
+    expect(screen.queryByText('Minimize')).toBeNull();
+    expect(screen.queryByLabelText('Replay')).toBeNull();
+    fireEvent.press(screen.getByText('Close Player'));
+    expect(host.record()).toMatchObject({ largeOpen: false, smallOpen: false });
+  });
+});
+
+describe('Minimize', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('hands over at the position of the moment of activation', async () => {
+    const host = renderPlayerHost({ ...video, currentTime: 12.3456 });
+    await act(async () => {});
+    act(() => view().onLoad?.(120));
+    await act(async () => {});
+    act(() => view().onProgress?.(20));
+    fireEvent.press(screen.getByText('Minimize'));
+    // The video plays on while the engine loads; its progress must not move the hand-over.
+    act(() => view().onProgress?.(20.9));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    // The engine goes to where the video started; the bar then plays on from the video's
+    // position at activation.
+    expect(fake.calls).toEqual(['reset', 'add http://x/grace.mp3', 'seekTo 12.3456', 'play', 'seekTo 20']);
+    expect(host.record()).toMatchObject({
+      mediaType: 'audio',
+      largeOpen: false,
+      smallOpen: true,
+      currentTime: 20,
+    });
+  });
+
+  it('without audio it ends after the reset and the player stays open', async () => {
+    const host = renderPlayerHost({ ...video, audioURL: undefined, currentTime: 3 });
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Minimize'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(fake.calls).toEqual(['reset']);
+    expect(host.record().largeOpen).toBe(true);
+  });
+});
+
+describe('text block', () => {
+  it.each([
+    ['Grace_mp4', 'Grace'],
+    ['Grace_mp4 Abounds_mp4', 'Grace Abounds_mp4'],
+    [null, ''],
+  ])('the title %s shows as %s', (title, shown) => {
+    expect(displayTitle(title)).toBe(shown);
+  });
+
+  it('shows the title without its first _mp4, the ministry and the description', async () => {
+    renderPlayerHost(video);
+    await settle();
+    expect(screen.getByText('Grace Abounds_mp4')).toBeTruthy();
+    expect(screen.getByText('Hill Church')).toBeTruthy();
+    expect(screen.getByText('On grace.')).toBeTruthy();
+  });
+});
