@@ -1,4 +1,11 @@
-import { fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import {
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fakeCatalogue } from '../screens/__testkit__/catalogue';
@@ -7,10 +14,17 @@ import { Root } from './Root';
 // The Bible tab's web view is native only; this suite never opens that tab.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // The native safe-area provider never measures under jest; the library's mock gives fixed metrics.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const sermonsPage = (page: string | null) =>
-  Array.from({ length: 3 }, (_, i) => ({ id: `${page}-${i}`, playlistId: 'pl', title: `Sermon ${page}.${i}` }));
+  Array.from({ length: 3 }, (_, i) => ({
+    id: `${page}-${i}`,
+    playlistId: 'pl',
+    title: `Sermon ${page}.${i}`,
+  }));
 
 const catalogue = () =>
   fakeCatalogue(({ path, query }) => {
@@ -21,7 +35,12 @@ const catalogue = () =>
         return { result: [{ id: 31, organization: 'Grace Chapel', speaker: { name: 'Ann Lee' } }] };
       case '/getPostingInfo':
         return {
-          result: { id: query.get('postingId'), title: 'Sermon in full', organization: 'Grace Chapel', audio: { common: 'https://x/a.mp3' } },
+          result: {
+            id: query.get('postingId'),
+            title: 'Sermon in full',
+            organization: 'Grace Chapel',
+            audio: { common: 'https://x/a.mp3' },
+          },
         };
       case '/getStudioInfo':
         return { result: { id: 31, organization: 'Grace Chapel' } };
@@ -94,7 +113,9 @@ describe('Root', () => {
       },
     });
     expect(await screen.findByText('Sermon 1.0')).toBeOnTheScreen();
-    expect(requests.filter((r) => r.path === '/searchPosting').map((r) => r.query.get('page'))).toEqual(['0', '1']);
+    expect(
+      requests.filter((r) => r.path === '/searchPosting').map((r) => r.query.get('page')),
+    ).toEqual(['0', '1']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Sermon 1.2' }));
     expect(await screen.findByText('Sermon in full')).toBeOnTheScreen();

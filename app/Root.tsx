@@ -2,7 +2,11 @@
 // player host after them so that it is drawn over every tab.
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView, initialWindowMetrics } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  SafeAreaView,
+  initialWindowMetrics,
+} from 'react-native-safe-area-context';
 
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';

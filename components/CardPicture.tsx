@@ -15,7 +15,14 @@ export type CardPictureProps = {
   setLoadingImg: Setter<boolean>;
 };
 
-export function CardPicture({ source, width, height, aspectRatio, loadingImg, setLoadingImg }: CardPictureProps) {
+export function CardPicture({
+  source,
+  width,
+  height,
+  aspectRatio,
+  loadingImg,
+  setLoadingImg,
+}: CardPictureProps) {
   return (
     <View
       style={[styles.view__picture__column, { width }]}
@@ -24,7 +31,10 @@ export function CardPicture({ source, width, height, aspectRatio, loadingImg, se
       importantForAccessibility="no-hide-descendants"
     >
       {loadingImg ? (
-        <View testID="card-picture-loading" style={[styles.view__picture__loading, { width, height }]}>
+        <View
+          testID="card-picture-loading"
+          style={[styles.view__picture__loading, { width, height }]}
+        >
           <ActivityIndicator size="small" />
         </View>
       ) : null}

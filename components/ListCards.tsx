@@ -16,7 +16,11 @@ import {
 
 import type { Moniker } from '../app/routes';
 import type { Posting, Studio } from '../service/records';
-import { kiv__handle__touch__episode, kiv__handle__touch__ministry, type KivNavigator } from '../util/navigation';
+import {
+  kiv__handle__touch__episode,
+  kiv__handle__touch__ministry,
+  type KivNavigator,
+} from '../util/navigation';
 import { kiv__handle__scroll, type ListRecord, type ListState } from '../util/paging';
 import { SermonCard, kiv__sermon_card__text } from './SermonCard';
 
@@ -43,7 +47,8 @@ export function ListCards({ isMinistry, data, navigation, state, moniker }: List
         accessibilityLabel={kiv__sermon_card__text(item, isMinistry)}
         style={{ width: width - 20 }}
         onPress={() => {
-          if (isMinistry) void kiv__handle__touch__ministry(item as Studio, navigation, state, moniker);
+          if (isMinistry)
+            void kiv__handle__touch__ministry(item as Studio, navigation, state, moniker);
           else void kiv__handle__touch__episode(item as Posting, navigation, state, moniker);
         }}
       >

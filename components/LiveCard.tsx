@@ -44,7 +44,11 @@ export function LiveCard({ liveData }: LiveCardProps) {
         </Text>
         <View
           testID="live-card-status"
-          style={[styles.view__status__pill, onAir ? styles.view__status__on_air : styles.view__status__ended, { width: row / 4 }]}
+          style={[
+            styles.view__status__pill,
+            onAir ? styles.view__status__on_air : styles.view__status__ended,
+            { width: row / 4 },
+          ]}
         >
           <Text style={styles.text__status__pill}>{kiv__live_card__status(liveData)}</Text>
         </View>

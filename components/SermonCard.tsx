@@ -11,7 +11,10 @@ import { kiv__shorten } from './shorten';
 export type SermonCardProps = { sermon: Posting | Studio | undefined; isMinistry: boolean };
 
 /** The one line a sermon card shows: the title, or for a ministry its organization and speaker. */
-export const kiv__sermon_card__text = (sermon: Posting | Studio | undefined, isMinistry: boolean): string => {
+export const kiv__sermon_card__text = (
+  sermon: Posting | Studio | undefined,
+  isMinistry: boolean,
+): string => {
   if (sermon === undefined || sermon === null) return '';
   if (!isMinistry) return kiv__shorten((sermon as Posting).title, 42);
   const studio = sermon as Studio;

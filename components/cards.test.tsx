@@ -37,9 +37,24 @@ describe('SermonCard texts', () => {
       true,
       `${units(30)}... | ${'y'.repeat(18)}...`,
     ],
-    ['a ministry without a speaker, with its trailing space', { organization: 'Grace' }, true, 'Grace '],
-    ['a speaker with an empty name counts as none', { organization: 'Grace', speaker: { name: '' } }, true, 'Grace '],
-    ['an empty organization and a speaker', { organization: '', speaker: { name: 'Ann' } }, true, ' | Ann'],
+    [
+      'a ministry without a speaker, with its trailing space',
+      { organization: 'Grace' },
+      true,
+      'Grace ',
+    ],
+    [
+      'a speaker with an empty name counts as none',
+      { organization: 'Grace', speaker: { name: '' } },
+      true,
+      'Grace ',
+    ],
+    [
+      'an empty organization and a speaker',
+      { organization: '', speaker: { name: 'Ann' } },
+      true,
+      ' | Ann',
+    ],
     ['a ministry shows no title', { title: 'Title', organization: 'Org' }, true, 'Org '],
   ])('%s', (_name, sermon, isMinistry, text) => {
     expect(kiv__sermon_card__text(sermon, isMinistry)).toBe(text);
@@ -50,14 +65,38 @@ describe('SermonCard texts', () => {
 
 describe('card pictures', () => {
   it.each([
-    ['SermonCard, artwork', <SermonCard key="a" sermon={{ artwork: 'https://x/a.png' }} isMinistry={false} />, { uri: 'https://x/a.png' }],
-    ['SermonCard, empty artwork', <SermonCard key="b" sermon={{ artwork: '' }} isMinistry={false} />, defaultArtwork],
-    ['SermonCard, no item', <SermonCard key="c" sermon={undefined} isMinistry={false} />, defaultArtwork],
+    [
+      'SermonCard, artwork',
+      <SermonCard key="a" sermon={{ artwork: 'https://x/a.png' }} isMinistry={false} />,
+      { uri: 'https://x/a.png' },
+    ],
+    [
+      'SermonCard, empty artwork',
+      <SermonCard key="b" sermon={{ artwork: '' }} isMinistry={false} />,
+      defaultArtwork,
+    ],
+    [
+      'SermonCard, no item',
+      <SermonCard key="c" sermon={undefined} isMinistry={false} />,
+      defaultArtwork,
+    ],
     ['LiveCard, no artwork', <LiveCard key="d" liveData={{ title: 't' }} />, undefined],
-    ['LiveCard, artwork', <LiveCard key="e" liveData={{ artwork: 'https://x/l.png' }} />, { uri: 'https://x/l.png' }],
-    ['PlaylistCard, empty path', <PlaylistCard key="f" playlist={{ artwork_path: '' }} />, defaultArtwork],
+    [
+      'LiveCard, artwork',
+      <LiveCard key="e" liveData={{ artwork: 'https://x/l.png' }} />,
+      { uri: 'https://x/l.png' },
+    ],
+    [
+      'PlaylistCard, empty path',
+      <PlaylistCard key="f" playlist={{ artwork_path: '' }} />,
+      defaultArtwork,
+    ],
     ['PlaylistCard, absent path', <PlaylistCard key="g" playlist={{ title: 'p' }} />, undefined],
-    ['PlaylistCard, a path', <PlaylistCard key="h" playlist={{ artwork_path: 'https://x/p.png' }} />, { uri: 'https://x/p.png' }],
+    [
+      'PlaylistCard, a path',
+      <PlaylistCard key="h" playlist={{ artwork_path: 'https://x/p.png' }} />,
+      { uri: 'https://x/p.png' },
+    ],
     ['EpisodeCard, empty artwork', <EpisodeCard key="i" episode={{ artwork: '' }} />, undefined],
   ])('%s', (_name, card, source) => {
     render(card);
@@ -106,7 +145,8 @@ describe('other card texts', () => {
 describe('loading indicator', () => {
   it('stands in for the picture until load end', () => {
     render(<SermonCard sermon={{ title: 't', artwork: 'https://x/a.png' }} isMinistry={false} />);
-    const loading = () => screen.queryByTestId('card-picture-loading', { includeHiddenElements: true });
+    const loading = () =>
+      screen.queryByTestId('card-picture-loading', { includeHiddenElements: true });
     expect(loading()).toBeNull();
 
     act(() => fireEvent(picture(), 'loadStart'));

@@ -40,7 +40,8 @@ const posted__text = (posted: PostingInfo['posted']): string => {
   }
 };
 
-const present = (text: string | undefined): text is string => typeof text === 'string' && text !== '';
+const present = (text: string | undefined): text is string =>
+  typeof text === 'string' && text !== '';
 
 export function Episode() {
   const state = __();
@@ -66,7 +67,12 @@ export function Episode() {
       <View style={[styles.view__artwork__header, { height: headerHeight }]} aria-hidden>
         {artwork === undefined ? null : (
           <>
-            <Image source={artwork} blurRadius={10} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+            <Image
+              source={artwork}
+              blurRadius={10}
+              resizeMode="stretch"
+              style={StyleSheet.absoluteFill}
+            />
             <Image source={artwork} resizeMode="contain" style={StyleSheet.absoluteFill} />
           </>
         )}
@@ -119,7 +125,9 @@ export function Episode() {
           ) : null}
         </View>
         {present(mediaDialogData?.description) ? (
-          <Text style={[styles.text__episode__description, { width }]}>{mediaDialogData.description}</Text>
+          <Text style={[styles.text__episode__description, { width }]}>
+            {mediaDialogData.description}
+          </Text>
         ) : null}
       </ScrollView>
     </View>

@@ -45,7 +45,11 @@ export function HomeScreen() {
   if (state.isLoading) {
     return (
       <View style={styles.view__loading__center}>
-        <ActivityIndicator size="large" />
+        <ActivityIndicator
+          size="large"
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        />
       </View>
     );
   }
@@ -67,7 +71,14 @@ export function HomeScreen() {
         state={state}
         moniker="E"
       />
-      {state.isFetchingMore ? <ActivityIndicator size="large" animating /> : null}
+      {state.isFetchingMore ? (
+        <ActivityIndicator
+          size="large"
+          animating
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        />
+      ) : null}
     </View>
   );
 }

@@ -52,8 +52,22 @@ export function MinistriesScreen() {
         <Text style={styles.text__search__placeholder}>Search Ministries</Text>
       </Pressable>
       <ListCards isMinistry data={state.data} navigation={navigation} state={state} moniker="M" />
-      {state.isLoading ? <ActivityIndicator size="large" animating /> : null}
-      {state.isFetchingMore ? <ActivityIndicator size="large" animating /> : null}
+      {state.isLoading ? (
+        <ActivityIndicator
+          size="large"
+          animating
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        />
+      ) : null}
+      {state.isFetchingMore ? (
+        <ActivityIndicator
+          size="large"
+          animating
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        />
+      ) : null}
     </View>
   );
 }

@@ -102,7 +102,11 @@ export function PlaylistScreen() {
       ListFooterComponent={
         state.isFetchingMore ? (
           <View style={styles.view__playlist__footer}>
-            <ActivityIndicator size="large" />
+            <ActivityIndicator
+              size="large"
+              accessibilityRole="progressbar"
+              accessibilityLabel="Loading"
+            />
           </View>
         ) : null
       }

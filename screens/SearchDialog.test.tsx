@@ -12,7 +12,11 @@ const sermonSearch = () =>
 
 const ministrySearch = () =>
   renderInStack([
-    { name: 'MSearch', component: SearchDialog, initialParams: { type: 'ministries', moniker: 'M' } },
+    {
+      name: 'MSearch',
+      component: SearchDialog,
+      initialParams: { type: 'ministries', moniker: 'M' },
+    },
     { name: 'MPlaylist', component: Opened },
   ]);
 
@@ -43,7 +47,9 @@ describe('SearchDialog', () => {
   });
 
   it('sends one search per keystroke, each with the text right after it', async () => {
-    const { requests } = fakeCatalogue(({ query }) => ({ result: [{ id: 1, title: `for ${query.get('query')}` }] }));
+    const { requests } = fakeCatalogue(({ query }) => ({
+      result: [{ id: 1, title: `for ${query.get('query')}` }],
+    }));
     sermonSearch();
     const field = await screen.findByLabelText('Search Sermons');
     for (const text of ['g', 'gr', 'gra']) fireEvent.changeText(field, text);
@@ -114,7 +120,12 @@ describe('SearchDialog', () => {
 
   it('pages only at the very end, and a new search starts again from page 0', async () => {
     const { requests } = fakeCatalogue(({ query }) => ({
-      result: [{ id: `${query.get('query')}-${query.get('page')}`, title: `${query.get('query')} page ${query.get('page')}` }],
+      result: [
+        {
+          id: `${query.get('query')}-${query.get('page')}`,
+          title: `${query.get('query')} page ${query.get('page')}`,
+        },
+      ],
     }));
     sermonSearch();
     const field = await screen.findByLabelText('Search Sermons');
@@ -161,7 +172,9 @@ describe('SearchDialog', () => {
 
   it('a sermon result opens EEpisode with its details', async () => {
     fakeCatalogue(({ path }) =>
-      path === '/getPostingInfo' ? { result: { id: 4, title: 'Grace in full' } } : { result: [{ id: 4, playlistId: 9, title: 'Grace' }] },
+      path === '/getPostingInfo'
+        ? { result: { id: 4, title: 'Grace in full' } }
+        : { result: [{ id: 4, playlistId: 9, title: 'Grace' }] },
     );
     sermonSearch();
     fireEvent.changeText(await screen.findByLabelText('Search Sermons'), 'grace');
@@ -172,13 +185,19 @@ describe('SearchDialog', () => {
 
   it('ministry results show as ministry cards and open MPlaylist', async () => {
     const { requests } = fakeCatalogue(({ path }) =>
-      path === '/searchStudio' ? { result: [{ id: 3, organization: 'Grace Chapel', speaker: { name: 'Ann' } }] } : {},
+      path === '/searchStudio'
+        ? { result: [{ id: 3, organization: 'Grace Chapel', speaker: { name: 'Ann' } }] }
+        : {},
     );
     ministrySearch();
     fireEvent.changeText(await screen.findByLabelText('Search Ministries'), 'grace');
     fireEvent.press(await screen.findByRole('button', { name: 'Grace Chapel | Ann' }));
     expect(await screen.findByText('opened MPlaylist')).toBeOnTheScreen();
     expect(opened.at(-1)?.params).toMatchObject({ studioId: 3, moniker: 'M' });
-    expect(requests.map((r) => r.path)).toEqual(['/searchStudio', '/getStudioInfo', '/getStudioPlaylists']);
+    expect(requests.map((r) => r.path)).toEqual([
+      '/searchStudio',
+      '/getStudioInfo',
+      '/getStudioPlaylists',
+    ]);
   });
 });

@@ -57,7 +57,11 @@ export const __ = () => {
 
 type SearchState = ReturnType<typeof __>;
 
-const search__kind = (type: SearchParams['type'] | undefined, query: string | null, page: number) =>
+const search__kind = (
+  type: SearchParams['type'] | undefined,
+  query: string | null,
+  page: number,
+) =>
   type === 'sermons' ? kiv__fetch__episodes(query, page, null) : kiv__fetch__studios(query, page);
 
 /** One search from page 0. An answer that arrives after a later search started is dropped. */
@@ -115,7 +119,8 @@ export const fetch__more_data = async (
 
 /** True when the list is scrolled to its very end (no margin). */
 const at__end = ({ nativeEvent }: ScrollReport) =>
-  nativeEvent.contentOffset.y >= nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+  nativeEvent.contentOffset.y >=
+  nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
 
 export function SearchDialog() {
   const state = __();
@@ -170,7 +175,13 @@ export function SearchDialog() {
       {Array.isArray(state.searchResults) && state.searchResults.length === 0 ? (
         <Text style={styles.text__search__empty}>No Results Found</Text>
       ) : null}
-      {state.searching ? <ActivityIndicator size="large" /> : null}
+      {state.searching ? (
+        <ActivityIndicator
+          size="large"
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        />
+      ) : null}
       {!state.searching && Array.isArray(state.searchResults) ? (
         <FlatList
           testID="search-results"
@@ -187,7 +198,11 @@ export function SearchDialog() {
       ) : null}
       {state.isFetchingMore ? (
         <View style={styles.view__search__more}>
-          <ActivityIndicator size="large" />
+          <ActivityIndicator
+            size="large"
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
         </View>
       ) : null}
     </SafeAreaView>
@@ -196,7 +211,12 @@ export function SearchDialog() {
 
 const styles = StyleSheet.create({
   safeareaview__search__screen: { flex: 1, alignItems: 'center' },
-  view__search__nav: { width: '95%', flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  view__search__nav: {
+    width: '95%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 8,
+  },
   textinput__search__field: {
     flex: 3,
     borderWidth: 1,

@@ -81,20 +81,23 @@ describe('kiv__handle__touch__ministry', () => {
     ['no id', {}, undefined],
     ['an empty id', { id: '' }, ''],
     ['id 0', { id: 0 }, 0],
-  ])('a studio with %s opens with studioId 0 and asks with the id unchanged', async (_name, item, asked) => {
-    studioInfo.mockResolvedValueOnce(undefined);
-    playlists.mockResolvedValueOnce(null);
-    const { navigate, navigation } = navigator();
-    await kiv__handle__touch__ministry(item, navigation, {}, 'M');
-    expect(studioInfo).toHaveBeenCalledWith(asked);
-    expect(playlists).toHaveBeenCalledWith(asked, false);
-    expect(navigate).toHaveBeenCalledWith('MPlaylist', {
-      studioId: 0,
-      studioInfo: undefined,
-      playlistDialogData: undefined,
-      moniker: 'M',
-    });
-  });
+  ])(
+    'a studio with %s opens with studioId 0 and asks with the id unchanged',
+    async (_name, item, asked) => {
+      studioInfo.mockResolvedValueOnce(undefined);
+      playlists.mockResolvedValueOnce(null);
+      const { navigate, navigation } = navigator();
+      await kiv__handle__touch__ministry(item, navigation, {}, 'M');
+      expect(studioInfo).toHaveBeenCalledWith(asked);
+      expect(playlists).toHaveBeenCalledWith(asked, false);
+      expect(navigate).toHaveBeenCalledWith('MPlaylist', {
+        studioId: 0,
+        studioInfo: undefined,
+        playlistDialogData: undefined,
+        moniker: 'M',
+      });
+    },
+  );
 });
 
 describe('kiv__handle__touch__playlist', () => {
@@ -119,7 +122,9 @@ describe('kiv__studio_info', () => {
     const info = await kiv__studio_info(2);
     expect(info).toEqual({ id: 2, organization: 'Org', ...coordinates });
     // Absent coordinates are absent members, not members holding undefined.
-    expect(Object.keys(info ?? {}).sort()).toEqual(Object.keys({ id: 2, organization: 'Org', ...coordinates }).sort());
+    expect(Object.keys(info ?? {}).sort()).toEqual(
+      Object.keys({ id: 2, organization: 'Org', ...coordinates }).sort(),
+    );
     expect(info).toBe(studio);
   });
 

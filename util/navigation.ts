@@ -55,7 +55,8 @@ export const kiv__handle__touch__ministry = async (
   const id = item?.id;
   console.log('handle__touch_ministry() ', id);
   const studioInfo = await kiv__studio_info(id);
-  const playlistDialogData: Playlist[] | undefined = (await kiv__fetch__playlists(id, false)) ?? undefined;
+  const playlistDialogData: Playlist[] | undefined =
+    (await kiv__fetch__playlists(id, false)) ?? undefined;
   navigation.navigate(route<'MPlaylist'>(moniker, 'Playlist'), {
     studioId: id || 0,
     studioInfo,

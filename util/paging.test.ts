@@ -26,11 +26,24 @@ const useList = () => {
   const [isLoading, setIsLoading] = useState(true);
   const [isFetchingMore, setIsFetchingMore] = useState(false);
   const [page, setPage] = useState(0);
-  return { data, setData, isLoading, setIsLoading, isFetchingMore, setIsFetchingMore, page, setPage };
+  return {
+    data,
+    setData,
+    isLoading,
+    setIsLoading,
+    isFetchingMore,
+    setIsFetchingMore,
+    page,
+    setPage,
+  };
 };
 
 const scroll = (y: number, content: number, visible: number): ScrollReport => ({
-  nativeEvent: { contentOffset: { y }, contentSize: { height: content }, layoutMeasurement: { height: visible } },
+  nativeEvent: {
+    contentOffset: { y },
+    contentSize: { height: content },
+    layoutMeasurement: { height: visible },
+  },
 });
 
 const postings = (...ids: number[]): Posting[] => ids.map((id) => ({ id, title: `p${id}` }));
@@ -89,7 +102,10 @@ describe('page sequence', () => {
   });
 
   it('a failed or empty page appends nothing and still advances the page', async () => {
-    episodes.mockResolvedValueOnce(postings(1)).mockResolvedValueOnce(undefined).mockResolvedValueOnce([]);
+    episodes
+      .mockResolvedValueOnce(postings(1))
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce([]);
     const { result } = renderHook(useList);
     await act(() => kiv__fetch__initial_data(result.current, 'E'));
     await act(() => kiv__fetch__more_data(result.current, 'E'));

@@ -45,7 +45,11 @@ describe('kiv__init_media_player', () => {
   it.each<[string, PostingInfo, 'audio' | 'video', MediaPlayerData]>([
     [
       'video and audio, played as video',
-      { ...sermon, video: { common: 'https://x/v.mp4' }, audio: { common: 'https://x/a.mp3', stopTime: 61.5 } },
+      {
+        ...sermon,
+        video: { common: 'https://x/v.mp4' },
+        audio: { common: 'https://x/a.mp3', stopTime: 61.5 },
+      },
       'video',
       {
         ...base,
@@ -62,7 +66,15 @@ describe('kiv__init_media_player', () => {
       'audio only, played as audio',
       { ...sermon, audio: { common: 'https://x/a.mp3', stopTime: 30 } },
       'audio',
-      { ...base, audioURL: 'https://x/a.mp3', audioDuration: 30, hasVideo: false, largeOpen: false, smallOpen: true, mediaType: 'audio' },
+      {
+        ...base,
+        audioURL: 'https://x/a.mp3',
+        audioDuration: 30,
+        hasVideo: false,
+        largeOpen: false,
+        smallOpen: true,
+        mediaType: 'audio',
+      },
     ],
     [
       'no media at all',
@@ -92,21 +104,46 @@ describe('kiv__init_media_player', () => {
 
   it('writes nothing when the pause fails', async () => {
     pause.mockRejectedValueOnce(new Error('engine not set up'));
-    const record = await written((set) => kiv__init_media_player(sermon, 'video', { setMediaPlayerData: set }));
+    const record = await written((set) =>
+      kiv__init_media_player(sermon, 'video', { setMediaPlayerData: set }),
+    );
     expect(record).toBeUndefined();
   });
 });
 
 describe('initMediaPlayer (live)', () => {
-  const live = { id: 5, title: 'Sunday', artwork: 'https://x/l.png', organization: 'Grace', onAir: true };
+  const live = {
+    id: 5,
+    title: 'Sunday',
+    artwork: 'https://x/l.png',
+    organization: 'Grace',
+    onAir: true,
+  };
   it.each<[string, PostingInfo['live'], 'audio' | 'video', string | null]>([
-    ['with auto, as video', { auto: 'https://s/live/index.m3u8' }, 'video', 'https://s/live/index.m3u8'],
-    ['folder slash before .m3u8 removed', { auto: 'https://s/live/.m3u8' }, 'audio', 'https://s/live.m3u8'],
-    ['every such slash removed', { auto: 'https://s/a/.m3u8?b=/.m3u8' }, 'video', 'https://s/a.m3u8?b=.m3u8'],
+    [
+      'with auto, as video',
+      { auto: 'https://s/live/index.m3u8' },
+      'video',
+      'https://s/live/index.m3u8',
+    ],
+    [
+      'folder slash before .m3u8 removed',
+      { auto: 'https://s/live/.m3u8' },
+      'audio',
+      'https://s/live.m3u8',
+    ],
+    [
+      'every such slash removed',
+      { auto: 'https://s/a/.m3u8?b=/.m3u8' },
+      'video',
+      'https://s/a.m3u8?b=.m3u8',
+    ],
     ['without auto', { isAudioOnly: true }, 'audio', null],
     ['an auto that ends up empty', { auto: '' }, 'video', null],
   ])('%s', async (_name, liveBlock, mediaType, url) => {
-    const record = await written((set) => initMediaPlayer({ ...live, live: liveBlock }, mediaType, set));
+    const record = await written((set) =>
+      initMediaPlayer({ ...live, live: liveBlock }, mediaType, set),
+    );
     expect(record).toStrictEqual({
       postingID: 5,
       postingTitle: 'Sunday',

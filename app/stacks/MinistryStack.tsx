@@ -17,8 +17,16 @@ export function MinistryStack() {
       <Stack.Screen name="Ministry" component={MinistriesScreen} options={{ headerShown: false }} />
       <Stack.Screen name="MEpisode" component={Episode} options={{ title: 'Episode' }} />
       <Stack.Screen name="MPlaylist" component={PlaylistDialog} options={{ title: 'Ministry' }} />
-      <Stack.Screen name="MSearch" component={SearchDialog} options={{ title: 'Ministry Search' }} />
-      <Stack.Screen name="MPlaylistScreen" component={PlaylistScreen} options={{ title: 'Playlist' }} />
+      <Stack.Screen
+        name="MSearch"
+        component={SearchDialog}
+        options={{ title: 'Ministry Search' }}
+      />
+      <Stack.Screen
+        name="MPlaylistScreen"
+        component={PlaylistScreen}
+        options={{ title: 'Playlist' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -13,10 +13,18 @@ const Stack = createNativeStackNavigator<SubsStackParamList>();
 export function SubsStack() {
   return (
     <Stack.Navigator initialRouteName="Subscriptions">
-      <Stack.Screen name="Subscriptions" component={MyMinistries} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Subscriptions"
+        component={MyMinistries}
+        options={{ headerShown: false }}
+      />
       <Stack.Screen name="SEpisode" component={Episode} options={{ title: 'Episode' }} />
       <Stack.Screen name="SPlaylist" component={PlaylistDialog} options={{ title: 'Ministry' }} />
-      <Stack.Screen name="SPlaylistScreen" component={PlaylistScreen} options={{ title: 'Playlist' }} />
+      <Stack.Screen
+        name="SPlaylistScreen"
+        component={PlaylistScreen}
+        options={{ title: 'Playlist' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -6,7 +6,9 @@ export type CatalogueHandler = (request: CatalogueRequest) => unknown | Promise<
 export const fakeCatalogue = (handler: CatalogueHandler) => {
   const requests: CatalogueRequest[] = [];
   const fetch = jest.fn(async (input: string | URL | Request) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const url = new URL(
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+    );
     const request = { path: url.pathname.replace(/^\/app/, ''), query: url.searchParams };
     requests.push(request);
     const body = await handler(request);

@@ -29,11 +29,21 @@ export const renderInStack = (screens: StackScreen[]) => {
   opened.length = 0;
   return render(
     <Store>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <NavigationContainer>
           <Stack.Navigator>
             {screens.map(({ name, component, initialParams }) => (
-              <Stack.Screen key={name} name={name} component={component} initialParams={initialParams} />
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                initialParams={initialParams}
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

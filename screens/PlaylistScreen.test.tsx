@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deferred, fakeCatalogue } from './__testkit__/catalogue';
+import { Opened, opened, renderInStack } from './__testkit__/stack';
+import { PlaylistScreen } from './PlaylistScreen';
+
+const show = (moniker: 'M' | 'S') =>
+  renderInStack([
+    {
+      name: `${moniker}PlaylistScreen`,
+      component: PlaylistScreen,
+      initialParams: { playlist_id: 'pl7', moniker },
+    },
+    { name: `${moniker}Episode`, component: Opened },
+  ]);
+
+const pages = (requests: { path: string; query: URLSearchParams }[]) =>
+  requests.filter((r) => r.path === '/getPlaylistPostings').map((r) => r.query.get('page'));
+
+const endReached = () => fireEvent(screen.getByTestId('playlist-postings'), 'endReached');
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('PlaylistScreen', () => {
+  it('loads page 0 of its playlist, then one page per end-reached event', async () => {
+    const { requests } = fakeCatalogue(({ query }) => ({
+      result: [{ id: `e${query.get('page')}`, title: `Episode ${query.get('page')}` }],
+    }));
+    show('M');
+    await screen.findByText('Episode 0');
+    expect(requests[0]?.query.get('playlistId')).toBe('pl7');
+    expect(requests[0]?.query.has('perPage')).toBe(false);
+    endReached();
+    await screen.findByText('Episode 1');
+    endReached();
+    await screen.findByText('Episode 2');
+    expect(pages(requests)).toEqual(['0', '1', '2']);
+  });
+
+  it('ignores end-reached while a page is fetched, and shows the footer meanwhile', async () => {
+    const held = deferred<unknown>();
+    const { requests } = fakeCatalogue(({ query }) =>
+      query.get('page') === '1' ? held.promise : { result: [{ id: 'e0', title: 'Episode 0' }] },
+    );
+    show('M');
+    await screen.findByText('Episode 0');
+    endReached();
+    endReached();
+    await waitFor(() => expect(pages(requests)).toEqual(['0', '1']));
+    expect(screen.queryAllByLabelText('Loading').length).toBeGreaterThan(0);
+    await act(async () => held.resolve({ result: [{ id: 'e1', title: 'Episode 1' }] }));
+    await screen.findByText('Episode 1');
+    expect(pages(requests)).toEqual(['0', '1']);
+  });
+
+  it('an empty or failed page still advances the page', async () => {
+    const { requests } = fakeCatalogue(({ query }) =>
+      query.get('page') === '0' ? { result: [] } : {},
+    );
+    show('S');
+    await waitFor(() => expect(pages(requests)).toEqual(['0']));
+    endReached();
+    await waitFor(() => expect(pages(requests)).toEqual(['0', '1']));
+    await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
+    endReached();
+    await waitFor(() => expect(pages(requests)).toEqual(['0', '1', '2']));
+  });
+
+  it.each(['M', 'S'] as const)('a posting opens %sEpisode of the same stack', async (moniker) => {
+    fakeCatalogue(({ path }) =>
+      path === '/getPostingInfo'
+        ? { result: { id: 'e0', title: 'Full' } }
+        : { result: [{ id: 'e0', playlistId: 'pl7', title: 'Episode 0' }] },
+    );
+    show(moniker);
+    fireEvent.press(await screen.findByRole('button', { name: 'Episode 0' }));
+    expect(await screen.findByText(`opened ${moniker}Episode`)).toBeOnTheScreen();
+    expect(opened.at(-1)?.params).toEqual({ mediaDialogData: { id: 'e0', title: 'Full' } });
+  });
+});
