@@ -1,0 +1,71 @@
+// Bundle sizes: the web bundle raw and gzip-compressed and the Android bundle, for the app and
+// the baseline, and the packages that make the app's web bundle bigger than the baseline's.
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { BASELINE, REPO, expoExport } from './lib/exportApp';
+import { packageShares, type PackageShare } from './lib/sourceMap';
+import { kb, ratio, verdict } from './lib/stats';
+
+const GZIP_TARGET = 2;
+
+type Sizes = { webRaw: number; webGzip: number; android: number; shares: PackageShare[] };
+
+const filesIn = (dir: string, ending: string): string[] =>
+  readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(ending))
+    .map((name) => join(dir, name));
+
+const measure = (projectDir: string): Sizes => {
+  const web = expoExport(projectDir, 'web', {}, ['--source-maps']);
+  const android = expoExport(projectDir, 'android');
+  try {
+    const scripts = filesIn(join(web, '_expo'), '.js');
+    const codes = scripts.map((file) => readFileSync(file, 'utf8'));
+    const shares = scripts.flatMap((file, i) =>
+      packageShares(codes[i]!, JSON.parse(readFileSync(`${file}.map`, 'utf8'))),
+    );
+    const androidFiles = [...filesIn(join(android, '_expo'), '.hbc'), ...filesIn(join(android, '_expo'), '.js')];
+    return {
+      webRaw: codes.reduce((sum, code) => sum + Buffer.byteLength(code), 0),
+      webGzip: codes.reduce((sum, code) => sum + gzipSync(code).length, 0),
+      android: androidFiles.reduce((sum, file) => sum + statSync(file).size, 0),
+      shares,
+    };
+  } finally {
+    rmSync(web, { recursive: true, force: true });
+    rmSync(android, { recursive: true, force: true });
+  }
+};
+
+export type BundleFigures = { app: Sizes; baseline: Sizes; gzipRatio: number; extra: PackageShare[] };
+
+export const runBundle = (): BundleFigures => {
+  const baseline = measure(BASELINE);
+  const app = measure(REPO);
+  const base = new Map(baseline.shares.map((share) => [share.name, share]));
+  // What the app carries beyond the baseline, package by package.
+  const extra = app.shares
+    .map((share) => ({
+      name: share.name,
+      raw: share.raw - (base.get(share.name)?.raw ?? 0),
+      gzip: share.gzip - (base.get(share.name)?.gzip ?? 0),
+    }))
+    .filter((share) => share.raw > 2048)
+    .sort((a, b) => b.gzip - a.gzip);
+  return { app, baseline, gzipRatio: app.webGzip / baseline.webGzip, extra };
+};
+
+export const printBundle = ({ app, baseline, gzipRatio, extra }: BundleFigures): void => {
+  console.log('Bundle sizes (gzip level 6)');
+  console.log(`  web raw:   app ${kb(app.webRaw)}, baseline ${kb(baseline.webRaw)} (${ratio(app.webRaw, baseline.webRaw)})`);
+  console.log(`  web gzip:  app ${kb(app.webGzip)}, baseline ${kb(baseline.webGzip)} (${ratio(app.webGzip, baseline.webGzip)}; target <= ${GZIP_TARGET}x: ${verdict(gzipRatio <= GZIP_TARGET)})`);
+  console.log(`  android:   app ${kb(app.android)}, baseline ${kb(baseline.android)} (${ratio(app.android, baseline.android)}, Hermes bytecode)`);
+  console.log('  largest additions over the baseline (web, gzip alone):');
+  for (const share of extra.slice(0, 10)) {
+    console.log(`    ${share.name.padEnd(40)} +${kb(share.raw)} raw, +${kb(share.gzip)} gzip`);
+  }
+};
+
+if (require.main === module) printBundle(runBundle());

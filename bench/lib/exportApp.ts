@@ -1,0 +1,33 @@
+// Offline `expo export` of the app or of the baseline into a throw-away folder.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const REPO = resolve(__dirname, '..', '..');
+export const BASELINE = join(REPO, 'bench', 'baseline');
+
+export type ExportPlatform = 'web' | 'android';
+
+/** Exports the project in `projectDir` and yields the output folder. */
+export const expoExport = (
+  projectDir: string,
+  platform: ExportPlatform,
+  env: Record<string, string> = {},
+  extraArgs: string[] = [],
+): string => {
+  const outputDir = mkdtempSync(join(tmpdir(), `bench-${platform}-`));
+  const run = spawnSync(
+    join(REPO, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', platform, '--output-dir', outputDir, '--clear', ...extraArgs],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    },
+  );
+  if (run.status !== 0) {
+    throw new Error(`expo export --platform ${platform} in ${projectDir} failed (exit ${run.status})`);
+  }
+  return outputDir;
+};
