@@ -1,0 +1,150 @@
+// Test-only fault switch: when the service runs with test routes, POST /__test/fault makes every
+// /app request fail in one chosen way, so the app's handling of a broken service can be tested.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export const faultModes = [
+  'none',
+  'refuse',
+  'html500',
+  'slow',
+  'wrongTypes',
+  'hugePage',
+  'truncated',
+] as const;
+export type FaultMode = (typeof faultModes)[number];
+
+export type FaultState = { mode: FaultMode; delayMs: number };
+
+/** Longer than the app's own 20 s request time-out. */
+export const DEFAULT_SLOW_MS = 25_000;
+export const HUGE_PAGE_SIZE = 2000;
+const MAX_DELAY_MS = 600_000;
+
+export const noFault = (): FaultState => ({ mode: 'none', delayMs: DEFAULT_SLOW_MS });
+
+export const parseFault = (raw: unknown): FaultState | string => {
+  let body: unknown = raw;
+  if (typeof raw === 'string') {
+    try {
+      body = JSON.parse(raw);
+    } catch {
+      return 'the body is not valid JSON';
+    }
+  }
+  if (typeof body !== 'object' || body === null) return 'the body must be a JSON object';
+  const { mode, delayMs } = body as Record<string, unknown>;
+  if (typeof mode !== 'string' || !(faultModes as readonly string[]).includes(mode)) {
+    return `mode must be one of ${faultModes.join(', ')}`;
+  }
+  if (
+    delayMs !== undefined &&
+    (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS)
+  ) {
+    return `delayMs must be a number of milliseconds up to ${MAX_DELAY_MS}`;
+  }
+  return { mode: mode as FaultMode, delayMs: delayMs ?? DEFAULT_SLOW_MS };
+};
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type JsonObject = { [key: string]: Json };
+
+const isObject = (value: Json | undefined): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Numbers for texts, texts for numbers and objects, objects for lists. */
+const wrongType = (value: Json): Json => {
+  if (typeof value === 'string') return 404;
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'boolean') return value ? 'yes' : 'no';
+  if (Array.isArray(value)) return { ...value };
+  if (value !== null) return '[object]';
+  return value;
+};
+
+const wrongRecord = (value: Json): Json =>
+  isObject(value)
+    ? Object.fromEntries(Object.entries(value).map(([key, member]) => [key, wrongType(member)]))
+    : value;
+
+export const withWrongTypes = (body: Json): Json => {
+  if (Array.isArray(body)) return body.map(wrongRecord);
+  if (!isObject(body)) return body;
+  const out: JsonObject = { ...body };
+  if (Array.isArray(out.result)) out.result = out.result.map(wrongRecord);
+  else if (out.result !== undefined) out.result = wrongRecord(out.result);
+  if (out.studio_ids !== undefined) out.studio_ids = wrongType(out.studio_ids);
+  return out;
+};
+
+/** A page of HUGE_PAGE_SIZE records, ids unique across pages so that lists stay keyable. */
+export const withHugePage = (body: Json, page: number): Json => {
+  const grow = (list: Json[]): Json[] =>
+    Array.from({ length: HUGE_PAGE_SIZE }, (_, index) => {
+      const model = list.length > 0 ? list[index % list.length] : undefined;
+      const id = 1_000_000 + page * HUGE_PAGE_SIZE + index;
+      const base = isObject(model) ? model : {};
+      const title = typeof base.title === 'string' ? base.title : 'Item';
+      return { ...base, id, title: `${title} #${index + 1}` };
+    });
+  if (Array.isArray(body)) return grow(body);
+  if (isObject(body) && Array.isArray(body.result)) return { ...body, result: grow(body.result) };
+  return body;
+};
+
+const pageOf = (request: FastifyRequest): number => {
+  const page = Number((request.query as Record<string, unknown> | undefined)?.page);
+  return Number.isSafeInteger(page) && page >= 0 ? page : 0;
+};
+
+const isApi = (request: FastifyRequest) => request.url.startsWith('/app/');
+
+export const installFaults = (app: FastifyInstance, state: FaultState): void => {
+  const pending = new Set<() => void>();
+  app.addHook('onClose', async () => {
+    for (const wake of pending) wake();
+  });
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isApi(request)) return;
+    if (state.mode === 'refuse') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (state.mode === 'html500') {
+      return reply
+        .code(500)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
+    }
+    if (state.mode === 'slow') {
+      await new Promise<void>((resolve) => {
+        const wake = () => {
+          clearTimeout(timer);
+          pending.delete(wake);
+          resolve();
+        };
+        const timer = setTimeout(wake, state.delayMs);
+        pending.add(wake);
+        request.raw.socket.once('close', wake);
+      });
+    }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!isApi(request) || typeof payload !== 'string') return payload;
+    const { mode } = state;
+    if (mode !== 'wrongTypes' && mode !== 'hugePage' && mode !== 'truncated') return payload;
+    if (mode === 'truncated') {
+      reply.removeHeader('content-length');
+      return payload.slice(0, Math.max(1, Math.floor(payload.length / 2)));
+    }
+    let body: Json;
+    try {
+      body = JSON.parse(payload) as Json;
+    } catch {
+      return payload;
+    }
+    return JSON.stringify(mode === 'wrongTypes' ? withWrongTypes(body) : withHugePage(body, pageOf(request)));
+  });
+};

@@ -1,0 +1,141 @@
+// Builds the catalogue service: the API under /app, the media under /media, the web build at /
+// with a fallback to its index.html, CORS for apps served elsewhere, and one log line a request.
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { registerApi } from './api';
+import { openCatalogue, type CatalogueDb } from './database';
+import { installFaults, noFault, parseFault } from './faults';
+import { BadInput } from './params';
+import { clearSubscriptions } from './queries';
+import { sampleCatalogue } from './sample';
+import type { CatalogueSeed } from './types';
+
+export const MEDIA_ROOT = resolve(__dirname, 'media');
+
+export type CatalogueOptions = {
+  /** SQLite file; ":memory:" (the default) starts from the catalogue below every time. */
+  database?: string;
+  /** The catalogue a fresh database is filled with; the sample catalogue when left out. */
+  catalogue?: () => CatalogueSeed;
+  /** Folder of the app's web build, served at "/". */
+  webRoot?: string;
+  mediaRoot?: string;
+  /** Origin written into media addresses; by default the origin the request was sent to. */
+  publicOrigin?: string;
+  /** Adds /__test/fault and /__test/reset. Never on outside of tests. */
+  testRoutes?: boolean;
+  /** Where the request lines go; false for none. */
+  log?: false | ((line: string) => void);
+};
+
+export type CatalogueService = { app: FastifyInstance; db: CatalogueDb };
+
+const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+const originFrom = (request: FastifyRequest): string => {
+  const host = request.headers.host ?? '';
+  return `${request.protocol}://${hostPattern.test(host) ? host : `${request.hostname}`}`;
+};
+
+// Device ids may be push tokens: they stay out of the log.
+const loggedUrl = (url: string) => url.replace(/([?&]deviceId=)[^&]*/g, '$1…');
+
+export const createCatalogueService = (options: CatalogueOptions = {}): CatalogueService => {
+  const db = openCatalogue(options.database ?? ':memory:', options.catalogue ?? sampleCatalogue);
+  const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
+  const app = Fastify({ logger: false, bodyLimit: 16 * 1024, forceCloseConnections: true });
+  const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
+  const originOf = (request: FastifyRequest) => publicOrigin ?? originFrom(request);
+  const reasons = new WeakMap<FastifyRequest, string>();
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = reply.elapsedTime.toFixed(1);
+      const reason = reasons.get(request);
+      log(
+        `${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ${ms}ms${reason ? ` (${reason})` : ''}`,
+      );
+    });
+  }
+
+  // Bodies are read as text and parsed by the endpoint, so a bad or empty body (or a GET that
+  // says application/json with no body, as the app sends) reaches our own checks.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error instanceof BadInput ? 400 : error.statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      reasons.set(request, error.message);
+      return reply.code(status).send({ error: 'bad_request', message: error.message });
+    }
+    reasons.set(request, `internal error: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ error: 'internal', message: 'internal error' });
+  });
+
+  void app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Accept', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  if (options.testRoutes) {
+    const fault = noFault();
+    installFaults(app, fault);
+    app.post('/__test/fault', async (request, reply) => {
+      const next = parseFault(request.body);
+      if (typeof next === 'string') return reply.code(400).send({ error: 'bad_request', message: next });
+      Object.assign(fault, next);
+      return { fault };
+    });
+    app.post('/__test/reset', async () => {
+      Object.assign(fault, noFault());
+      clearSubscriptions(db);
+      return { fault };
+    });
+  }
+
+  registerApi(app, db, originOf);
+
+  // @fastify/static resolves paths inside its root and refuses any that would leave it.
+  void app.register(fastifyStatic, {
+    root: options.mediaRoot ?? MEDIA_ROOT,
+    prefix: '/media/',
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+  });
+
+  const webRoot = options.webRoot !== undefined ? resolve(options.webRoot) : undefined;
+  const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
+  if (webRoot !== undefined && hasWeb) {
+    void app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      dotfiles: 'deny',
+      wildcard: true,
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const own = /^\/(app|media|__test)(\/|$)/.test(path);
+    if (!own && hasWeb && webRoot && (request.method === 'GET' || request.method === 'HEAD')) {
+      // Any other path is a route of the app: let its index.html draw it.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+    }
+    return reply.code(404).send({ error: 'not_found', message: `no such path: ${request.method} ${path}` });
+  });
+
+  return { app, db };
+};

@@ -1,0 +1,68 @@
+// Shared end-to-end fixtures. `test` fails any test whose page throws an uncaught error or writes
+// a console error, and starts each test with the catalogue's subscriptions and fault mode reset.
+import { test as base, expect, type APIRequestContext, type Locator } from '@playwright/test';
+
+export type FaultMode = 'none' | 'refuse' | 'html500' | 'slow' | 'wrongTypes' | 'hugePage' | 'truncated';
+
+/**
+ * Console errors that say nothing about the app, matched against the message text:
+ * - the browser's own line for a missing /favicon.ico, which Chromium asks for on its own.
+ */
+export const harmlessConsoleErrors: RegExp[] = [/favicon\.ico/];
+
+type Fixtures = {
+  /** Extra console errors a test expects (a fault test's failed loads, say); added to the list above. */
+  allowedConsoleErrors: RegExp[];
+  /** Collected page and console errors; checked after the test. */
+  pageProblems: string[];
+};
+
+export const test = base.extend<Fixtures>({
+  allowedConsoleErrors: [[], { option: true }],
+  pageProblems: [
+    async ({ page, allowedConsoleErrors, request }, use) => {
+      await resetCatalogue(request);
+      const problems: string[] = [];
+      const allowed = [...harmlessConsoleErrors, ...allowedConsoleErrors];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        if (allowed.some((pattern) => pattern.test(text))) return;
+        problems.push(`console error: ${text} (${message.location().url})`);
+      });
+      await use(problems);
+      expect(problems, 'the page wrote errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Presses and holds for 100 ms: touch-start controls ignore an instant synthetic click. */
+export const pressIn = (locator: Locator): Promise<void> => locator.click({ delay: 100 });
+
+/** Clears every subscription and turns any fault off. */
+export const resetCatalogue = async (request: APIRequestContext): Promise<void> => {
+  const response = await request.post('/__test/reset');
+  expect(response.ok(), 'POST /__test/reset').toBe(true);
+};
+
+/** Makes every /app request fail in the given way until reset (or set to "none"). */
+export const setFault = async (
+  request: APIRequestContext,
+  mode: FaultMode,
+  delayMs?: number,
+): Promise<void> => {
+  const response = await request.post('/__test/fault', {
+    data: delayMs === undefined ? { mode } : { mode, delayMs },
+  });
+  expect(response.ok(), `POST /__test/fault ${mode}`).toBe(true);
+};
+
+/** The catalogue's answer for a path under /app, for comparing what the screens show. */
+export const catalogue = async <T = unknown>(request: APIRequestContext, path: string): Promise<T> => {
+  const response = await request.get(`/app${path}`);
+  return (await response.json()) as T;
+};

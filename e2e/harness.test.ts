@@ -1,0 +1,27 @@
+// The harness itself: the server answers with records whose addresses are on its own origin,
+// serves the build at any app path, and the fault switch works and resets.
+import { expect, setFault, test } from './fixtures';
+
+test('records carry absolute media addresses on the serving origin', async ({ request, baseURL }) => {
+  const response = await request.get('/app/getPostingInfo?postingId=1003');
+  const body = (await response.json()) as { result: { video: { common: string } } };
+  expect(body.result.video.common).toBe(`${baseURL}/media/video/talk.mp4`);
+  const media = await request.get(body.result.video.common);
+  expect(media.headers()['content-type']).toContain('video/mp4');
+});
+
+test('a deep link gets the app page', async ({ page }) => {
+  const response = await page.goto('/some/screen');
+  expect(response?.headers()['content-type']).toContain('text/html');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+});
+
+test('the fault switch answers HTML 500 until reset', async ({ request }) => {
+  await setFault(request, 'html500');
+  const broken = await request.get('/app/searchStudio?page=0');
+  expect(broken.status()).toBe(500);
+  expect(broken.headers()['content-type']).toContain('text/html');
+  await request.post('/__test/reset');
+  const fixed = await request.get('/app/searchStudio?page=0');
+  expect(fixed.status()).toBe(200);
+});
