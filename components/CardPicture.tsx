@@ -15,6 +15,8 @@ export type CardPictureProps = {
   setLoadingImg: Setter<boolean>;
 };
 
+// The height is given outright rather than through `aspectRatio`: on web a packaged picture
+// brings its own pixel height, which would win over the ratio and crop the picture.
 export function CardPicture({
   source,
   width,
@@ -47,7 +49,7 @@ export function CardPicture({
         style={
           loadingImg
             ? styles.image__picture__collapsed
-            : [styles.image__picture__shown, { width, aspectRatio }]
+            : [styles.image__picture__shown, { width, height: width / aspectRatio }]
         }
       />
     </View>

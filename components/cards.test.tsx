@@ -157,6 +157,6 @@ describe('loading indicator', () => {
     // The load-end event comes for a success and for a failure alike.
     act(() => fireEvent(picture(), 'loadEnd'));
     expect(loading()).toBeNull();
-    expect(picture()).toHaveStyle({ width: 150, aspectRatio: 16 / 9 });
+    expect(picture()).toHaveStyle({ width: 150, height: (150 * 9) / 16 });
   });
 });
