@@ -1,8 +1,14 @@
 // Renders the real player host inside the real Store, with a handle on the shared record.
 import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store, useMainContext, type MainContextValue, type MediaPlayerData } from '../store';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export const renderPlayerHost = (record: MediaPlayerData) => {
   const pair: { current: MainContextValue | null } = { current: null };
@@ -11,10 +17,12 @@ export const renderPlayerHost = (record: MediaPlayerData) => {
     return null;
   }
   const view = render(
-    <Store>
-      <Grab />
-      <MediaPlayer />
-    </Store>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Store>
+        <Grab />
+        <MediaPlayer />
+      </Store>
+    </SafeAreaProvider>,
   );
   const setRecord = (next: MediaPlayerData | ((current: MediaPlayerData) => MediaPlayerData)) =>
     act(() => pair.current?.[1](next));

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { audioEngine } from '../platform/audioEngine';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
@@ -17,6 +18,10 @@ export type MediaPlayerCardProps = {
   setMediaPlayerData: SetMediaPlayerData;
 };
 
+// The tab bar's own height (the navigator's default) above its share of the bottom inset.
+// The bar sits right on top of it: covering the tabs would leave no way to another tab.
+const TAB_BAR_HEIGHT = 49;
+
 /** Engine calls that nothing waits for: a failure ends that call and is logged, no more. */
 const issue = (what: string, call: Promise<void>): void => {
   call.catch((error: unknown) => console.log(`MediaPlayerCard() ${what} failed :: `, error));
@@ -28,6 +33,7 @@ export function MediaPlayerCard({
   setMediaPlayerData,
 }: MediaPlayerCardProps) {
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [panelOpen, setPanelOpen] = useState(false);
   const { position, duration } = audioEngine.useProgress();
 
@@ -84,7 +90,10 @@ export function MediaPlayerCard({
 
   const artworkWidth = (width * 2) / 5;
   return (
-    <View style={styles.view__player__dock} pointerEvents="box-none">
+    <View
+      style={[styles.view__player__dock, { bottom: TAB_BAR_HEIGHT + insets.bottom }]}
+      pointerEvents="box-none"
+    >
       {panelOpen ? (
         <View style={styles.view__player__panel}>
           {live ? (
@@ -189,7 +198,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     zIndex: 1000,
     elevation: 20,
   },
