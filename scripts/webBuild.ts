@@ -9,11 +9,17 @@ const expoBin = join(projectRoot, 'node_modules', '.bin', 'expo');
 /** `expo export --platform web` into outputDir; EXPO_PUBLIC_* values are inlined at this point. */
 export const exportWeb = (outputDir: string, env: Record<string, string> = {}): Promise<void> =>
   new Promise((resolve, reject) => {
-    const child = spawn(expoBin, ['export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: projectRoot,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-    });
+    // --clear: Metro's transform cache does not notice a changed EXPO_PUBLIC_* value, so
+    // without it a build keeps the catalogue origin (port) of an earlier build.
+    const child = spawn(
+      expoBin,
+      ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      {
+        cwd: projectRoot,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      },
+    );
     child.once('error', reject);
     child.once('exit', (code, signal) =>
       code === 0
