@@ -90,10 +90,12 @@ const make = () => {
   // lives at live/video.m3u8 (the catalogue writes its address as live/video/.m3u8).
   const liveSeconds = 30;
   const liveVoice = speech('live', `${sermonText('prayer, live')} We are on air now.`, liveSeconds);
+  // Fragmented MP4 segments: an MPEG-TS ".ts" segment would pass for TypeScript to the tools.
   const hls = (folder: string) => [
     '-f', 'hls', '-hls_time', '6', '-hls_playlist_type', 'vod',
+    '-hls_segment_type', 'fmp4', '-hls_fmp4_init_filename', `${folder}-init.mp4`,
     '-hls_base_url', `${folder}/`,
-    '-hls_segment_filename', join(media, 'live', folder, 'seg-%d.ts'),
+    '-hls_segment_filename', join(media, 'live', folder, 'seg-%d.m4s'),
     join(media, 'live', `${folder}.m3u8`),
   ];
   ffmpeg(['-i', liveVoice, '-c:a', 'aac', '-b:a', '48k', '-ac', '1', ...hls('audio')]);
