@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+import { HUGE_PAGE_SIZE } from './faults';
+import { startCatalogue } from './main';
+import { describe, test } from './testing';
+
+type Running = Awaited<ReturnType<typeof startCatalogue>>;
+
+const start = (testRoutes: boolean) =>
+  startCatalogue({ port: 0, host: '127.0.0.1', log: false, testRoutes, publicOrigin: 'http://x.test' });
+
+const setFault = async (service: Running, body: unknown) =>
+  fetch(`${service.url}/__test/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('fault switch', () => {
+  let service: Running;
+  before(async () => {
+    service = await start(true);
+  });
+  after(async () => {
+    await service.app.close();
+  });
+  const get = (path: string) => fetch(`${service.url}/app${path}`);
+
+  test('each mode breaks /app answers in its own way, and reset mends them', async () => {
+    await setFault(service, { mode: 'refuse' });
+    await assert.rejects(get('/searchStudio?page=0'));
+
+    await setFault(service, { mode: 'html500' });
+    const html = await get('/searchStudio?page=0');
+    assert.equal(html.status, 500);
+    assert.match(html.headers.get('content-type') ?? '', /text\/html/);
+
+    await setFault(service, { mode: 'truncated' });
+    const cut = await get('/searchStudio?page=0');
+    assert.equal(cut.status, 200);
+    const text = await cut.text();
+    assert.ok(text.length > 0);
+    assert.throws(() => JSON.parse(text));
+
+    await setFault(service, { mode: 'hugePage' });
+    const pages = await Promise.all([0, 1].map(async (page) => {
+      const body = (await (await get(`/searchPosting?page=${page}`)).json()) as { result: { id: number }[] };
+      return body.result.map((posting) => posting.id);
+    }));
+    for (const ids of pages) assert.equal(new Set(ids).size, HUGE_PAGE_SIZE);
+    assert.equal(new Set(pages.flat()).size, 2 * HUGE_PAGE_SIZE, 'ids differ across pages');
+    const playlists = (await (await get('/getStudioPlaylists?studioId=1&isSeries=false')).json()) as unknown[];
+    assert.equal(playlists.length, HUGE_PAGE_SIZE);
+
+    await setFault(service, { mode: 'wrongTypes' });
+    const wrong = (await (await get('/searchPosting?page=0')).json()) as { result: Record<string, unknown>[] };
+    const first = wrong.result[0] ?? {};
+    assert.equal(typeof first.title, 'number');
+    assert.equal(typeof first.id, 'string');
+    const info = (await (await get('/getPostingInfo?postingId=1003')).json()) as { result: Record<string, unknown> };
+    assert.equal(typeof info.result.video, 'string');
+    assert.equal(typeof info.result.onAir, 'string');
+    const ids = (await (await get('/getMySubscription?deviceId=d')).json()) as { studio_ids: unknown };
+    assert.ok(!Array.isArray(ids.studio_ids));
+
+    await setFault(service, { mode: 'slow', delayMs: 300 });
+    const started = Date.now();
+    assert.equal((await get('/searchStudio?page=0')).status, 200);
+    assert.ok(Date.now() - started >= 280);
+
+    // Only /app is affected: the switch itself and the media still answer.
+    await setFault(service, { mode: 'refuse' });
+    assert.equal((await fetch(`${service.url}/media/docs/notes.pdf`)).status, 200);
+    assert.equal((await fetch(`${service.url}/__test/reset`, { method: 'POST' })).status, 200);
+    assert.equal((await get('/searchStudio?page=0')).status, 200);
+  });
+
+  test('reset also clears the subscriptions', async () => {
+    await fetch(`${service.url}/app/postNewSubscription`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ device_id: 'd1', studio_id: 2 }),
+    });
+    assert.deepEqual(await (await get('/getMySubscription?deviceId=d1')).json(), { studio_ids: [2] });
+    await fetch(`${service.url}/__test/reset`, { method: 'POST' });
+    assert.deepEqual(await (await get('/getMySubscription?deviceId=d1')).json(), { studio_ids: [] });
+  });
+
+  test('a bad fault request gets a 400', async () => {
+    for (const body of [{ mode: 'explode' }, {}, { mode: 'slow', delayMs: -1 }, { mode: 'slow', delayMs: 'x' }]) {
+      assert.equal((await setFault(service, body)).status, 400, JSON.stringify(body));
+    }
+  });
+
+  test('a slow answer does not hold up closing the service', async () => {
+    const slow = await start(true);
+    await setFault(slow, { mode: 'slow' });
+    const pending = fetch(`${slow.url}/app/searchStudio?page=0`).catch(() => 'closed');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    await slow.app.close();
+    assert.ok(Date.now() - started < 2000);
+    await pending;
+  });
+});
+
+test('without the test flag the fault routes do not exist', async () => {
+  const service = await start(false);
+  try {
+    for (const path of ['/__test/fault', '/__test/reset']) {
+      const response = await fetch(`${service.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mode: 'refuse' }),
+      });
+      assert.equal(response.status, 404, path);
+    }
+    assert.equal((await fetch(`${service.url}/app/searchStudio?page=0`)).status, 200);
+  } finally {
+    await service.app.close();
+  }
+});
