@@ -1,40 +1,41 @@
 // What the browser benchmarks run against: the production web build of the app, served with
 // the bench catalogue by the local catalogue service on loopback (with its test fault switch),
-// and the baseline's web build served by a second instance of the same service.
-import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+// and the baseline's web build served by a second instance of the same service. The export and
+// the service are the ones the e2e tests use.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { createCatalogueService } from '../../catalogue/server';
 import type { FaultMode } from '../../catalogue/faults';
-import { BASELINE, REPO, expoExport } from './exportApp';
+import { startCatalogue } from '../../catalogue/main';
+import { exportWeb, freePort } from '../../scripts/webBuild';
+import { BASELINE, expoExport } from './exportApp';
 import { benchCatalogue } from './seed';
 
 export type Site = { origin: string; close: () => Promise<void> };
 export type AppSite = Site & { fault: (mode: FaultMode, delayMs?: number) => Promise<void> };
 
-const freePort = (): Promise<number> =>
-  new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-
 const serve = async (webRoot: string, port: number, testRoutes: boolean) => {
-  const { app } = createCatalogueService({ catalogue: benchCatalogue, webRoot, testRoutes, log: false });
-  await app.listen({ port, host: '127.0.0.1' });
-  return app;
+  const origin = `http://127.0.0.1:${port}`;
+  const { app } = await startCatalogue({
+    port,
+    host: '127.0.0.1',
+    database: ':memory:',
+    catalogue: benchCatalogue,
+    webRoot,
+    publicOrigin: origin,
+    testRoutes,
+    log: false,
+  });
+  return { app, origin };
 };
 
 /** Builds the app for a service origin on a free port, then serves both there. */
 export const startAppSite = async (): Promise<AppSite> => {
   const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dist = expoExport(REPO, 'web', { EXPO_PUBLIC_CATALOGUE_ORIGIN: origin });
-  const app = await serve(dist, port, true);
+  const dist = mkdtempSync(join(tmpdir(), 'bench-app-web-'));
+  await exportWeb(dist, { EXPO_PUBLIC_CATALOGUE_ORIGIN: `http://127.0.0.1:${port}` });
+  const { app, origin } = await serve(dist, port, true);
   return {
     origin,
     fault: async (mode, delayMs) => {
@@ -54,10 +55,9 @@ export const startAppSite = async (): Promise<AppSite> => {
 
 export const startBaselineSite = async (): Promise<Site> => {
   const dist = expoExport(BASELINE, 'web');
-  const port = await freePort();
-  const app = await serve(dist, port, false);
+  const { app, origin } = await serve(dist, await freePort(), false);
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin,
     close: async () => {
       await app.close();
       rmSync(dist, { recursive: true, force: true });

@@ -1,0 +1,47 @@
+// Every benchmark in one run: builds the app and the baseline once, measures, then prints all
+// figures together with the machine they were taken on.
+import { availableParallelism, cpus } from 'node:os';
+
+import { printBundle, runBundle } from './bundle';
+import { launchChromium } from './lib/chromium';
+import { startAppSite, startBaselineSite } from './lib/stage';
+import { printLists, runLists } from './lists';
+import { printPlay, runPlay } from './play';
+import { printStartup, runStartup } from './startup';
+import { printSubs, runSubs } from './subs';
+
+const main = async () => {
+  const bundle = runBundle();
+  const app = await startAppSite();
+  const baseline = await startBaselineSite();
+  const browser = await launchChromium();
+  try {
+    const startup = await runStartup(app, baseline, browser);
+    const lists = await runLists(app, browser);
+    const play = await runPlay(app, browser);
+    const subs = await runSubs(app, browser);
+
+    console.log('');
+    console.log(`Benchmarks, ${new Date().toISOString()}`);
+    console.log(`  ${availableParallelism()} cores (${cpus()[0]?.model ?? 'unknown CPU'}), Chromium ${browser.version()}, Node ${process.version}`);
+    console.log('');
+    printStartup(startup);
+    console.log('');
+    printBundle(bundle);
+    console.log('');
+    printLists(lists);
+    console.log('');
+    printPlay(play);
+    console.log('');
+    printSubs(subs);
+  } finally {
+    await browser.close();
+    await app.close();
+    await baseline.close();
+  }
+};
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,74 @@
+// The Subs tab with 20 subscriptions while the catalogue answers every request after 50 ms:
+// from the touch on the tab to all 20 ministries listed. The studio requests run one after
+// another by design, so this figure documents what that costs.
+import type { Browser } from '@playwright/test';
+
+import { PHONE, launchChromium } from './lib/chromium';
+import { benchCatalogue } from './lib/seed';
+import { type AppSite, startAppSite } from './lib/stage';
+import { median, ms } from './lib/stats';
+import { APP_FIRST_CARD } from './startup';
+
+const RUNS = 5;
+const SUBSCRIPTIONS = 20;
+const DELAY_MS = 50;
+
+const subscribed = () => benchCatalogue().studios.slice(0, SUBSCRIPTIONS);
+
+const listOnce = async (site: AppSite, browser: Browser): Promise<number> => {
+  const context = await browser.newContext(PHONE);
+  const studios = subscribed();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(`localStorage.setItem('subscriptions', ${JSON.stringify(JSON.stringify(studios.map((s) => s.id)))});`);
+    await page.goto(site.origin);
+    await page.locator(APP_FIRST_CARD).first().waitFor();
+    await site.fault('slow', DELAY_MS);
+    try {
+      const prefixes = studios.map((studio) => studio.organization.slice(0, 20));
+      const tab = page.getByRole('tab', { name: 'Subs' });
+      const started = await page.evaluate(() => performance.now());
+      await tab.click();
+      const listed = await page.waitForFunction(
+        (labels) => {
+          if (document.querySelector('[aria-label="Loading subscriptions"]')) return false;
+          const cards = [...document.querySelectorAll('[data-testid="list-cards"] [role="button"]')];
+          const shown = cards.map((card) => card.getAttribute('aria-label') ?? '');
+          return labels.every((label) => shown.some((text) => text.startsWith(label))) && performance.now();
+        },
+        prefixes,
+        { timeout: 60_000, polling: 'raf' },
+      );
+      return ((await listed.jsonValue()) as number) - started;
+    } finally {
+      await site.fault('none');
+    }
+  } finally {
+    await context.close();
+  }
+};
+
+export const runSubs = async (site: AppSite, browser: Browser): Promise<number[]> => {
+  const runs: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await listOnce(site, browser));
+  return runs;
+};
+
+export const printSubs = (runs: number[]): void => {
+  console.log(`Subs with ${SUBSCRIPTIONS} subscriptions, catalogue answering after ${DELAY_MS} ms (median of ${runs.length})`);
+  console.log(`  tab touched to the list shown: ${ms(median(runs))}  [${runs.map((v) => v.toFixed(0)).join(', ')}]`);
+  console.log(`  (${SUBSCRIPTIONS} requests one after another: at least ${SUBSCRIPTIONS * DELAY_MS} ms of waiting)`);
+};
+
+if (require.main === module) {
+  void (async () => {
+    const site = await startAppSite();
+    const browser = await launchChromium();
+    try {
+      printSubs(await runSubs(site, browser));
+    } finally {
+      await browser.close();
+      await site.close();
+    }
+  })();
+}
