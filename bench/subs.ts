@@ -32,7 +32,7 @@ const listOnce = async (site: AppSite, browser: Browser): Promise<number> => {
       const listed = await page.waitForFunction(
         (labels) => {
           if (document.querySelector('[aria-label="Loading subscriptions"]')) return false;
-          const cards = [...document.querySelectorAll('[data-testid="list-cards"] [role="button"]')];
+          const cards = Array.from(document.querySelectorAll('[data-testid="list-cards"] [role="button"]'));
           const shown = cards.map((card) => card.getAttribute('aria-label') ?? '');
           return labels.every((label) => shown.some((text) => text.startsWith(label))) && performance.now();
         },
