@@ -10,6 +10,7 @@ import {
 
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';
+import { linking } from './linking';
 import { Tabs } from './Tabs';
 
 export function Root() {
@@ -18,7 +19,7 @@ export function Root() {
       {/* Known metrics at start avoid a blank first frame on phones. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SafeAreaView style={styles.safeareaview__root__fill}>
-          <NavigationContainer>
+          <NavigationContainer linking={linking}>
             <Tabs />
           </NavigationContainer>
           <MediaPlayer />
