@@ -26,7 +26,10 @@ const measure = (projectDir: string): Sizes => {
     const shares = scripts.flatMap((file, i) =>
       packageShares(codes[i]!, JSON.parse(readFileSync(`${file}.map`, 'utf8'))),
     );
-    const androidFiles = [...filesIn(join(android, '_expo'), '.hbc'), ...filesIn(join(android, '_expo'), '.js')];
+    const androidFiles = [
+      ...filesIn(join(android, '_expo'), '.hbc'),
+      ...filesIn(join(android, '_expo'), '.js'),
+    ];
     return {
       webRaw: codes.reduce((sum, code) => sum + Buffer.byteLength(code), 0),
       webGzip: codes.reduce((sum, code) => sum + gzipSync(code).length, 0),
@@ -39,7 +42,12 @@ const measure = (projectDir: string): Sizes => {
   }
 };
 
-export type BundleFigures = { app: Sizes; baseline: Sizes; gzipRatio: number; extra: PackageShare[] };
+export type BundleFigures = {
+  app: Sizes;
+  baseline: Sizes;
+  gzipRatio: number;
+  extra: PackageShare[];
+};
 
 export const runBundle = (): BundleFigures => {
   const baseline = measure(BASELINE);
@@ -59,9 +67,15 @@ export const runBundle = (): BundleFigures => {
 
 export const printBundle = ({ app, baseline, gzipRatio, extra }: BundleFigures): void => {
   console.log('Bundle sizes (gzip level 6)');
-  console.log(`  web raw:   app ${kb(app.webRaw)}, baseline ${kb(baseline.webRaw)} (${ratio(app.webRaw, baseline.webRaw)})`);
-  console.log(`  web gzip:  app ${kb(app.webGzip)}, baseline ${kb(baseline.webGzip)} (${ratio(app.webGzip, baseline.webGzip)}; target <= ${GZIP_TARGET}x: ${verdict(gzipRatio <= GZIP_TARGET)})`);
-  console.log(`  android:   app ${kb(app.android)}, baseline ${kb(baseline.android)} (${ratio(app.android, baseline.android)}, Hermes bytecode)`);
+  console.log(
+    `  web raw:   app ${kb(app.webRaw)}, baseline ${kb(baseline.webRaw)} (${ratio(app.webRaw, baseline.webRaw)})`,
+  );
+  console.log(
+    `  web gzip:  app ${kb(app.webGzip)}, baseline ${kb(baseline.webGzip)} (${ratio(app.webGzip, baseline.webGzip)}; target <= ${GZIP_TARGET}x: ${verdict(gzipRatio <= GZIP_TARGET)})`,
+  );
+  console.log(
+    `  android:   app ${kb(app.android)}, baseline ${kb(baseline.android)} (${ratio(app.android, baseline.android)}, Hermes bytecode)`,
+  );
   console.log('  largest additions over the baseline (web, gzip alone):');
   for (const share of extra.slice(0, 10)) {
     console.log(`    ${share.name.padEnd(40)} +${kb(share.raw)} raw, +${kb(share.gzip)} gzip`);

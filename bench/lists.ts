@@ -15,7 +15,12 @@ const NODE_TARGET = 1.5;
 const TASK_TARGET_MS = 100;
 
 type Sample = { pages: number; nodes: number; heap: number };
-export type ListFigures = { samples: Sample[]; longestTask: number; longestGap: number; appendMs: number[] };
+export type ListFigures = {
+  samples: Sample[];
+  longestTask: number;
+  longestGap: number;
+  appendMs: number[];
+};
 
 const LIST = '[data-testid="list-cards"]';
 
@@ -31,7 +36,9 @@ const sample = async (page: Page, pages: number): Promise<Sample> => {
 /** Scrolls to the end, waits for page `index` and for its cards' first frame; yields the window. */
 const appendPage = async (page: Page, index: number): Promise<{ start: number; end: number }> => {
   const answered = page.waitForResponse(
-    (response) => response.url().includes('/app/searchPosting') && new URL(response.url()).searchParams.get('page') === String(index),
+    (response) =>
+      response.url().includes('/app/searchPosting') &&
+      new URL(response.url()).searchParams.get('page') === String(index),
   );
   const before = await page.$eval(LIST, (list) => list.scrollHeight);
   const start = await page.evaluate(() => performance.now());
@@ -48,7 +55,10 @@ const appendPage = async (page: Page, index: number): Promise<{ start: number; e
     { selector: LIST, height: before },
   );
   const end = await page.evaluate(
-    () => new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))),
+    () =>
+      new Promise<number>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
+      ),
   );
   return { start, end };
 };
@@ -69,7 +79,10 @@ export const runLists = async (site: Site, browser: Browser): Promise<ListFigure
     }
     const { longTasks, gaps } = await page.evaluate(() => window.__bench);
     const inside = (at: number) => windows.some((w) => at >= w.start && at <= w.end);
-    const longestTask = Math.max(0, ...longTasks.filter((task) => inside(task.start)).map((task) => task.duration));
+    const longestTask = Math.max(
+      0,
+      ...longTasks.filter((task) => inside(task.start)).map((task) => task.duration),
+    );
     const longestGap = Math.max(0, ...gaps.filter((gap) => inside(gap.at)).map((gap) => gap.gap));
     return { samples, longestTask, longestGap, appendMs: windows.map((w) => w.end - w.start) };
   } finally {
@@ -79,16 +92,25 @@ export const runLists = async (site: Site, browser: Browser): Promise<ListFigure
 
 export const printLists = ({ samples, longestTask, longestGap, appendMs }: ListFigures): void => {
   console.log(`Long lists, Home scrolled through ${PAGES} pages`);
-  for (const s of samples) console.log(`  after ${String(s.pages).padStart(2)} pages: ${s.nodes} DOM nodes, JS heap ${kb(s.heap)}`);
+  for (const s of samples)
+    console.log(
+      `  after ${String(s.pages).padStart(2)} pages: ${s.nodes} DOM nodes, JS heap ${kb(s.heap)}`,
+    );
   const at10 = samples.find((s) => s.pages === 10);
   const at50 = samples.find((s) => s.pages === 50);
   if (at10 && at50) {
     const growth = at50.nodes / at10.nodes;
-    console.log(`  nodes 50 / 10 pages: ${growth.toFixed(2)}x (target <= ${NODE_TARGET}x: ${verdict(growth <= NODE_TARGET)})`);
+    console.log(
+      `  nodes 50 / 10 pages: ${growth.toFixed(2)}x (target <= ${NODE_TARGET}x: ${verdict(growth <= NODE_TARGET)})`,
+    );
   }
   const sorted = [...appendMs].sort((a, b) => a - b);
-  console.log(`  page append, scroll end to cards drawn: median ${ms(sorted[Math.floor(sorted.length / 2)] ?? NaN)}, slowest ${ms(sorted.at(-1) ?? NaN)}`);
-  console.log(`  longest task while appending: ${longestTask > 0 ? ms(longestTask) : 'none of 50 ms or more'} (Long Tasks API); target < ${TASK_TARGET_MS} ms: ${verdict(longestTask < TASK_TARGET_MS)}`);
+  console.log(
+    `  page append, scroll end to cards drawn: median ${ms(sorted[Math.floor(sorted.length / 2)] ?? NaN)}, slowest ${ms(sorted.at(-1) ?? NaN)}`,
+  );
+  console.log(
+    `  longest task while appending: ${longestTask > 0 ? ms(longestTask) : 'none of 50 ms or more'} (Long Tasks API); target < ${TASK_TARGET_MS} ms: ${verdict(longestTask < TASK_TARGET_MS)}`,
+  );
   // The gap can span two tasks that ran back to back, so it bounds the longest task from above.
   console.log(`  longest event-loop gap while appending: ${ms(longestGap)} (upper bound)`);
 };

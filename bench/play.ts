@@ -24,7 +24,9 @@ const playOnce = async (browser: Browser, origin: string): Promise<number> => {
     await control.waitFor();
     // Held for 100 ms: the control acts when the touch starts, as a finger does.
     await control.click({ delay: 100 });
-    await page.waitForFunction(() => window.__bench.advancedAt !== undefined, null, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__bench.advancedAt !== undefined, null, {
+      timeout: 15_000,
+    });
     return await page.evaluate(() => window.__bench.advancedAt! - window.__bench.touchAt!);
   } finally {
     await context.close();
@@ -40,8 +42,12 @@ export const runPlay = async (site: Site, browser: Browser): Promise<number[]> =
 
 export const printPlay = (runs: number[]): void => {
   const m = median(runs);
-  console.log(`Play, touch start on "${PLAY_AUDIO}" to the audio's time advancing (median of ${runs.length})`);
-  console.log(`  ${ms(m)}  [${runs.map((v) => v.toFixed(0)).join(', ')}] (target < ${TARGET_MS} ms: ${verdict(m < TARGET_MS)})`);
+  console.log(
+    `Play, touch start on "${PLAY_AUDIO}" to the audio's time advancing (median of ${runs.length})`,
+  );
+  console.log(
+    `  ${ms(m)}  [${runs.map((v) => v.toFixed(0)).join(', ')}] (target < ${TARGET_MS} ms: ${verdict(m < TARGET_MS)})`,
+  );
 };
 
 if (require.main === module) {

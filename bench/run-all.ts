@@ -23,7 +23,9 @@ const main = async () => {
 
     console.log('');
     console.log(`Benchmarks, ${new Date().toISOString()}`);
-    console.log(`  ${availableParallelism()} cores (${cpus()[0]?.model ?? 'unknown CPU'}), Chromium ${browser.version()}, Node ${process.version}`);
+    console.log(
+      `  ${availableParallelism()} cores (${cpus()[0]?.model ?? 'unknown CPU'}), Chromium ${browser.version()}, Node ${process.version}`,
+    );
     console.log('');
     printStartup(startup);
     console.log('');

@@ -21,7 +21,9 @@ const firstPaint = async (browser: Browser, origin: string, selector: string): P
     const page = await context.newPage();
     await page.addInitScript({ content: firstTextPaintProbe(selector) });
     await page.goto(origin);
-    await page.waitForFunction(() => window.__bench?.firstPaint !== undefined, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__bench?.firstPaint !== undefined, null, {
+      timeout: 30_000,
+    });
     // Where the time goes: the bundle's arrival, then the first page's request and answer.
     return await page.evaluate(() => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -41,7 +43,11 @@ const firstPaint = async (browser: Browser, origin: string, selector: string): P
 
 export type StartupFigures = { app: Run[]; baseline: Run[] };
 
-export const runStartup = async (app: Site, baseline: Site, browser: Browser): Promise<StartupFigures> => {
+export const runStartup = async (
+  app: Site,
+  baseline: Site,
+  browser: Browser,
+): Promise<StartupFigures> => {
   const figures: StartupFigures = { app: [], baseline: [] };
   // One warm-up each, not counted: the first launch of a renderer pays for disk caches.
   await firstPaint(browser, app.origin, APP_FIRST_CARD);
@@ -58,11 +64,23 @@ const paints = (runs: Run[]) => runs.map((run) => run.paint);
 export const printStartup = ({ app, baseline }: StartupFigures): void => {
   const a = median(paints(app));
   const b = median(paints(baseline));
-  console.log(`Start-up, navigation start to first text painted (median of ${app.length} alternating runs)`);
-  console.log(`  app, first sermon card on Home: ${ms(a)}  [${paints(app).map((v) => v.toFixed(0)).join(', ')}]`);
-  console.log(`  baseline, its one text:         ${ms(b)}  [${paints(baseline).map((v) => v.toFixed(0)).join(', ')}]`);
+  console.log(
+    `Start-up, navigation start to first text painted (median of ${app.length} alternating runs)`,
+  );
+  console.log(
+    `  app, first sermon card on Home: ${ms(a)}  [${paints(app)
+      .map((v) => v.toFixed(0))
+      .join(', ')}]`,
+  );
+  console.log(
+    `  baseline, its one text:         ${ms(b)}  [${paints(baseline)
+      .map((v) => v.toFixed(0))
+      .join(', ')}]`,
+  );
   const of = (runs: Run[], key: keyof Run) => ms(median(runs.map((run) => run[key])));
-  console.log(`  app: bundle loaded ${of(app, 'bundleEnd')}, first page asked ${of(app, 'listStart')}, answered ${of(app, 'listEnd')}`);
+  console.log(
+    `  app: bundle loaded ${of(app, 'bundleEnd')}, first page asked ${of(app, 'listStart')}, answered ${of(app, 'listEnd')}`,
+  );
   console.log(`  baseline: bundle loaded ${of(baseline, 'bundleEnd')}`);
   console.log(`  ratio ${ratio(a, b)} (target <= ${TARGET}x: ${verdict(a / b <= TARGET)})`);
 };

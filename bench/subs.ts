@@ -20,7 +20,9 @@ const listOnce = async (site: AppSite, browser: Browser): Promise<number> => {
   const studios = subscribed();
   try {
     const page = await context.newPage();
-    await page.addInitScript(`localStorage.setItem('subscriptions', ${JSON.stringify(JSON.stringify(studios.map((s) => s.id)))});`);
+    await page.addInitScript(
+      `localStorage.setItem('subscriptions', ${JSON.stringify(JSON.stringify(studios.map((s) => s.id)))});`,
+    );
     await page.goto(site.origin);
     await page.locator(APP_FIRST_CARD).first().waitFor();
     await site.fault('slow', DELAY_MS);
@@ -32,9 +34,14 @@ const listOnce = async (site: AppSite, browser: Browser): Promise<number> => {
       const listed = await page.waitForFunction(
         (labels) => {
           if (document.querySelector('[aria-label="Loading subscriptions"]')) return false;
-          const cards = Array.from(document.querySelectorAll('[data-testid="list-cards"] [role="button"]'));
+          const cards = Array.from(
+            document.querySelectorAll('[data-testid="list-cards"] [role="button"]'),
+          );
           const shown = cards.map((card) => card.getAttribute('aria-label') ?? '');
-          return labels.every((label) => shown.some((text) => text.startsWith(label))) && performance.now();
+          return (
+            labels.every((label) => shown.some((text) => text.startsWith(label))) &&
+            performance.now()
+          );
         },
         prefixes,
         { timeout: 60_000, polling: 'raf' },
@@ -55,9 +62,15 @@ export const runSubs = async (site: AppSite, browser: Browser): Promise<number[]
 };
 
 export const printSubs = (runs: number[]): void => {
-  console.log(`Subs with ${SUBSCRIPTIONS} subscriptions, catalogue answering after ${DELAY_MS} ms (median of ${runs.length})`);
-  console.log(`  tab touched to the list shown: ${ms(median(runs))}  [${runs.map((v) => v.toFixed(0)).join(', ')}]`);
-  console.log(`  (${SUBSCRIPTIONS} requests one after another: at least ${SUBSCRIPTIONS * DELAY_MS} ms of waiting)`);
+  console.log(
+    `Subs with ${SUBSCRIPTIONS} subscriptions, catalogue answering after ${DELAY_MS} ms (median of ${runs.length})`,
+  );
+  console.log(
+    `  tab touched to the list shown: ${ms(median(runs))}  [${runs.map((v) => v.toFixed(0)).join(', ')}]`,
+  );
+  console.log(
+    `  (${SUBSCRIPTIONS} requests one after another: at least ${SUBSCRIPTIONS * DELAY_MS} ms of waiting)`,
+  );
 };
 
 if (require.main === module) {

@@ -27,7 +27,9 @@ export const expoExport = (
     },
   );
   if (run.status !== 0) {
-    throw new Error(`expo export --platform ${platform} in ${projectDir} failed (exit ${run.status})`);
+    throw new Error(
+      `expo export --platform ${platform} in ${projectDir} failed (exit ${run.status})`,
+    );
   }
   return outputDir;
 };

@@ -19,7 +19,13 @@ export const benchCatalogue = (): CatalogueSeed => {
   for (let i = 0; postings.length < BENCH_POSTINGS; i += 1) {
     const model = sermons[i % sermons.length]!;
     // Older than every sample sermon, so the sample's first page stays what it is.
-    postings.push({ ...model, id: 10_000 + i, playlistId: null, posted: oldest - (i + 1) * 3600, title: `${model.title} ${i + 1}` });
+    postings.push({
+      ...model,
+      id: 10_000 + i,
+      playlistId: null,
+      posted: oldest - (i + 1) * 3600,
+      title: `${model.title} ${i + 1}`,
+    });
   }
   return { studios, playlists: sample.playlists, postings };
 };

@@ -58,7 +58,8 @@ export const packageShares = (code: string, map: RawMap): PackageShare[] => {
     }
     starts.forEach((start, i) => {
       const end = starts[i + 1]?.column ?? line.length;
-      const name = start.source === undefined ? '(unmapped)' : packageOf(map.sources[start.source] ?? '');
+      const name =
+        start.source === undefined ? '(unmapped)' : packageOf(map.sources[start.source] ?? '');
       const list = texts.get(name) ?? [];
       list.push(line.slice(start.column, end));
       texts.set(name, list);

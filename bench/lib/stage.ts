@@ -44,7 +44,8 @@ export const startAppSite = async (): Promise<AppSite> => {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(delayMs === undefined ? { mode } : { mode, delayMs }),
       });
-      if (!response.ok) throw new Error(`fault ${mode}: ${response.status} ${await response.text()}`);
+      if (!response.ok)
+        throw new Error(`fault ${mode}: ${response.status} ${await response.text()}`);
     },
     close: async () => {
       await app.close();
