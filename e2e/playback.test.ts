@@ -39,16 +39,40 @@ const expectAdvancing = async (read: () => Promise<MediaState | null>, by = 0.5)
 const titleOf = async (request: APIRequestContext, postingId: number): Promise<string> =>
   (await catalogue<Info>(request, `/getPostingInfo?postingId=${postingId}`)).result.title;
 
+/**
+ * Keeps the Media Session action handlers the page installs, so a test can act as the
+ * browser's media controls (there is no other way to press them from a test).
+ */
+const captureMediaActions = (page: Page) =>
+  page.addInitScript(() => {
+    const actions: Record<string, MediaSessionActionHandler | null> = {};
+    (window as unknown as { mediaActions: typeof actions }).mediaActions = actions;
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      actions[action] = handler;
+      original(action, handler);
+    };
+  });
+
+const mediaAction = (page: Page, action: 'play' | 'pause' | 'stop') =>
+  page.evaluate((name) => {
+    const actions = (window as unknown as { mediaActions: Record<string, MediaSessionActionHandler | null> })
+      .mediaActions;
+    actions[name]?.({ action: name });
+  }, action);
+
 const startSermon = async (page: Page, title: string, control: 'Play audio' | 'Play video') => {
   await page.goto('/');
   await page.getByRole('button', { name: title, exact: true }).click();
   await pressIn(page.getByRole('button', { name: control }));
 };
 
-test('an audio sermon plays on across tabs, pauses and resumes from the bar, and closes', async ({
+test('an audio sermon plays on across tabs, answers the bar and the media controls, and closes', async ({
   page,
   request,
 }) => {
+  await captureMediaActions(page);
   const title = await titleOf(request, QXAPP_SERMON);
   await startSermon(page, title, 'Play audio');
 
@@ -75,8 +99,23 @@ test('an audio sermon plays on across tabs, pauses and resumes from the bar, and
   await pressIn(page.getByRole('button', { name: 'Play', exact: true }));
   await expectAdvancing(() => audio(page));
 
+  // The browser's media controls reach the playback service, which acts on the engine only:
+  // after a pause from there the bar still shows "Pause".
+  await mediaAction(page, 'pause');
+  await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await mediaAction(page, 'play');
+  await expectAdvancing(() => audio(page));
+  await mediaAction(page, 'stop');
+  await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+  await expect(page.getByRole('button', { name: 'Close player', exact: true })).toBeVisible();
+  // The bar applies the app's wish again: a first touch pauses (no change), a second plays.
+  await pressIn(page.getByRole('button', { name: 'Pause', exact: true }));
+  expect((await audio(page))?.paused).toBe(true);
+  await pressIn(page.getByRole('button', { name: 'Play', exact: true }));
+  await expectAdvancing(() => audio(page));
+
   await page.getByRole('button', { name: 'Show player details' }).click();
-  // sermon-2 lasts 28 s; the elapsed part moves on while the panel is open.
   await expect(page.getByText(/^\d\d:\d\d \/ 00:28$/)).toBeVisible();
   await expect(page.getByRole('slider', { name: 'Position' })).toBeVisible();
 
