@@ -138,6 +138,10 @@ describe('Root', () => {
     await userEvent.press(screen.getByRole('button', { name: /^Ministries, tab/ }));
     fireEvent.press(await screen.findByRole('button', { name: 'Grace Chapel | Ann Lee' }));
     await waitFor(() => expect(header('Ministry')).toBeTruthy());
+    // The ministry page settles once it knows whether the ministry is subscribed.
+    expect(
+      await screen.findByRole('button', { name: /^(Subscribe|Unsubscribe)$/ }),
+    ).toBeOnTheScreen();
     expect(requests.map((r) => r.path)).toEqual(
       expect.arrayContaining(['/searchStudio', '/getStudioInfo', '/getStudioPlaylists']),
     );

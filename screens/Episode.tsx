@@ -165,5 +165,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   text__pdf__label: { color: '#000000', fontWeight: 'bold', textTransform: 'uppercase' },
-  text__episode__description: { color: '#ffffff', fontSize: 18, marginBottom: 60 },
+  // Window-wide: out over the page's side margins, with the text kept inside them.
+  text__episode__description: {
+    color: '#ffffff',
+    fontSize: 18,
+    marginBottom: 60,
+    marginHorizontal: -10,
+    paddingHorizontal: 10,
+  },
 });
