@@ -63,7 +63,7 @@ export function LiveSchedule() {
     <View style={styles.view__live__screen}>
       <ScrollView style={{ width: width - 15, height: height - 15 }}>
         {state.loading ? (
-          <ActivityIndicator size="large" color="#0000ff" />
+          <ActivityIndicator size="large" color="#0000ff" accessibilityLabel="Loading" />
         ) : (
           (state.liveData ?? []).map((broadcast, index) => (
             <TouchableOpacity
