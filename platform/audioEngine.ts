@@ -15,7 +15,7 @@ import {
   notSetUp,
   runPlaybackService,
 } from './audioEngine.shared';
-import type { AudioEngine, Track } from './types';
+import type { AudioEngine, EngineOptions, Track } from './types';
 
 let player: AudioPlayer | null = null;
 let current: Track | null = null;
@@ -63,7 +63,8 @@ const showOnLockScreen = (target: AudioPlayer, track: Track) => {
 export const audioEngine = {
   setup: () => guard.setup(),
   isServiceRunning: async () => guard.isDone(),
-  updateOptions: async () => {
+  // The options only ever allow play and pause, which is all the lock screen shows.
+  updateOptions: async (_options: EngineOptions) => {
     const target = ready();
     if (current !== null) showOnLockScreen(target, current);
   },
