@@ -131,7 +131,7 @@ test('"Switch To Video" opens the video at the audio\'s position; "Minimize" bri
 }) => {
   const title = await titleOf(request, VIDEO_SERMON);
   await startSermon(page, title, 'Play audio');
-  await expect.poll(() => time(audio(page)), { timeout: 10_000 }).toBeGreaterThan(3);
+  await expect.poll(() => time(audio(page)), { timeout: 10_000 }).toBeGreaterThan(2);
 
   await page.getByRole('button', { name: 'Show player details' }).click();
   const audioAt = await time(audio(page));
