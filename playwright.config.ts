@@ -47,6 +47,8 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
+  // Several runs may share this tree: each keeps its results apart (Playwright empties the folder).
+  outputDir: `test-results/e2e-${port}`,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,

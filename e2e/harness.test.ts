@@ -10,6 +10,14 @@ test('records carry absolute media addresses on the serving origin', async ({ re
   expect(media.headers()['content-type']).toContain('video/mp4');
 });
 
+test('the build calls this server: its bundle carries this origin', async ({ request, baseURL }) => {
+  const html = await (await request.get('/')).text();
+  const script = /<script src="([^"]+\.js)"/.exec(html)?.[1];
+  expect(script, 'index.html names its bundle').toBeTruthy();
+  const bundle = await (await request.get(script ?? '')).text();
+  expect(bundle).toContain(baseURL);
+});
+
 test('a deep link gets the app page', async ({ page }) => {
   const response = await page.goto('/some/screen');
   expect(response?.headers()['content-type']).toContain('text/html');
