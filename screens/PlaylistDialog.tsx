@@ -11,7 +11,13 @@ import {
 } from 'react-native';
 
 import type { MinistryParams } from '../app/routes';
-import { LiveCard, PlaylistCard } from '../components';
+import {
+  LiveCard,
+  PlaylistCard,
+  kiv__live_card__status,
+  kiv__live_card__title,
+  kiv__playlist_card__count,
+} from '../components';
 import { deviceInfo } from '../platform/deviceInfo';
 import { secureStore } from '../platform/secureStore';
 import {
@@ -235,13 +241,14 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
           <ContactRow icon="globe-outline" text={studioInfo?.website} />
         </View>
       </View>
+      {/* Each card is named by the text it shows, so a screen reader says what is seen. */}
       {broadcasts.length > 0 ? (
         <View style={styles.view__live__row}>
           {broadcasts.map((broadcast, index) => (
             <TouchableOpacity
               key={String(broadcast.id ?? `live-${index}`)}
               accessibilityRole="button"
-              accessibilityLabel={broadcast.title ?? 'Live broadcast'}
+              accessibilityLabel={`${kiv__live_card__title(broadcast)} ${kiv__live_card__status(broadcast)}`}
               onPress={() => {
                 void handle__touch__live(state, broadcast);
               }}
@@ -258,7 +265,7 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
           <TouchableOpacity
             key={String(playlist.id ?? `playlist-${index}`)}
             accessibilityRole="button"
-            accessibilityLabel={playlist.title ?? 'Playlist'}
+            accessibilityLabel={`${playlist.title ?? ''} ${kiv__playlist_card__count(playlist)}`}
             style={styles.touchableopacity__playlists__row}
             onPress={() => {
               void kiv__handle__touch__playlist(playlist, navigation, state, moniker);

@@ -365,7 +365,7 @@ describe('the live section', () => {
     open();
     await settle();
     expect(screen.queryByText('Off Air')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Sunday Service' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sunday Service On Air' }));
     await settle();
     const info = requests.find((r) => r.path === '/getPostingInfo');
     expect([info?.query.get('postingId'), info?.query.get('playlistId')]).toEqual(['41', '4']);
@@ -386,8 +386,8 @@ describe('the live section', () => {
       .getAllByRole('button')
       .filter((b) => /Prayer|Word/.test(b.props.accessibilityLabel));
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
-      'Morning Prayer',
-      'Evening Word',
+      'Morning Prayer On Air',
+      'Evening Word On Air',
     ]);
     fireEvent.press(cards[0]!);
     await settle();
@@ -412,7 +412,7 @@ describe('the playlists section', () => {
     const firstShow = paths();
     expect(firstShow.filter((p) => p === '/getOnAirLiveBroadcasts')).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Psalms' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Psalms 1 Episodes' }));
     expect(await screen.findByText('playlist 12 in M')).toBeOnTheScreen();
     // No request is needed to open a playlist, and the page stays alive beneath it.
     await act(async () => navigationRef.goBack());
