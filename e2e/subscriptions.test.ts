@@ -102,7 +102,7 @@ test('the ministry page shows "Off Air" and "Not listed" where there is nothing'
 test("a ministry's audio broadcast starts the mini player", async ({ page }) => {
   await page.goto('/');
   await openMinistry(page, GRACE);
-  await page.getByRole('button', { name: 'Morning Prayer Live' }).click();
+  await page.getByRole('button', { name: 'Morning Prayer Live On Air' }).click();
   await expect(page.getByRole('button', { name: 'Close player' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
 });
@@ -110,6 +110,7 @@ test("a ministry's audio broadcast starts the mini player", async ({ page }) => 
 test("a ministry's video broadcast opens the full-screen player", async ({ page }) => {
   await page.goto('/');
   await openMinistry(page, RIVERSIDE);
-  await page.getByRole('button', { name: 'Riverside Sunday Service' }).click();
+  // Named by its card's text: the title shortened to 22 characters and the status.
+  await page.getByRole('button', { name: 'Riverside Sunday Servi... On Air' }).click();
   await expect(page.getByRole('button', { name: 'Close Player' })).toBeVisible();
 });
