@@ -302,7 +302,7 @@ const styles = StyleSheet.create({
   text__button__unsubscribed: { color: 'black' },
   view__details__contacts: { marginLeft: 10, gap: 8 },
   view__details__row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  text__details__row: {},
+  text__details__row: { flexShrink: 1 },
   view__live__row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   text__live__off_air: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', width: '100%' },
   view__playlists__list: { marginTop: 35 },
