@@ -166,7 +166,7 @@ test('the Live tab starts the audio broadcast in the bar and the video broadcast
   await page.goto('/');
   await page.getByRole('tab', { name: 'Live' }).click();
 
-  await page.getByRole('button', { name: 'Morning Prayer Live' }).click();
+  await page.getByRole('button', { name: /^Morning Prayer Live/ }).click();
   await expect(page.getByRole('button', { name: 'Close player', exact: true })).toBeVisible();
   await expectAdvancing(() => audio(page));
   expect((await audio(page))?.src).toMatch(/\/media\/live\/audio\.m3u8$/);
@@ -183,7 +183,7 @@ test('the Live tab starts the audio broadcast in the bar and the video broadcast
   await expect(page.getByRole('button', { name: 'Switch To Video', exact: true })).toHaveCount(0);
   await expect(page.getByText(/^\d\d:\d\d \/ \d\d:\d\d$/)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Riverside Sunday Service' }).click();
+  await page.getByRole('button', { name: /^Riverside Sunday Servi/ }).click();
   await expect(page.getByRole('button', { name: 'Close Player', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Minimize', exact: true })).toHaveCount(0);
   // The slash before ".m3u8" is gone from the stream address.

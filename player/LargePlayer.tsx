@@ -233,7 +233,13 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
       : { width, height: width };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onRequestClose} transparent={false}>
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      transparent={false}
+      aria-label="Video player"
+    >
       <SafeAreaView style={[styles.safeareaview__player__fill, { minHeight: height }]}>
         {mediaPlayerData.mediaType === 'video' ? (
           <View style={[styles.view__player__video, { width }]}>

@@ -56,7 +56,10 @@ export function MediaControls({
         value={progress}
         onSlidingComplete={onSeek}
         accessibilityLabel="Seek"
-        accessibilityValue={{ min: 0, max: Math.floor(duration), now: Math.floor(progress), text: format(progress) }}
+        aria-valuemin={0}
+        aria-valuemax={Math.floor(duration)}
+        aria-valuenow={Math.floor(progress)}
+        aria-valuetext={format(progress)}
         minimumTrackTintColor="#ffffff"
         maximumTrackTintColor="#777777"
         thumbTintColor="#ffffff"

@@ -108,7 +108,10 @@ export function MediaPlayerCard({
               value={position}
               onValueChange={handleScrubber}
               accessibilityLabel="Position"
-              accessibilityValue={{ min: 0, max: Math.floor(duration), now: Math.floor(position), text: format(position) }}
+              aria-valuemin={0}
+              aria-valuemax={Math.floor(duration)}
+              aria-valuenow={Math.floor(position)}
+              aria-valuetext={format(position)}
               minimumTrackTintColor="#ffffff"
               maximumTrackTintColor="#777777"
               thumbTintColor="#ffffff"
@@ -208,7 +211,7 @@ const styles = StyleSheet.create({
   },
   slider__player__position: { width: '90%', height: 40 },
   view__player__onair: {
-    backgroundColor: '#2e9b4a',
+    backgroundColor: '#1e7a34',
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 6,

@@ -69,7 +69,6 @@ export function LiveSchedule() {
             <TouchableOpacity
               key={String(broadcast.id ?? `live-${index}`)}
               accessibilityRole="button"
-              accessibilityLabel={broadcast.title ?? 'Live broadcast'}
               onPress={() => {
                 void handleMediaDialog(state, broadcast);
               }}

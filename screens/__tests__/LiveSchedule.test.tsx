@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { fake } from '../../jest/fakeAudioEngine';
@@ -57,10 +57,11 @@ afterEach(() => jest.restoreAllMocks());
 it('lists the broadcasts on air in the service order', async () => {
   mockService.onAir.mockResolvedValue([radio, service]);
   await renderLive();
-  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-    'Morning Prayer Live',
-    'Riverside Sunday Service',
-  ]);
+  // Each card is named by its visible text: the title and its status pill.
+  const names = screen
+    .getAllByRole('button')
+    .map((button) => within(button).getAllByText(/./).map((text) => String(text.props.children)).join(' '));
+  expect(names).toEqual(['Morning Prayer Live On Air', 'Riverside Sunday Servi... On Air']);
 });
 
 it('a failed list shows nothing once loading ends', async () => {
@@ -81,7 +82,7 @@ it.each([
   mockService.onAir.mockResolvedValue([radio]);
   mockService.postingInfo.mockResolvedValue({ id: 2001, title: 'Morning Prayer Live', live });
   await renderLive();
-  fireEvent.press(screen.getByRole('button', { name: 'Morning Prayer Live' }));
+  fireEvent.press(screen.getByRole('button', { name: /Morning Prayer Live/ }));
   await act(async () => {});
   expect(mockService.postingInfo).toHaveBeenCalledWith(2001, 9);
   expect(fake.calls).toEqual(['pause']);
@@ -93,7 +94,7 @@ it('a tap whose posting fetch gives nothing starts nothing', async () => {
   mockService.onAir.mockResolvedValue([radio]);
   mockService.postingInfo.mockResolvedValue(undefined);
   await renderLive();
-  fireEvent.press(screen.getByRole('button', { name: 'Morning Prayer Live' }));
+  fireEvent.press(screen.getByRole('button', { name: /Morning Prayer Live/ }));
   await act(async () => {});
   expect(fake.calls).toEqual([]);
   expect(seen.current?.smallOpen).toBe(false);
