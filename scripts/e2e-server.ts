@@ -8,7 +8,31 @@ import { startCatalogue } from '../catalogue/main';
 import { sampleCatalogue } from '../catalogue/sample';
 import { exportWeb, freePort } from './webBuild';
 
+// A test runner that is killed cannot stop its web server: the server watches the runner and
+// stops itself once it is gone, so no stray server keeps a port and a temporary folder.
+const watchRunner = (stop: () => void) => {
+  const runner = Number(process.env.E2E_RUNNER_PID);
+  if (!Number.isInteger(runner) || runner <= 0) return;
+  setInterval(() => {
+    try {
+      process.kill(runner, 0);
+    } catch {
+      console.log(`e2e-server: test runner ${runner} is gone, stopping`);
+      stop();
+    }
+  }, 1000).unref();
+};
+
 const main = async () => {
+  const exporting = new AbortController();
+  let stopService = async () => {};
+  const stop = () => {
+    exporting.abort();
+    void stopService().finally(() => process.exit(0));
+  };
+  watchRunner(stop);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, stop);
+
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const outputDir = mkdtempSync(join(tmpdir(), 'kiv-e2e-web-'));
@@ -16,7 +40,7 @@ const main = async () => {
   process.once('exit', cleanUp);
 
   console.log(`e2e-server: exporting the web app for ${origin} into ${outputDir}`);
-  await exportWeb(outputDir, { EXPO_PUBLIC_CATALOGUE_ORIGIN: origin });
+  await exportWeb(outputDir, { EXPO_PUBLIC_CATALOGUE_ORIGIN: origin }, exporting.signal);
 
   const { app, url } = await startCatalogue({
     port,
@@ -27,12 +51,8 @@ const main = async () => {
     publicOrigin: origin,
     testRoutes: true,
   });
+  stopService = () => app.close();
   console.log(`e2e-server: serving on ${url}`);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().finally(() => process.exit(0));
-    });
-  }
 };
 
 main().catch((error: unknown) => {

@@ -1,32 +1,53 @@
 // Shared by the start and e2e scripts: the offline web export, and finding a free port.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const projectRoot = join(__dirname, '..');
 const expoBin = join(projectRoot, 'node_modules', '.bin', 'expo');
 
-/** `expo export --platform web` into outputDir; EXPO_PUBLIC_* values are inlined at this point. */
-export const exportWeb = (outputDir: string, env: Record<string, string> = {}): Promise<void> =>
-  new Promise((resolve, reject) => {
-    // --clear: Metro's transform cache does not notice a changed EXPO_PUBLIC_* value, so
-    // without it a build keeps the catalogue origin (port) of an earlier build.
-    const child = spawn(
-      expoBin,
-      ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-      {
-        cwd: projectRoot,
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+/**
+ * `expo export --platform web` into outputDir; EXPO_PUBLIC_* values are inlined at this point.
+ * Metro's transform cache does not notice a changed EXPO_PUBLIC_* value, and clearing a shared
+ * cache races with other builds running at the same time (one would inline the other's
+ * catalogue origin). So each export gets a cache of its own, under a temporary TMPDIR.
+ */
+export const exportWeb = (
+  outputDir: string,
+  env: Record<string, string> = {},
+  signal?: AbortSignal,
+): Promise<void> => {
+  const cacheDir = mkdtempSync(join(tmpdir(), 'kiv-metro-'));
+  const removeCache = () => rmSync(cacheDir, { recursive: true, force: true });
+  // Also when the process exits in the middle of the export.
+  process.once('exit', removeCache);
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(expoBin, ['export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: projectRoot,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        TMPDIR: cacheDir,
+        ...env,
       },
-    );
+      signal,
+    });
     child.once('error', reject);
-    child.once('exit', (code, signal) =>
+    child.once('exit', (code, exitSignal) =>
       code === 0
         ? resolve()
-        : reject(new Error(`expo export failed (${signal ?? `exit ${code ?? '?'}`})`)),
+        : reject(new Error(`expo export failed (${exitSignal ?? `exit ${code ?? '?'}`})`)),
     );
+  }).finally(() => {
+    process.removeListener('exit', removeCache);
+    removeCache();
   });
+};
 
 export const freePort = (): Promise<number> =>
   new Promise((resolve, reject) => {
