@@ -160,7 +160,7 @@ export function MediaPlayerCard({
             accessibilityRole="button"
             accessibilityState={{ expanded: panelOpen }}
             onPress={togglePanel}
-            style={{ width: (width * 2) / 5 }}
+            style={({ pressed }) => [{ width: (width * 2) / 5 }, pressed && styles.pressed]}
           >
             <Text style={styles.text__player__title} numberOfLines={3}>
               {postingTitle ?? ''}
@@ -170,7 +170,7 @@ export function MediaPlayerCard({
             accessibilityRole="button"
             accessibilityLabel={panelOpen ? 'Hide player details' : 'Show player details'}
             onPress={togglePanel}
-            style={{ width: artworkWidth }}
+            style={({ pressed }) => [{ width: artworkWidth }, pressed && styles.pressed]}
           >
             {postingArtwork ? (
               <Image
@@ -238,4 +238,5 @@ const styles = StyleSheet.create({
   },
   pressable__player__toggle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text__player__title: { color: '#ffffff', fontWeight: 'bold', paddingHorizontal: 6 },
+  pressed: { opacity: 0.5 },
 });
