@@ -75,7 +75,9 @@ export const audioEngine = {
     showOnLockScreen(target, track);
   },
   play: async () => {
-    ready().play();
+    const target = ready();
+    // After a reset the queue is empty: the old item is only unloaded by the next add.
+    if (current !== null) target.play();
   },
   pause: async () => {
     ready().pause();
@@ -89,7 +91,8 @@ export const audioEngine = {
     const target = ready();
     target.pause();
     target.clearLockScreenControls();
-    target.replace(null);
+    // Not replace(null): the native replace takes a source object, never null. The paused
+    // item stays until the next add replaces it; play ignores it meanwhile.
     current = null;
     progress.publish(0, 0);
   },

@@ -55,10 +55,15 @@ it('puts the track on the lock screen with its title, artist and artwork, and ta
     { title: 'Grace', artist: 'Hill Church', artworkUrl: 'http://x/a.jpg' },
     { showSeekForward: false, showSeekBackward: false },
   );
+  await engine.play();
+  expect(player().play).toHaveBeenCalledTimes(1);
   await engine.reset();
   expect(player().pause).toHaveBeenCalled();
   expect(player().clearLockScreenControls).toHaveBeenCalled();
-  expect(player().replace).toHaveBeenLastCalledWith(null);
+  // The native replace takes no null; after a reset a play plays nothing.
+  expect(player().replace).toHaveBeenCalledTimes(1);
+  await engine.play();
+  expect(player().play).toHaveBeenCalledTimes(1);
 });
 
 it('stop pauses and goes back to the start; seek is in seconds', async () => {
