@@ -86,6 +86,30 @@ describe('fault switch', () => {
     assert.deepEqual(await (await get('/getMySubscription?deviceId=d1')).json(), { studio_ids: [] });
   });
 
+  test('a test client\'s fault and reset leave other clients alone', async () => {
+    const as = (client: string) => ({ 'x-kiv-test-client': client, 'content-type': 'application/json' });
+    const post = (path: string, client: string, body: unknown = {}) =>
+      fetch(`${service.url}${path}`, { method: 'POST', headers: as(client), body: JSON.stringify(body) });
+    await post('/__test/fault', 'a', { mode: 'html500' });
+    const status = async (client: string) =>
+      (await fetch(`${service.url}/app/searchStudio?page=0`, { headers: as(client) })).status;
+    assert.deepEqual([await status('a'), await status('b'), (await get('/searchStudio?page=0')).status], [500, 200, 200]);
+
+    await post('/app/postNewSubscription', 'a', { device_id: 'dev-a', studio_id: 1 });
+    await post('/app/postNewSubscription', 'b', { device_id: 'dev-b', studio_id: 2 });
+    await post('/__test/reset', 'a');
+    assert.equal(await status('a'), 200);
+    assert.deepEqual(await (await get('/getMySubscription?deviceId=dev-a')).json(), { studio_ids: [] });
+    assert.deepEqual(await (await get('/getMySubscription?deviceId=dev-b')).json(), { studio_ids: [2] });
+
+    // A global fault reaches every client without one of its own; a global reset clears all.
+    await setFault(service, { mode: 'html500' });
+    assert.equal(await status('b'), 500);
+    await fetch(`${service.url}/__test/reset`, { method: 'POST' });
+    assert.equal(await status('b'), 200);
+    assert.deepEqual(await (await get('/getMySubscription?deviceId=dev-b')).json(), { studio_ids: [] });
+  });
+
   test('a bad fault request gets a 400', async () => {
     for (const body of [{ mode: 'explode' }, {}, { mode: 'slow', delayMs: -1 }, { mode: 'slow', delayMs: 'x' }]) {
       assert.equal((await setFault(service, body)).status, 400, JSON.stringify(body));

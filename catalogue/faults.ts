@@ -98,7 +98,25 @@ const pageOf = (request: FastifyRequest): number => {
 
 const isApi = (request: FastifyRequest) => request.url.startsWith('/app/');
 
-export const installFaults = (app: FastifyInstance, state: FaultState): void => {
+/**
+ * End-to-end tests run side by side against one service: each test's browser and API requests
+ * carry this header with the test's own id, so its fault and its subscriptions stay its own.
+ * Requests without it share one global state.
+ */
+export const TEST_CLIENT_HEADER = 'x-kiv-test-client';
+
+export const clientOf = (request: FastifyRequest): string => {
+  const value = request.headers[TEST_CLIENT_HEADER];
+  return typeof value === 'string' ? value.slice(0, 200) : '';
+};
+
+/** The fault of each test client; a client without one of its own gets the global one. */
+export type FaultBoard = Map<string, FaultState>;
+
+export const faultFor = (board: FaultBoard, client: string): FaultState =>
+  board.get(client) ?? board.get('') ?? noFault();
+
+export const installFaults = (app: FastifyInstance, board: FaultBoard): void => {
   const pending = new Set<() => void>();
   app.addHook('onClose', async () => {
     for (const wake of pending) wake();
@@ -106,6 +124,7 @@ export const installFaults = (app: FastifyInstance, state: FaultState): void => 
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isApi(request)) return;
+    const state = faultFor(board, clientOf(request));
     if (state.mode === 'refuse') {
       reply.hijack();
       request.raw.socket.destroy();
@@ -133,7 +152,7 @@ export const installFaults = (app: FastifyInstance, state: FaultState): void => 
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (!isApi(request) || typeof payload !== 'string') return payload;
-    const { mode } = state;
+    const { mode } = faultFor(board, clientOf(request));
     if (mode !== 'wrongTypes' && mode !== 'hugePage' && mode !== 'truncated') return payload;
     if (mode === 'truncated') {
       reply.removeHeader('content-length');

@@ -276,6 +276,10 @@ export const unsubscribe = (db: CatalogueDb, deviceId: string, studioId: number)
   );
 };
 
+export const unsubscribeDevice = (db: CatalogueDb, deviceId: string): void => {
+  db.prepare('DELETE FROM subscriptions WHERE device_id = ?').run(deviceId);
+};
+
 export const clearSubscriptions = (db: CatalogueDb): void => {
   db.exec('DELETE FROM subscriptions');
 };

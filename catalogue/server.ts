@@ -7,10 +7,9 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { registerApi } from './api';
 import { openCatalogue, type CatalogueDb } from './database';
-import { installFaults, noFault, parseFault } from './faults';
 import { BadInput } from './params';
-import { clearSubscriptions } from './queries';
 import { sampleCatalogue } from './sample';
+import { registerTestRoutes } from './testRoutes';
 import type { CatalogueSeed } from './types';
 
 export const MEDIA_ROOT = resolve(__dirname, 'media');
@@ -87,21 +86,7 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
     maxAge: 600,
   });
 
-  if (options.testRoutes) {
-    const fault = noFault();
-    installFaults(app, fault);
-    app.post('/__test/fault', async (request, reply) => {
-      const next = parseFault(request.body);
-      if (typeof next === 'string') return reply.code(400).send({ error: 'bad_request', message: next });
-      Object.assign(fault, next);
-      return { fault };
-    });
-    app.post('/__test/reset', async () => {
-      Object.assign(fault, noFault());
-      clearSubscriptions(db);
-      return { fault };
-    });
-  }
+  if (options.testRoutes) registerTestRoutes(app, db);
 
   registerApi(app, db, originOf);
 

@@ -1,5 +1,7 @@
 // Shared end-to-end fixtures. `test` fails any test whose page throws an uncaught error or writes
 // a console error, and starts each test with the catalogue's subscriptions and fault mode reset.
+// Tests run side by side against one catalogue: every request of a test (its page's and its
+// `request`'s) carries the test's id in a header, so a fault it sets and its reset are its own.
 import { test as base, expect, type APIRequestContext, type Locator } from '@playwright/test';
 
 export type FaultMode = 'none' | 'refuse' | 'html500' | 'slow' | 'wrongTypes' | 'hugePage' | 'truncated';
@@ -17,10 +19,16 @@ type Fixtures = {
   pageProblems: string[];
 };
 
+/** Must match the catalogue's test-client header. */
+export const TEST_CLIENT_HEADER = 'x-kiv-test-client';
+
 export const test = base.extend<Fixtures>({
   allowedConsoleErrors: [[], { option: true }],
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, provide, testInfo) => {
+    await provide({ ...extraHTTPHeaders, [TEST_CLIENT_HEADER]: testInfo.testId });
+  },
   pageProblems: [
-    async ({ page, allowedConsoleErrors, request }, use) => {
+    async ({ page, allowedConsoleErrors, request }, provide) => {
       await resetCatalogue(request);
       const problems: string[] = [];
       const allowed = [...harmlessConsoleErrors, ...allowedConsoleErrors];
@@ -31,7 +39,7 @@ export const test = base.extend<Fixtures>({
         if (allowed.some((pattern) => pattern.test(text))) return;
         problems.push(`console error: ${text} (${message.location().url})`);
       });
-      await use(problems);
+      await provide(problems);
       expect(problems, 'the page wrote errors').toEqual([]);
     },
     { auto: true },
@@ -43,13 +51,13 @@ export { expect };
 /** Presses and holds for 100 ms: touch-start controls ignore an instant synthetic click. */
 export const pressIn = (locator: Locator): Promise<void> => locator.click({ delay: 100 });
 
-/** Clears every subscription and turns any fault off. */
+/** Turns this test's fault off and removes the subscriptions it wrote. */
 export const resetCatalogue = async (request: APIRequestContext): Promise<void> => {
   const response = await request.post('/__test/reset');
   expect(response.ok(), 'POST /__test/reset').toBe(true);
 };
 
-/** Makes every /app request fail in the given way until reset (or set to "none"). */
+/** Makes every /app request of this test fail in the given way until reset (or "none"). */
 export const setFault = async (
   request: APIRequestContext,
   mode: FaultMode,

@@ -1,6 +1,6 @@
 // The harness itself: the server answers with records whose addresses are on its own origin,
 // serves the build at any app path, and the fault switch works and resets.
-import { expect, setFault, test } from './fixtures';
+import { TEST_CLIENT_HEADER, expect, resetCatalogue, setFault, test } from './fixtures';
 
 test('records carry absolute media addresses on the serving origin', async ({ request, baseURL }) => {
   const response = await request.get('/app/getPostingInfo?postingId=1003');
@@ -24,12 +24,23 @@ test('a deep link gets the app page', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 });
 
-test('the fault switch answers HTML 500 until reset', async ({ request }) => {
+test('the fault switch answers HTML 500 until reset, for this test only', async ({ request, playwright, baseURL }) => {
   await setFault(request, 'html500');
   const broken = await request.get('/app/searchStudio?page=0');
   expect(broken.status()).toBe(500);
   expect(broken.headers()['content-type']).toContain('text/html');
-  await request.post('/__test/reset');
+  const other = await playwright.request.newContext({
+    baseURL,
+    extraHTTPHeaders: { [TEST_CLIENT_HEADER]: 'another test' },
+  });
+  expect((await other.get('/app/searchStudio?page=0')).status()).toBe(200);
+  await other.dispose();
+  await resetCatalogue(request);
   const fixed = await request.get('/app/searchStudio?page=0');
   expect(fixed.status()).toBe(200);
+});
+
+test('the page\'s catalogue requests carry this test\'s client header', async ({ page }, testInfo) => {
+  const [first] = await Promise.all([page.waitForRequest(/\/app\/searchPosting/), page.goto('/')]);
+  expect((await first.allHeaders())[TEST_CLIENT_HEADER]).toBe(testInfo.testId);
 });
