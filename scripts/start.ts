@@ -4,7 +4,9 @@
 //   npm run dev          the catalogue service plus the Expo dev server for web
 // Catalogue options pass through: --port, --host, --db, --catalogue (see catalogue/main.ts).
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseCli, startCatalogue } from '../catalogue/main';
 import { exportWeb, projectRoot } from './webBuild';
@@ -24,6 +26,12 @@ const newestChange = (path: string): number => {
   return readdirSync(path)
     .filter((name) => name !== 'node_modules' && name !== '__tests__' && !/\.test\.tsx?$/.test(name))
     .reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
+};
+
+const devCacheDir = (origin: string): string => {
+  const dir = join(tmpdir(), `kiv-metro-dev-${createHash('sha256').update(origin).digest('hex').slice(0, 12)}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
 };
 
 type Stamp = { origin: string; builtAt: number };
@@ -58,7 +66,14 @@ const main = async () => {
     const expo = spawn(join(projectRoot, 'node_modules', '.bin', 'expo'), ['start', '--web'], {
       cwd: projectRoot,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none', EXPO_PUBLIC_CATALOGUE_ORIGIN: origin },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        BROWSER: 'none',
+        EXPO_PUBLIC_CATALOGUE_ORIGIN: origin,
+        // Metro's cache keeps the EXPO_PUBLIC_* values it first saw: one cache per origin.
+        TMPDIR: devCacheDir(origin),
+      },
     });
     const stop = () => {
       expo.kill('SIGTERM');
