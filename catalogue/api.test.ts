@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import * as fc from 'fast-check';
 import { after, before } from 'node:test';
 import { ORIGIN, describe, test, getJson, postJson, sampleService, type Service } from './testing';
 import type {
@@ -447,5 +448,49 @@ describe('serving', () => {
     } finally {
       await local.app.close();
     }
+  });
+});
+
+describe('any request', () => {
+  const endpoints = [
+    'searchPosting',
+    'searchStudio',
+    'getPlaylistPostings',
+    'getPostingInfo',
+    'getStudioInfo',
+    'getStudioPlaylists',
+    'getOnAirLiveBroadcasts',
+    'getUpcomingLiveBroadcasts',
+    'getFinishedLiveBroadcasts',
+    'getMySubscription',
+    'postNewSubscription',
+    'unsubscribe',
+  ];
+  const keys = ['query', 'page', 'studioId', 'playlistId', 'perPage', 'postingId', 'isSeries', 'deviceId', 'x'];
+
+  test('is answered with JSON and a status below 500, whatever its query or body', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...endpoints),
+        fc.constantFrom('GET', 'POST', 'HEAD', 'OPTIONS', 'PUT'),
+        fc.array(fc.tuple(fc.constantFrom(...keys), fc.oneof(fc.string(), fc.integer().map(String))), { maxLength: 4 }),
+        fc.oneof(fc.constant(undefined), fc.string(), fc.json()),
+        async (endpoint, method, pairs, payload) => {
+          const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+          const response = await service.app.inject({
+            method: method as 'GET',
+            url: `/app/${endpoint}${query ? `?${query}` : ''}`,
+            ...(payload !== undefined && method !== 'GET' && method !== 'HEAD'
+              ? { payload, headers: { 'content-type': 'application/json' } }
+              : {}),
+          });
+          assert.ok(response.statusCode < 500, `${method} ${endpoint}?${query} ${response.statusCode}`);
+          if (method !== 'HEAD' && response.statusCode !== 204) {
+            assert.doesNotThrow(() => JSON.parse(response.body) as unknown, response.body);
+          }
+        },
+      ),
+      { numRuns: 400 },
+    );
   });
 });

@@ -84,6 +84,8 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Content-Type'],
     maxAge: 600,
+    // A bare OPTIONS (no preflight headers) gets the same empty answer, not a text error.
+    strictPreflight: false,
   });
 
   if (options.testRoutes) registerTestRoutes(app, db);
