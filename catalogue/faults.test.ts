@@ -49,6 +49,7 @@ describe('fault switch', () => {
     }));
     for (const ids of pages) assert.equal(new Set(ids).size, HUGE_PAGE_SIZE);
     assert.equal(new Set(pages.flat()).size, 2 * HUGE_PAGE_SIZE, 'ids differ across pages');
+    assert.deepEqual(pages[0]?.slice(0, 3), [1001, 1002, 1003], 'the real records come first');
     const playlists = (await (await get('/getStudioPlaylists?studioId=1&isSeries=false')).json()) as unknown[];
     assert.equal(playlists.length, HUGE_PAGE_SIZE);
 

@@ -76,10 +76,15 @@ export const withWrongTypes = (body: Json): Json => {
   return out;
 };
 
-/** A page of HUGE_PAGE_SIZE records, ids unique across pages so that lists stay keyable. */
+/**
+ * A page of HUGE_PAGE_SIZE records: the real ones first (so they still open), then copies with
+ * ids of their own, unique across pages so that lists stay keyable.
+ */
 export const withHugePage = (body: Json, page: number): Json => {
   const grow = (list: Json[]): Json[] =>
     Array.from({ length: HUGE_PAGE_SIZE }, (_, index) => {
+      const real = list[index];
+      if (real !== undefined) return real;
       const model = list.length > 0 ? list[index % list.length] : undefined;
       const id = 1_000_000 + page * HUGE_PAGE_SIZE + index;
       const base = isObject(model) ? model : {};
