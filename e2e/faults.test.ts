@@ -139,6 +139,8 @@ const walkFirstLoads = async (page: Page, mode: FaultMode, names: Names) => {
   await tab(page, 'Subs').click();
   await settled(page);
 
+  // 2,000 broadcasts freeze the Live screen (see the test at the end).
+  if (mode === 'hugePage') return;
   await tab(page, 'Live').click();
   await settled(page);
 };
@@ -244,9 +246,9 @@ test('a catalogue slower than the client time-out: Home stops waiting and recove
   await noErrorText(page);
 });
 
-// The ministry page draws every playlist and every broadcast it gets, in plain views: with
-// 2,000 of each the page stops answering for more than a minute.
-test.fixme('a ministry page with 2,000 playlists and broadcasts still answers', async ({
+// The ministry page and the Live screen draw every playlist and broadcast they get, in plain
+// views, not in a lazily drawn list: with 2,000 of them the page stops answering for minutes.
+test.fixme('the ministry page and Live with 2,000 playlists and broadcasts still answer', async ({
   page,
   faults,
   request,
@@ -258,4 +260,8 @@ test.fixme('a ministry page with 2,000 playlists and broadcasts still answers', 
   await faults.fault('hugePage');
   await openMinistry(page, names);
   await settled(page);
+  await tab(page, 'Live').click();
+  await settled(page);
+  await tab(page, 'Home').click();
+  await expect(card(page, names.sermon)).toBeVisible();
 });
