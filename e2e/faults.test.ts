@@ -1,74 +1,22 @@
 // A failing catalogue: for each way it can fail, walk every screen that asks it for something.
 // Nothing may show an error text or throw, every spinner must end, and once the catalogue
-// answers normally again the next action must work without a reload.
-//
-// The fault switch is global to a catalogue service, and other test files share the e2e one
-// from other workers. So this file starts a catalogue service of its own (the same service, on
-// another loopback port) and sends the page's catalogue requests there; the web build, its media
-// and every other test stay on the shared one.
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+// answers normally again the next action must work without a reload. Each fault is this test's
+// own (the shared fixture tags every request with the test's id), so tests beside it run on.
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import type { FaultMode } from '../catalogue/faults';
-import { sampleCatalogue } from '../catalogue/sample';
-import { createCatalogueService } from '../catalogue/server';
-import { catalogue, expect, pressIn, test as shared } from './fixtures';
+import { catalogue, expect, pressIn, setFault, test as shared, type FaultMode } from './fixtures';
 
-type FaultService = { origin: string; fault: (mode: FaultMode, delayMs?: number) => Promise<void> };
+type FaultService = { fault: (mode: FaultMode, delayMs?: number) => Promise<void> };
 
-const test = shared.extend<{ faults: FaultService }, { faultService: FaultService }>({
-  faultService: [
-    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
-    async ({}, use, workerInfo) => {
-      const baseURL = String(workerInfo.project.use.baseURL);
-      const { app } = createCatalogueService({
-        catalogue: sampleCatalogue,
-        publicOrigin: baseURL,
-        testRoutes: true,
-        log: false,
-      });
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const address = app.server.address();
-      const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-      const fault = async (mode: FaultMode, delayMs?: number) => {
-        const response = await fetch(`${origin}/__test/fault`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(delayMs === undefined ? { mode } : { mode, delayMs }),
-        });
-        expect(response.ok, `fault ${mode}`).toBe(true);
-      };
-      await use({ origin, fault });
-      await app.close();
-    },
-    { scope: 'worker' },
-  ],
+const test = shared.extend<{ faults: FaultService }>({
   faults: [
-    async ({ context, faultService, baseURL }, use) => {
-      await routeCatalogue(context, String(baseURL), faultService.origin);
-      await faultService.fault('none');
-      await use(faultService);
-      await faultService.fault('none');
+    async ({ request }, provide) => {
+      await provide({ fault: (mode, delayMs) => setFault(request, mode, delayMs) });
+      await setFault(request, 'none');
     },
     { scope: 'test' },
   ],
 });
-
-/** Sends the page's /app requests to the private service; a refused connection stays one. */
-const routeCatalogue = async (context: BrowserContext, baseURL: string, target: string) => {
-  await context.route(`${baseURL}/app/**`, async (route) => {
-    const url = new URL(route.request().url());
-    try {
-      const response = await route.fetch({
-        url: `${target}${url.pathname}${url.search}`,
-        timeout: 60_000,
-      });
-      await route.fulfill({ response });
-    } catch {
-      // The service dropped the connection, or the app gave up on the request first.
-      await route.abort('connectionrefused').catch(() => {});
-    }
-  });
-};
 
 /** Any text a person could read as an error, a crash or an unfilled value. */
 const ERROR_TEXT = /error|exception|failed|invalid|cannot|undefined|\bnull\b|NaN|\[object/i;
