@@ -7,6 +7,7 @@ import { launchChromium } from './lib/chromium';
 import { startAppSite, startBaselineSite } from './lib/stage';
 import { printLists, runLists } from './lists';
 import { printPlay, runPlay } from './play';
+import { printProfile, runProfile } from './profile-startup';
 import { printStartup, runStartup } from './startup';
 import { printSubs, runSubs } from './subs';
 
@@ -20,6 +21,7 @@ const main = async () => {
     const lists = await runLists(app, browser);
     const play = await runPlay(app, browser);
     const subs = await runSubs(app, browser);
+    const profile = await runProfile();
 
     console.log('');
     console.log(`Benchmarks, ${new Date().toISOString()}`);
@@ -28,6 +30,7 @@ const main = async () => {
     );
     console.log('');
     printStartup(startup);
+    printProfile(profile);
     console.log('');
     printBundle(bundle);
     console.log('');

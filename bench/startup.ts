@@ -11,7 +11,7 @@ const RUNS = 9;
 const TARGET = 1.5;
 
 export const APP_FIRST_CARD = '[data-testid="list-cards"] [role="button"]';
-const BASELINE_TEXT = '[data-testid="baseline-text"]';
+export const BASELINE_TEXT = '[data-testid="baseline-text"]';
 
 type Run = { paint: number; bundleEnd: number; listStart: number; listEnd: number };
 

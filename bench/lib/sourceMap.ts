@@ -72,3 +72,39 @@ export const packageShares = (code: string, map: RawMap): PackageShare[] => {
     })
     .sort((a, b) => b.raw - a.raw);
 };
+
+/** Finds the package that generated a position of the bundle (0-based line and column). */
+export const packageLocator = (map: RawMap): ((line: number, column: number) => string) => {
+  const lines: { column: number; name: string }[][] = [];
+  let source = 0;
+  map.mappings.split(';').forEach((lineMappings, lineIndex) => {
+    let column = 0;
+    const starts: { column: number; name: string }[] = [];
+    for (const segment of lineMappings === '' ? [] : lineMappings.split(',')) {
+      const fields = decodeSegment(segment);
+      column += fields[0] ?? 0;
+      if (fields.length >= 4) source += fields[1] ?? 0;
+      starts.push({
+        column,
+        name: fields.length >= 4 ? packageOf(map.sources[source] ?? '') : '(unmapped)',
+      });
+    }
+    lines[lineIndex] = starts;
+  });
+  return (line, column) => {
+    const starts = lines[line] ?? [];
+    let low = 0;
+    let high = starts.length - 1;
+    let found = '(unmapped)';
+    while (low <= high) {
+      const mid = (low + high) >> 1;
+      if (starts[mid]!.column <= column) {
+        found = starts[mid]!.name;
+        low = mid + 1;
+      } else {
+        high = mid - 1;
+      }
+    }
+    return found;
+  };
+};
