@@ -87,8 +87,6 @@ const walkFirstLoads = async (page: Page, mode: FaultMode, names: Names) => {
   await tab(page, 'Subs').click();
   await settled(page);
 
-  // 2,000 broadcasts freeze the Live screen (see the test at the end).
-  if (mode === 'hugePage') return;
   await tab(page, 'Live').click();
   await settled(page);
 };
@@ -109,8 +107,6 @@ const walkItemPages = async (page: Page, faults: FaultService, mode: FaultMode, 
   await settled(page);
   await page.goBack();
 
-  // 2,000 playlists and 2,000 broadcasts freeze the ministry page (see the test below).
-  if (mode === 'hugePage') return;
   await openMinistry(page, names);
   await settled(page);
 };
@@ -156,9 +152,7 @@ for (const mode of MODES) {
     const second = await context.newPage();
     await test.step('a sermon and a ministry opened under the fault', () =>
       walkItemPages(second, faults, mode, names));
-    if (mode !== 'hugePage') {
-      await test.step('the next action after the fault', () => recovers(second, faults, names));
-    }
+    await test.step('the next action after the fault', () => recovers(second, faults, names));
     await second.close();
 
     // The first page, whose first loads all failed, searches again once the service is back.
@@ -194,9 +188,9 @@ test('a catalogue slower than the client time-out: Home stops waiting and recove
   await noErrorText(page);
 });
 
-// The ministry page and the Live screen draw every playlist and broadcast they get, in plain
-// views, not in a lazily drawn list: with 2,000 of them the page stops answering for minutes.
-test.fixme('the ministry page and Live with 2,000 playlists and broadcasts still answer', async ({
+// Drawn all at once, 2,000 cards kept the page busy for minutes: the ministry page and Live draw
+// only the cards near the visible area.
+test('the ministry page and Live with 2,000 playlists and broadcasts still answer', async ({
   page,
   faults,
   request,
@@ -208,8 +202,10 @@ test.fixme('the ministry page and Live with 2,000 playlists and broadcasts still
   await faults.fault('hugePage');
   await openMinistry(page, names);
   await settled(page);
+  await expect(page.locator('[data-testid="live-card-status"]:visible').first()).toBeVisible();
   await tab(page, 'Live').click();
   await settled(page);
+  await expect(page.locator('[data-testid="live-card-status"]:visible').first()).toBeVisible();
   await tab(page, 'Home').click();
   await expect(card(page, names.sermon)).toBeVisible();
 });

@@ -3,11 +3,12 @@
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  ScrollView,
+  FlatList,
   StyleSheet,
   TouchableOpacity,
   View,
   useWindowDimensions,
+  type ListRenderItemInfo,
 } from 'react-native';
 
 import { LiveCard } from '../components/LiveCard';
@@ -59,25 +60,33 @@ export function LiveSchedule() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Lazily drawn: on web a card's picture load resizes its box, and each resized picture is
+  // measured in a task of its own that lays out the whole page; with every card drawn, a long
+  // list kept the page busy for minutes.
+  const renderItem = ({ item }: ListRenderItemInfo<LiveBroadcast>) => (
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={() => {
+        void handleMediaDialog(state, item);
+      }}
+    >
+      <LiveCard liveData={item} />
+    </TouchableOpacity>
+  );
+
   return (
     <View style={styles.view__live__screen}>
-      <ScrollView style={{ width: width - 15, height: height - 15 }}>
-        {state.loading ? (
-          <ActivityIndicator size="large" color="#0000ff" accessibilityLabel="Loading" />
-        ) : (
-          (state.liveData ?? []).map((broadcast, index) => (
-            <TouchableOpacity
-              key={String(broadcast.id ?? `live-${index}`)}
-              accessibilityRole="button"
-              onPress={() => {
-                void handleMediaDialog(state, broadcast);
-              }}
-            >
-              <LiveCard liveData={broadcast} />
-            </TouchableOpacity>
-          ))
-        )}
-      </ScrollView>
+      <FlatList
+        style={{ width: width - 15, height: height - 15 }}
+        data={state.loading ? [] : (state.liveData ?? [])}
+        renderItem={renderItem}
+        keyExtractor={(_broadcast, index) => String(index)}
+        ListHeaderComponent={
+          state.loading ? (
+            <ActivityIndicator size="large" color="#0000ff" accessibilityLabel="Loading" />
+          ) : null
+        }
+      />
     </View>
   );
 }

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import {
+  FlatList,
   Image,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
   useWindowDimensions,
+  type ListRenderItemInfo,
 } from 'react-native';
 
 import type { MinistryParams } from '../app/routes';
@@ -77,6 +78,33 @@ const kiv = (role: string): object => ({ dataSet: { kiv: role } });
 /** The playlists as the route carried them; anything that is not a list shows none. */
 const playlists__of = (value: unknown): Playlist[] =>
   Array.isArray(value) ? (value as Playlist[]) : [];
+
+/**
+ * The page below its top part, as rows of one lazily drawn list (drawn at once, a long list
+ * kept the page busy for minutes on web; see the Live screen). Broadcasts go in groups, each a
+ * centred wrapping row as the section was; 12 a group keeps the lines full with 1, 2, 3, 4 or 6
+ * cards side by side.
+ */
+type Row =
+  | { kind: 'live'; broadcasts: LiveBroadcast[] }
+  | { kind: 'off_air' }
+  | { kind: 'gap' }
+  | { kind: 'playlist'; playlist: Playlist };
+
+const LIVE_GROUP = 12;
+
+const rows__of = (broadcasts: LiveBroadcast[], playlists: Playlist[]): Row[] => {
+  const live: Row[] = [];
+  for (let start = 0; start < broadcasts.length; start += LIVE_GROUP) {
+    live.push({ kind: 'live', broadcasts: broadcasts.slice(start, start + LIVE_GROUP) });
+  }
+  return [
+    ...(live.length > 0 ? live : [{ kind: 'off_air' } as const]),
+    // The playlists section's top margin.
+    { kind: 'gap' },
+    ...playlists.map((playlist): Row => ({ kind: 'playlist', playlist })),
+  ];
+};
 
 /** The id the service files this device under: the stored push token, else "deviceID". */
 const device__id = async (): Promise<string | null> => {
@@ -193,11 +221,10 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
   };
 
   const label = state.isSubscribed ? 'Unsubscribe' : 'Subscribe';
-  const broadcasts = state.liveData ?? [];
-  const playlists = playlists__of(playlistDialogData);
+  const rows = rows__of(state.liveData ?? [], playlists__of(playlistDialogData));
 
-  return (
-    <ScrollView style={styles.scrollview__ministry}>
+  const top = (
+    <>
       <ArtworkHeader studioInfo={studioInfo} />
       <View {...kiv('ministry_details')}>
         <Text style={styles.text__details__organization} {...kiv('organization')}>
@@ -241,41 +268,57 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
           <ContactRow icon="globe-outline" text={studioInfo?.website} />
         </View>
       </View>
-      {/* Each card is named by the text it shows, so a screen reader says what is seen. */}
-      {broadcasts.length > 0 ? (
-        <View style={styles.view__live__row}>
-          {broadcasts.map((broadcast, index) => (
-            <TouchableOpacity
-              key={String(broadcast.id ?? `live-${index}`)}
-              accessibilityRole="button"
-              accessibilityLabel={`${kiv__live_card__title(broadcast)} ${kiv__live_card__status(broadcast)}`}
-              onPress={() => {
-                void handle__touch__live(state, broadcast);
-              }}
-            >
-              <LiveCard liveData={broadcast} />
-            </TouchableOpacity>
-          ))}
-        </View>
-      ) : (
-        <Text style={styles.text__live__off_air}>Off Air</Text>
-      )}
-      <View style={[styles.view__playlists__list, { width }]}>
-        {playlists.map((playlist, index) => (
+    </>
+  );
+
+  // Each card is named by the text it shows, so a screen reader says what is seen.
+  const renderRow = ({ item }: ListRenderItemInfo<Row>) => {
+    switch (item.kind) {
+      case 'live':
+        return (
+          <View style={styles.view__live__row}>
+            {item.broadcasts.map((broadcast, index) => (
+              <TouchableOpacity
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={`${kiv__live_card__title(broadcast)} ${kiv__live_card__status(broadcast)}`}
+                onPress={() => {
+                  void handle__touch__live(state, broadcast);
+                }}
+              >
+                <LiveCard liveData={broadcast} />
+              </TouchableOpacity>
+            ))}
+          </View>
+        );
+      case 'off_air':
+        return <Text style={styles.text__live__off_air}>Off Air</Text>;
+      case 'gap':
+        return <View style={styles.view__playlists__gap} />;
+      case 'playlist':
+        return (
           <TouchableOpacity
-            key={String(playlist.id ?? `playlist-${index}`)}
             accessibilityRole="button"
-            accessibilityLabel={`${playlist.title ?? ''} ${kiv__playlist_card__count(playlist)}`}
-            style={styles.touchableopacity__playlists__row}
+            accessibilityLabel={`${item.playlist.title ?? ''} ${kiv__playlist_card__count(item.playlist)}`}
+            style={[styles.touchableopacity__playlists__row, { width: width - 24 }]}
             onPress={() => {
-              void kiv__handle__touch__playlist(playlist, navigation, state, moniker);
+              void kiv__handle__touch__playlist(item.playlist, navigation, state, moniker);
             }}
           >
-            <PlaylistCard playlist={playlist} />
+            <PlaylistCard playlist={item.playlist} />
           </TouchableOpacity>
-        ))}
-      </View>
-    </ScrollView>
+        );
+    }
+  };
+
+  return (
+    <FlatList
+      style={styles.scrollview__ministry}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={(row, index) => `${row.kind}-${index}`}
+      ListHeaderComponent={top}
+    />
   );
 }
 
@@ -305,6 +348,6 @@ const styles = StyleSheet.create({
   text__details__row: { flexShrink: 1 },
   view__live__row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   text__live__off_air: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', width: '100%' },
-  view__playlists__list: { marginTop: 35 },
+  view__playlists__gap: { height: 35 },
   touchableopacity__playlists__row: { marginHorizontal: 12 },
 });

@@ -394,6 +394,28 @@ describe('the live section', () => {
     expect(player).toMatchObject({ smallOpen: false, largeOpen: false, mediaType: null });
     expect(audioEngine.pause).not.toHaveBeenCalled();
   });
+
+  it('keeps every broadcast in order past a group of cards, then the playlists', async () => {
+    const titles = Array.from({ length: 25 }, (_, i) => `Live ${i + 1}`);
+    answers['/getOnAirLiveBroadcasts'] = {
+      result: titles.map((title, i) => ({ id: i + 1, title, onAir: i % 2 === 0 })),
+    };
+    open({
+      playlistDialogData: [
+        { id: 11, title: 'Romans', episode_count: 12, artwork_path: '' },
+        { id: 12, title: 'Psalms', episode_count: 1, artwork_path: '' },
+      ],
+    });
+    await settle();
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual([
+      'Subscribe',
+      ...titles.map((title, i) => `${title} ${i % 2 === 0 ? 'On Air' : 'Ended'}`),
+      'Romans 12 Episodes',
+      'Psalms 1 Episodes',
+    ]);
+    expect(screen.queryByText('Off Air')).toBeNull();
+  });
 });
 
 // ---- playlists and the first-show actions --------------------------------------------------
