@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { About } from '../screens/About';
 import { Bible } from '../screens/Bible';
@@ -38,8 +39,13 @@ export const tab__icon = (name: keyof TabParamList, { focused, color, size }: Ic
       aria-hidden
     />
   ) : (
-    <Ionicons name={glyphs[name]} size={size} color={color} />
+    <Ionicons name={glyphs[name]} size={size} color={color} aria-hidden />
   );
+
+// Phones have screens on already. On web they are off by default, and then a tab that is not
+// shown stays laid out behind the current one: hidden from screen readers, yet reachable by
+// keyboard. With them on, such a tab is taken out of the layout.
+enableScreens(true);
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -49,6 +55,9 @@ export function Tabs() {
       initialRouteName="Home"
       screenOptions={({ route }) => ({
         headerShown: false,
+        // The theme's tints are too light on the white bar for labels this small.
+        tabBarActiveTintColor: '#0062cc',
+        tabBarInactiveTintColor: '#595959',
         tabBarIcon: (args) => tab__icon(route.name, args),
       })}
     >
