@@ -40,5 +40,5 @@ export function EpisodeCard({ episode }: EpisodeCardProps) {
 
 const styles = StyleSheet.create({
   view__card__row: { height: 80 },
-  text__card__title: { fontWeight: 'bold', color: '#777777', textAlign: 'left' },
+  text__card__title: { fontWeight: 'bold', color: '#666666', textAlign: 'left' },
 });

@@ -60,7 +60,7 @@ export function LiveCard({ liveData }: LiveCardProps) {
 const styles = StyleSheet.create({
   view__card__row: { height: 84 },
   view__status__pill: { borderRadius: 10, marginTop: 6, paddingVertical: 2, alignItems: 'center' },
-  view__status__on_air: { backgroundColor: '#2e9e44' },
-  view__status__ended: { backgroundColor: '#8e8e93' },
+  view__status__on_air: { backgroundColor: '#1e7b34' },
+  view__status__ended: { backgroundColor: '#636366' },
   text__status__pill: { color: '#ffffff', fontWeight: 'bold' },
 });

@@ -64,5 +64,5 @@ export function SermonCard({ sermon, isMinistry }: SermonCardProps) {
 
 const styles = StyleSheet.create({
   view__card__row: { height: 84 },
-  text__card__ministry: { color: '#777777', textAlign: 'left' },
+  text__card__ministry: { color: '#666666', textAlign: 'left' },
 });

@@ -111,9 +111,9 @@ describe('card pictures', () => {
 
 describe('other card texts', () => {
   it.each([
-    [true, 'On Air', '#2e9e44'],
-    [false, 'Ended', '#8e8e93'],
-    [undefined, 'Ended', '#8e8e93'],
+    [true, 'On Air', '#1e7b34'],
+    [false, 'Ended', '#636366'],
+    [undefined, 'Ended', '#636366'],
   ])('LiveCard with onAir %p shows %s', (onAir, status, colour) => {
     render(<LiveCard liveData={{ title: units(23), onAir }} />);
     expect(screen.getByText(`${units(22)}...`)).toBeOnTheScreen();

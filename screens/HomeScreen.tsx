@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     backgroundColor: '#ffffff',
   },
-  text__search__placeholder: { color: '#888888', textAlign: 'center' },
+  text__search__placeholder: { color: '#666666', textAlign: 'center' },
 });
