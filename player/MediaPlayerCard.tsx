@@ -108,6 +108,7 @@ export function MediaPlayerCard({
               value={position}
               onValueChange={handleScrubber}
               accessibilityLabel="Position"
+              focusable
               aria-valuemin={0}
               aria-valuemax={Math.floor(duration)}
               aria-valuenow={Math.floor(position)}
