@@ -20,6 +20,14 @@ const timestamp = fc.oneof(
   fc.bigInt(),
   fc.jsonValue(),
   fc.anything(),
+  // JSON objects whose members shadow the ones a text conversion calls, and other values that
+  // String() alone cannot describe.
+  fc.constantFrom<unknown>(
+    JSON.parse('{"toString":1}'),
+    JSON.parse('{"toString":{},"valueOf":{}}'),
+    Object.create(null),
+    Symbol('t'),
+  ),
 );
 
 const outcome = (value: unknown): { text: string } | { error: unknown } => {

@@ -11,17 +11,29 @@ const date_time = new Intl.DateTimeFormat('en-US', {
 });
 
 /**
+ * The value as text for an error message. Some values have none: a JSON record whose
+ * "toString" member is data, or an object without a prototype, makes String() throw.
+ */
+const as_text = (value: unknown): string => {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+};
+
+/**
  * A catalogue timestamp (Unix seconds) as "MM/DD/YYYY, HH:MM:SS" in the device's time zone;
  * the empty text when there is none. Raises on anything that is not a usable number.
  */
 export const kiv__format_timestamp = (timestamp?: unknown): string => {
   if (timestamp === null || timestamp === undefined) return '';
   if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) {
-    throw new Error(`Invalid timestamp provided: ${String(timestamp)}`);
+    throw new Error(`Invalid timestamp provided: ${as_text(timestamp)}`);
   }
   const date = new Date(timestamp * 1000);
   if (Number.isNaN(date.getTime())) {
-    throw new Error(`Invalid date constructed from timestamp: ${String(timestamp)}`);
+    throw new Error(`Invalid date constructed from timestamp: ${as_text(timestamp)}`);
   }
   return date_time.format(date);
 };
