@@ -143,14 +143,17 @@ export const installFaults = (app: FastifyInstance, board: FaultBoard): void => 
     }
     if (state.mode === 'slow') {
       await new Promise<void>((resolve) => {
+        const socket = request.raw.socket;
         const wake = () => {
           clearTimeout(timer);
           pending.delete(wake);
+          // Kept-alive sockets serve many requests: drop this request's listener.
+          socket.off('close', wake);
           resolve();
         };
         const timer = setTimeout(wake, state.delayMs);
         pending.add(wake);
-        request.raw.socket.once('close', wake);
+        socket.once('close', wake);
       });
     }
   });

@@ -192,3 +192,38 @@ describe('the request log', () => {
       assert.doesNotMatch(line, /secret-token-42|secret%2Dtoken|Token%5B/);
   });
 });
+
+describe('addresses in records', () => {
+  test('a Host header that is not a plain host never reaches a media address', async () => {
+    // The origin comes from the request here, not from a configured public origin.
+    const own = sampleService({ publicOrigin: undefined });
+    await own.app.listen({ port: 0, host: '127.0.0.1' });
+    const ownPort = (own.app.server.address() as AddressInfo).port;
+    try {
+      const text = await new Promise<string>((resolve, reject) => {
+        const req = httpRequest(
+          {
+            host: '127.0.0.1',
+            port: ownPort,
+            path: '/app/getStudioInfo?studioId=1',
+            setHost: false,
+            headers: { host: 'evil"><x' },
+          },
+          (res) => {
+            let body = '';
+            res.setEncoding('utf8');
+            res.on('data', (chunk: string) => (body += chunk));
+            res.on('end', () => resolve(body));
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+      const { result } = JSON.parse(text) as { result?: { artwork?: string } };
+      assert.equal(result?.artwork?.startsWith(`http://127.0.0.1:${ownPort}/media/`), true);
+      assert.doesNotMatch(text, /evil/);
+    } finally {
+      await own.app.close();
+    }
+  });
+});

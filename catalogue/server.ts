@@ -34,9 +34,14 @@ export type CatalogueService = { app: FastifyInstance; db: CatalogueDb };
 
 const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
+// A Host header that is not a plain host[:port] never reaches the addresses we hand out:
+// those fall back to the address the request actually arrived on.
 const originFrom = (request: FastifyRequest): string => {
   const host = request.headers.host ?? '';
-  return `${request.protocol}://${hostPattern.test(host) ? host : `${request.hostname}`}`;
+  if (hostPattern.test(host)) return `${request.protocol}://${host}`;
+  const { localAddress = '127.0.0.1', localPort } = request.socket;
+  const address = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
+  return `${request.protocol}://${address}${localPort === undefined ? '' : `:${localPort}`}`;
 };
 
 // Device ids may be push tokens: they stay out of the log.
