@@ -52,18 +52,18 @@ const readOne = (key: string, kind: Kind, raw: string): string | number | boolea
 };
 
 export const parseQuery = <S extends Record<string, KeySpec>>(
-  spec: S,
+  keys: S,
   query: unknown,
 ): Parsed<S> => {
   const entries = Object.entries((query ?? {}) as Record<string, unknown>);
   const out: Record<string, string | number | boolean> = {};
   for (const [key, raw] of entries) {
-    const keySpec = Object.prototype.hasOwnProperty.call(spec, key) ? spec[key] : undefined;
+    const keySpec = Object.prototype.hasOwnProperty.call(keys, key) ? keys[key] : undefined;
     if (keySpec === undefined) throw new BadInput(`unknown query key "${key.slice(0, 40)}"`);
     if (typeof raw !== 'string') throw new BadInput(`${key} is given more than once`);
     out[key] = readOne(key, keySpec.kind, raw);
   }
-  for (const [key, keySpec] of Object.entries(spec)) {
+  for (const [key, keySpec] of Object.entries(keys)) {
     if (keySpec.required && !(key in out)) throw new BadInput(`${key} is required`);
   }
   return out as Parsed<S>;
