@@ -1,34 +1,20 @@
 // The Home tab's first screen: every sermon of the catalogue, page by page, and the way to
 // the sermon search.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BrowseNavigation } from '../app/routes';
 import { ListCards } from '../components/ListCards';
 import type { Posting } from '../service/records';
 import { useMainContext } from '../store';
-import { kiv__fetch__initial_data, type ListRecord } from '../util/paging';
+import { useListState } from '../util/listState';
+import { kiv__fetch__initial_data } from '../util/paging';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
   const [mediaPlayerData, setMediaPlayerData] = useMainContext();
-  const [data, setData] = useState<ListRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isFetchingMore, setIsFetchingMore] = useState(false);
-  const [page, setPage] = useState(0);
-  return {
-    mediaPlayerData,
-    setMediaPlayerData,
-    data,
-    setData,
-    isLoading,
-    setIsLoading,
-    isFetchingMore,
-    setIsFetchingMore,
-    page,
-    setPage,
-  };
+  return { mediaPlayerData, setMediaPlayerData, ...useListState() };
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 

@@ -8,35 +8,26 @@ import type { Id, Studio } from '../service/records';
 import { useMainContext } from '../store';
 import { kiv__is_empty, kiv__subs__read_stored, kiv__unique_array } from '../util';
 import type { KivNavigator } from '../util/navigation';
-import type { ListRecord } from '../util/paging';
+import { useListState } from '../util/listState';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
-  const [isLoading, setIsLoading] = useState(true);
   const [subscriptions, setSubscriptions] = useState<Id[]>([]);
   // One empty record, so the first drawing shows a single blank card under the spinner.
   const [subscriptionsData, setSubscriptionsData] = useState<Studio[]>([{}]);
   const [noSubscriptions, setNoSubscriptions] = useState(false);
-  // The list members that ListCards hands to the end-of-scroll test; with "S" it fetches nothing.
-  const [data, setData] = useState<ListRecord[]>([]);
-  const [isFetchingMore, setIsFetchingMore] = useState(false);
-  const [page, setPage] = useState(0);
+  // `isLoading` drives the spinner; the other list members are what ListCards hands to the
+  // end-of-scroll test, which with "S" fetches nothing.
+  const list = useListState();
   const [mediaPlayerData, setMediaPlayerData] = useMainContext();
   return {
-    isLoading,
-    setIsLoading,
+    ...list,
     subscriptions,
     setSubscriptions,
     subscriptionsData,
     setSubscriptionsData,
     noSubscriptions,
     setNoSubscriptions,
-    data,
-    setData,
-    isFetchingMore,
-    setIsFetchingMore,
-    page,
-    setPage,
     mediaPlayerData,
     setMediaPlayerData,
   };
