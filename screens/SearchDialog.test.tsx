@@ -37,6 +37,22 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
+/** Types "g" then "gr" with both answers held back; yields the held answers by keyword. */
+const twoHeldSearches = async () => {
+  const held = new Map<string, ReturnType<typeof deferred<unknown>>>();
+  fakeCatalogue(({ query }) => {
+    const answer = deferred<unknown>();
+    held.set(query.get('query') ?? '', answer);
+    return answer.promise;
+  });
+  sermonSearch();
+  const field = await screen.findByLabelText('Search Sermons');
+  fireEvent.changeText(field, 'g');
+  fireEvent.changeText(field, 'gr');
+  await waitFor(() => expect(held.size).toBe(2));
+  return held;
+};
+
 describe('SearchDialog', () => {
   it('opens with the prompt and no list', async () => {
     fakeCatalogue(() => ({ result: [] }));
@@ -62,17 +78,7 @@ describe('SearchDialog', () => {
   });
 
   it('shows only the latest search, dropping an older answer that comes later', async () => {
-    const held = new Map<string, ReturnType<typeof deferred<unknown>>>();
-    fakeCatalogue(({ query }) => {
-      const answer = deferred<unknown>();
-      held.set(query.get('query') ?? '', answer);
-      return answer.promise;
-    });
-    sermonSearch();
-    const field = await screen.findByLabelText('Search Sermons');
-    fireEvent.changeText(field, 'g');
-    fireEvent.changeText(field, 'gr');
-    await waitFor(() => expect(held.size).toBe(2));
+    const held = await twoHeldSearches();
 
     await act(async () => held.get('gr')?.resolve({ result: [{ id: 2, title: 'Grace' }] }));
     expect(await screen.findByText('Grace')).toBeOnTheScreen();
@@ -82,17 +88,7 @@ describe('SearchDialog', () => {
   });
 
   it('keeps the spinner for the latest search when an older one ends first', async () => {
-    const held = new Map<string, ReturnType<typeof deferred<unknown>>>();
-    fakeCatalogue(({ query }) => {
-      const answer = deferred<unknown>();
-      held.set(query.get('query') ?? '', answer);
-      return answer.promise;
-    });
-    sermonSearch();
-    const field = await screen.findByLabelText('Search Sermons');
-    fireEvent.changeText(field, 'g');
-    fireEvent.changeText(field, 'gr');
-    await waitFor(() => expect(held.size).toBe(2));
+    const held = await twoHeldSearches();
     await act(async () => held.get('g')?.resolve({ result: [{ id: 1, title: 'Gospel' }] }));
     expect(screen.queryByText('Gospel')).toBeNull();
     expect(screen.queryByTestId('search-results')).toBeNull();
