@@ -1,5 +1,4 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import { kiv__fetch__episodes, kiv__fetch__studios } from '../service';
 import type { Posting } from '../service/records';
@@ -7,10 +6,10 @@ import {
   kiv__fetch__initial_data,
   kiv__fetch__more_data,
   kiv__handle__scroll,
-  type ListRecord,
   type ListState,
   type ScrollReport,
 } from './paging';
+import { useListState } from './listState';
 
 jest.mock('../service', () => ({
   kiv__fetch__episodes: jest.fn(),
@@ -21,22 +20,7 @@ const episodes = jest.mocked(kiv__fetch__episodes);
 const studios = jest.mocked(kiv__fetch__studios);
 
 // The list members as a screen creates them, so setters behave as they do on screen.
-const useList = () => {
-  const [data, setData] = useState<ListRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isFetchingMore, setIsFetchingMore] = useState(false);
-  const [page, setPage] = useState(0);
-  return {
-    data,
-    setData,
-    isLoading,
-    setIsLoading,
-    isFetchingMore,
-    setIsFetchingMore,
-    page,
-    setPage,
-  };
-};
+const useList = useListState;
 
 const scroll = (y: number, content: number, visible: number): ScrollReport => ({
   nativeEvent: {
