@@ -1,5 +1,7 @@
 // The two ways playback starts. Each pauses the audio engine first and writes the new player
 // record only once the pause has completed; a failed pause leaves everything as it was.
+import { trackOf } from '../player/bridge';
+import { setPlaybackPosition } from '../player/progress';
 import { audioEngine } from '../platform/audioEngine';
 import type { PostingInfo } from '../service/records';
 import type { MediaPlayerData, MediaType, SetMediaPlayerData } from '../store';
@@ -102,4 +104,67 @@ export const initMediaPlayer = async (
   trace?.(kiv__live_stream_url(posting.live?.auto));
   if (!(await paused())) return;
   setMediaPlayerData(kiv__live_record(posting, mediaType));
+};
+
+/** A resume point in seconds within [0, duration]; anything that is not a number reads as 0. */
+const resumePoint = (at: number, duration: number | null | undefined): number => {
+  const point = Number.isFinite(at) && at > 0 ? at : 0;
+  return typeof duration === 'number' && duration > 0 ? Math.min(point, duration) : point;
+};
+
+/**
+ * Starts a recorded sermon at `at` seconds. Audio: the engine is loaded and sought before it
+ * plays, so nothing is heard from 0, and the record then arrives at the bar as from the video
+ * player (position set, track loaded). Video: the video player starts at the record's position.
+ * The returned promise never rejects; it is for tests.
+ */
+export const resumeMediaPlayer = async (
+  posting: PostingInfo | undefined,
+  mediaType: MediaType,
+  at: number,
+  bundle: { setMediaPlayerData: SetMediaPlayerData },
+): Promise<void> => {
+  if (posting === undefined || posting === null) {
+    console.log('kiv__resume_media_player() no posting, nothing started');
+    return;
+  }
+  const started = kiv__episode_record(posting, mediaType);
+  const point = resumePoint(at, started.audioDuration);
+  if (point === 0) {
+    await kiv__init_media_player(posting, mediaType, bundle);
+    return;
+  }
+  if (!(await paused())) return;
+  const record: MediaPlayerData = { ...started, currentTime: point };
+  if (mediaType === 'audio') {
+    const track = trackOf(record);
+    if (track === null) {
+      console.log('kiv__resume_media_player() no audio, nothing to resume');
+      return;
+    }
+    try {
+      await audioEngine.reset();
+      await audioEngine.add(track);
+      await audioEngine.seekTo(point);
+      // The record may arrive at a bar that is already shown, whose effects see no change of
+      // `playing`: the play is issued here.
+      await audioEngine.play();
+    } catch (error) {
+      console.log('kiv__resume_media_player() engine failed :: ', error);
+      return;
+    }
+  }
+  // The slider and time text show the resume point at once, before the engine reports.
+  setPlaybackPosition(point, started.audioDuration ?? 0);
+  bundle.setMediaPlayerData(record);
+};
+
+/** "Resume" and a shared link's "Play from M:SS": starts `mediaType` at `at` seconds. */
+export const kiv__resume_media_player = (
+  posting: PostingInfo | undefined,
+  mediaType: MediaType,
+  at: number,
+  bundle: { setMediaPlayerData: SetMediaPlayerData },
+): void => {
+  void resumeMediaPlayer(posting, mediaType, at, bundle);
 };
