@@ -1,5 +1,7 @@
 // The browsing list of the Home, Ministries and Subs screens: one card per entry, the next
-// page when the user nears the end, and the item's screen on tap.
+// page when the user nears the end, and the item's screen on tap. A failed refresh is said
+// above the cards and a failed next page below them, each with "Try again"; on phones a pull
+// at the top reruns the first page.
 //
 // It is a FlatList, so only the cards near the visible area are drawn and memory stays flat
 // as pages are appended. FlatList hands each scroll event to our `onScroll` before doing its
@@ -21,7 +23,15 @@ import {
   kiv__handle__touch__ministry,
   type KivNavigator,
 } from '../util/navigation';
-import { kiv__handle__scroll, type ListRecord, type ListState } from '../util/paging';
+import { listRefreshControl } from '../platform/refreshControl';
+import {
+  kiv__handle__scroll,
+  kiv__refresh__list,
+  kiv__retry__list,
+  type ListRecord,
+  type ListState,
+} from '../util/paging';
+import { FailureNotice } from './FailureNotice';
 import { SermonCard, kiv__sermon_card__text } from './SermonCard';
 
 export type ListCardsProps = {
@@ -30,6 +40,11 @@ export type ListCardsProps = {
   navigation: KivNavigator;
   state: ListState;
   moniker: Moniker;
+  /**
+   * Reloads the whole list, for a screen whose list is not paged (Subs): run by a pull and by
+   * "Try again" after a failed refresh. Paged lists rerun their first page without it.
+   */
+  onRefresh?: () => void;
 };
 
 // No minimum interval between scroll events. On phones any value up to 16 turns throttling
@@ -37,7 +52,14 @@ export type ListCardsProps = {
 // browser scroll event (they come at most once a frame) for 1.
 const EVERY_SCROLL_EVENT = 1;
 
-export function ListCards({ isMinistry, data, navigation, state, moniker }: ListCardsProps) {
+export function ListCards({
+  isMinistry,
+  data,
+  navigation,
+  state,
+  moniker,
+  onRefresh,
+}: ListCardsProps) {
   const { width, height } = useWindowDimensions();
 
   const renderItem = useCallback(
@@ -58,6 +80,12 @@ export function ListCards({ isMinistry, data, navigation, state, moniker }: List
     [isMinistry, navigation, state, moniker, width],
   );
 
+  const refresh = onRefresh ?? (() => void kiv__refresh__list(state, moniker));
+  const retry = () => {
+    if (onRefresh !== undefined && state.failure !== 'more') onRefresh();
+    else void kiv__retry__list(state, moniker);
+  };
+
   return (
     <FlatList
       testID="list-cards"
@@ -68,6 +96,9 @@ export function ListCards({ isMinistry, data, navigation, state, moniker }: List
       contentContainerStyle={styles.view__cards__column}
       scrollEventThrottle={EVERY_SCROLL_EVENT}
       onScroll={(event) => kiv__handle__scroll(event, state, moniker)}
+      ListHeaderComponent={state.failure === 'refresh' ? <FailureNotice onRetry={retry} /> : null}
+      ListFooterComponent={state.failure === 'more' ? <FailureNotice onRetry={retry} /> : null}
+      refreshControl={listRefreshControl({ refreshing: state.isRefreshing, onRefresh: refresh })}
     />
   );
 }

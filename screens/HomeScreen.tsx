@@ -1,15 +1,17 @@
 // The Home tab's first screen: every sermon of the catalogue, page by page, and the way to
-// the sermon search.
+// the sermon search. A first page that could not be fetched is said, with "Try again".
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BrowseNavigation } from '../app/routes';
+import { FailureNotice } from '../components/FailureNotice';
 import { ListCards } from '../components/ListCards';
+import { ScreenHeading } from '../components/ScreenHeading';
 import type { Posting } from '../service/records';
 import { useMainContext } from '../store';
 import { useListState } from '../util/listState';
-import { kiv__fetch__initial_data } from '../util/paging';
+import { kiv__fetch__initial_data, kiv__retry__list } from '../util/paging';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
@@ -30,18 +32,22 @@ export function HomeScreen() {
 
   if (state.isLoading) {
     return (
-      <View style={styles.view__loading__center}>
-        <ActivityIndicator
-          size="large"
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
-        />
+      <View style={styles.view__screen__loading}>
+        <ScreenHeading title="Home" />
+        <View style={styles.view__loading__center}>
+          <ActivityIndicator
+            size="large"
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
+        </View>
       </View>
     );
   }
 
   return (
     <View style={styles.view__screen__content}>
+      <ScreenHeading title="Home" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Search Sermons"
@@ -50,13 +56,17 @@ export function HomeScreen() {
       >
         <Text style={styles.text__search__placeholder}>Search Sermons</Text>
       </Pressable>
-      <ListCards
-        isMinistry={false}
-        data={state.data as Posting[]}
-        navigation={navigation}
-        state={state}
-        moniker="E"
-      />
+      {state.failure === 'first' ? (
+        <FailureNotice onRetry={() => void kiv__retry__list(state, 'E')} />
+      ) : (
+        <ListCards
+          isMinistry={false}
+          data={state.data as Posting[]}
+          navigation={navigation}
+          state={state}
+          moniker="E"
+        />
+      )}
       {state.isFetchingMore ? (
         <ActivityIndicator
           size="large"
@@ -70,8 +80,10 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The heading fills most of the 50 units above the content.
+  view__screen__loading: { flex: 1, paddingTop: 8 },
   view__loading__center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  view__screen__content: { flex: 1, alignItems: 'center', paddingTop: 50 },
+  view__screen__content: { flex: 1, alignItems: 'center', paddingTop: 8 },
   pressable__search__box: {
     width: '95%',
     borderWidth: 1,

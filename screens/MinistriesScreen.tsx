@@ -1,14 +1,17 @@
 // The Ministries tab's first screen: every ministry, page by page, and the way to the
-// ministry search (usable while the first page loads).
+// ministry search (usable while the first page loads). A first page that could not be
+// fetched is said, with "Try again".
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BrowseNavigation } from '../app/routes';
+import { FailureNotice } from '../components/FailureNotice';
 import { ListCards } from '../components/ListCards';
+import { ScreenHeading } from '../components/ScreenHeading';
 import { useMainContext } from '../store';
 import { useListState } from '../util/listState';
-import { kiv__fetch__initial_data } from '../util/paging';
+import { kiv__fetch__initial_data, kiv__retry__list } from '../util/paging';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
@@ -29,6 +32,7 @@ export function MinistriesScreen() {
 
   return (
     <View style={styles.view__screen__content}>
+      <ScreenHeading title="Ministries" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Search Ministries"
@@ -37,7 +41,11 @@ export function MinistriesScreen() {
       >
         <Text style={styles.text__search__placeholder}>Search Ministries</Text>
       </Pressable>
-      <ListCards isMinistry data={state.data} navigation={navigation} state={state} moniker="M" />
+      {state.failure === 'first' && !state.isLoading ? (
+        <FailureNotice onRetry={() => void kiv__retry__list(state, 'M')} />
+      ) : (
+        <ListCards isMinistry data={state.data} navigation={navigation} state={state} moniker="M" />
+      )}
       {state.isLoading ? (
         <ActivityIndicator
           size="large"
@@ -59,7 +67,8 @@ export function MinistriesScreen() {
 }
 
 const styles = StyleSheet.create({
-  view__screen__content: { flex: 1, alignItems: 'center', paddingTop: 50 },
+  // The heading fills most of the 50 units above the content.
+  view__screen__content: { flex: 1, alignItems: 'center', paddingTop: 8 },
   pressable__search__box: {
     width: '95%',
     borderWidth: 1,
