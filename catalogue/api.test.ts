@@ -408,7 +408,7 @@ describe('serving', () => {
     }
   });
 
-  test('the web build at "/", its files, and index.html for any other app path', async () => {
+  test('the web build at "/", its files, and index.html for the app\'s addresses', async () => {
     const web = mkdtempSync(join(tmpdir(), 'kiv-web-'));
     mkdirSync(join(web, '_expo'));
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
@@ -418,13 +418,14 @@ describe('serving', () => {
       const cases: [string, number, string][] = [
         ['/', 200, '<title>app</title>'],
         ['/_expo/app.js', 200, 'console.log(1)'],
-        ['/Ministries/MPlaylist', 200, '<title>app</title>'],
+        ['/ministries/3', 200, '<title>app</title>'],
+        ['/Ministries/MPlaylist', 404, 'not_found'],
         ['/app/unknown', 404, 'not_found'],
         ['/media/none.mp3', 404, 'not_found'],
-        ['/../package.json', 200, '<title>app</title>'],
+        ['/../package.json', 404, 'not_found'],
       ];
       for (const [url, status, text] of cases) {
-        const response = await local.app.inject({ url });
+        const response = await local.app.inject({ url, headers: { accept: 'text/html' } });
         assert.equal(response.statusCode, status, url);
         assert.ok(response.body.includes(text), url);
       }

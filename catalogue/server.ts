@@ -1,13 +1,16 @@
 // Builds the catalogue service: the API under /app, the media under /media, the web build at /
-// with a fallback to its index.html, CORS for apps served elsewhere, and one log line a request.
+// (its index.html for navigations to the app's own addresses), CORS for apps served elsewhere,
+// compression of text answers, and one log line a request.
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { registerApi } from './api';
 import { openCatalogue, type CatalogueDb } from './database';
 import { BadInput } from './params';
+import { isAppNavigation, webCacheControl } from './webServing';
 import { sampleCatalogue } from './sample';
 import { registerTestRoutes } from './testRoutes';
 import type { CatalogueSeed } from './types';
@@ -84,6 +87,18 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
     return reply.code(500).send({ error: 'internal', message: 'internal error' });
   });
 
+  // Anything but media may come compressed, so caches keep one copy per encoding.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/media/')) return;
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (!/accept-encoding/i.test(vary)) reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+  });
+
+  // Brotli or gzip for text answers (JSON, HTML, scripts, the manifest) as the client accepts.
+  // The web build brings its own .br and .gz files (see preCompressed below); those, media
+  // (not a text type) and byte ranges go out as they are.
+  void app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
+
   void app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
@@ -93,9 +108,11 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
     strictPreflight: false,
   });
 
-  if (options.testRoutes) registerTestRoutes(app, db);
-
-  registerApi(app, db, originOf);
+  // In a plugin of their own, so that they are added after the compression hook is in place.
+  void app.register(async (api) => {
+    if (options.testRoutes) registerTestRoutes(api, db);
+    registerApi(api, db, originOf);
+  });
 
   // @fastify/static resolves paths inside its root and refuses any that would leave it.
   void app.register(fastifyStatic, {
@@ -116,15 +133,23 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
       index: ['index.html'],
       dotfiles: 'deny',
       wildcard: true,
+      // file.br / file.gz made at build time, when the client accepts them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        const name = relative(webRoot, path).split(sep).join('/').replace(/\.(br|gz)$/, '');
+        response.setHeader('cache-control', webCacheControl(name));
+      },
     });
   }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const own = /^\/(app|media|__test)(\/|$)/.test(path);
-    if (!own && hasWeb && webRoot && (request.method === 'GET' || request.method === 'HEAD')) {
-      // Any other path is a route of the app: let its index.html draw it.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+    if (!own && hasWeb && webRoot && isAppNavigation(request.method, path, request.headers.accept)) {
+      // A browser opening one of the app's addresses: its index.html draws it. Anything else
+      // that is missing (an old bundle, an icon) is a real 404, never the app's page.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot, { cacheControl: false });
     }
     return reply.code(404).send({ error: 'not_found', message: `no such path: ${request.method} ${path}` });
   });
