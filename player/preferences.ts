@@ -1,0 +1,40 @@
+// The listener's preferences that outlive a run. For now one: the playback rate, shared by audio
+// and video and by every sermon.
+import { useSyncExternalStore } from 'react';
+
+import {
+  DEFAULT_PLAYBACK_RATE,
+  PLAYBACK_RATES,
+  isPlaybackRate,
+  type PlaybackRate,
+} from './listeningDocument';
+import { listeningStore } from './listeningStore';
+
+export { PLAYBACK_RATES } from './listeningDocument';
+export type { PlaybackRate } from './listeningDocument';
+
+/** The rate after `rate`, wrapping from 2× to 0.75× and back to 1×; an unknown rate goes to 1×. */
+export const kiv__playback_rate__next = (rate: number): number => {
+  const index = PLAYBACK_RATES.findIndex((known) => known === rate);
+  if (index === -1) return DEFAULT_PLAYBACK_RATE;
+  return PLAYBACK_RATES[(index + 1) % PLAYBACK_RATES.length] ?? DEFAULT_PLAYBACK_RATE;
+};
+
+/** "1×", "1.25×", "0.75×": the rate's shortest decimal form and the multiplication sign. */
+export const kiv__playback_rate__label = (rate: number): string => `${rate}×`;
+
+export const kiv__prefs__playback_rate = (): PlaybackRate => listeningStore.read().playbackRate;
+
+/** Stores the rate; a rate that is not one of ours is refused with a log line. */
+export const kiv__prefs__set_playback_rate = (rate: number): void => {
+  if (!isPlaybackRate(rate)) {
+    console.log('kiv__prefs__set_playback_rate() not one of the rates :: ', rate);
+    return;
+  }
+  listeningStore.write((doc) => (doc.playbackRate === rate ? doc : { ...doc, playbackRate: rate }));
+};
+
+const subscribeRate = (listener: () => void) => listeningStore.subscribe('playbackRate', listener);
+
+export const usePlaybackRate = (): PlaybackRate =>
+  useSyncExternalStore(subscribeRate, kiv__prefs__playback_rate);

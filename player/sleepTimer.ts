@@ -1,0 +1,122 @@
+// The sleep timer: pauses playback after a number of minutes, or at the end of the sermon. It
+// lives outside every screen and player, so it keeps counting across tabs and while the video
+// player is open. A phone that sleeps stops our timers without a word, so the end is kept as a
+// wall-clock time and looked at again whenever the app comes back; a count of ticks would drift.
+import { useSyncExternalStore } from 'react';
+
+import { appActivity } from '../platform/appActivity';
+
+export type SleepChoice = 'off' | 5 | 15 | 30 | 45 | 60 | 'end';
+
+export type SleepTimerState =
+  | { kind: 'off' }
+  | { kind: 'minutes'; endsAt: number }
+  | { kind: 'end' };
+
+export const SLEEP_CHOICES: readonly SleepChoice[] = ['off', 5, 15, 30, 45, 60, 'end'];
+
+/** The longest the timer waits between two looks at the clock. */
+const CHECK_EVERY_MS = 15_000;
+
+const OFF: SleepTimerState = { kind: 'off' };
+
+let state: SleepTimerState = OFF;
+let timeout: ReturnType<typeof setTimeout> | null = null;
+let stopWatchingActivity: (() => void) | null = null;
+const stateListeners = new Set<() => void>();
+const expireHandlers = new Set<() => void>();
+
+const setState = (next: SleepTimerState) => {
+  state = next;
+  for (const listener of [...stateListeners]) listener();
+};
+
+const stopClock = () => {
+  if (timeout !== null) clearTimeout(timeout);
+  timeout = null;
+  stopWatchingActivity?.();
+  stopWatchingActivity = null;
+};
+
+const expire = () => {
+  stopClock();
+  setState(OFF);
+  for (const handler of [...expireHandlers]) {
+    try {
+      handler();
+    } catch (error) {
+      console.log('kiv__sleep_timer() expiry handler failed: ', error);
+    }
+  }
+};
+
+/** Looks at the clock: expires when the end has passed, else waits for the next look. */
+const check = () => {
+  if (state.kind !== 'minutes') return;
+  const remaining = state.endsAt - Date.now();
+  if (remaining <= 0) {
+    expire();
+    return;
+  }
+  if (timeout !== null) clearTimeout(timeout);
+  timeout = setTimeout(check, Math.min(remaining, CHECK_EVERY_MS));
+};
+
+export const kiv__sleep_timer__state = (): SleepTimerState => state;
+
+export const kiv__sleep_timer__cancel = (): void => {
+  stopClock();
+  if (state.kind !== 'off') setState(OFF);
+};
+
+export const kiv__sleep_timer__set = (choice: SleepChoice): void => {
+  stopClock();
+  if (choice === 'off') {
+    if (state.kind !== 'off') setState(OFF);
+    return;
+  }
+  if (choice === 'end') {
+    setState({ kind: 'end' });
+    return;
+  }
+  if (!SLEEP_CHOICES.includes(choice)) {
+    console.log('kiv__sleep_timer__set() not one of the choices :: ', choice);
+    return;
+  }
+  setState({ kind: 'minutes', endsAt: Date.now() + choice * 60_000 });
+  stopWatchingActivity = appActivity.onActive(check);
+  check();
+};
+
+/**
+ * For the player at the end of a track: true when the timer was set to the end of the sermon
+ * (it is then spent, and the player pauses instead of finishing silently).
+ */
+export const kiv__sleep_timer__end_of_track = (): boolean => {
+  if (state.kind !== 'end') return false;
+  setState(OFF);
+  return true;
+};
+
+/** The player's pause, called when a timer of minutes runs out. Returns the unregister. */
+export const kiv__sleep_timer__on_expire = (handler: () => void): (() => void) => {
+  expireHandlers.add(handler);
+  return () => {
+    expireHandlers.delete(handler);
+  };
+};
+
+const subscribe = (listener: () => void) => {
+  stateListeners.add(listener);
+  return () => {
+    stateListeners.delete(listener);
+  };
+};
+
+export const useSleepTimer = (): SleepTimerState => useSyncExternalStore(subscribe, kiv__sleep_timer__state);
+
+/** Whole seconds left of a timer of minutes, at `now`; never below 0. */
+export const kiv__sleep_timer__seconds_left = (
+  timer: Extract<SleepTimerState, { kind: 'minutes' }>,
+  now: number,
+): number => Math.max(0, Math.ceil((timer.endsAt - now) / 1000));
