@@ -6,7 +6,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fakeCatalogue } from '../screens/__testkit__/catalogue';
 import { Root } from './Root';
@@ -60,6 +60,11 @@ const layer__opacity = (node: Node | null): unknown => {
   return undefined;
 };
 
+// React Navigation labels a tab "Home, tab, 1 of 6" on iOS (role button); on Android a tab has
+// the role "tab" and its own text as its name.
+const tabRole = Platform.OS === 'ios' ? 'button' : 'tab';
+const tabName = (name: string) => (Platform.OS === 'ios' ? new RegExp(`^${name}, tab`) : name);
+
 // Native stack headers are native views here: the title is a property of the header's config.
 const header = (title: string) => screen.UNSAFE_queryAllByProps({ title }).length > 0;
 
@@ -72,14 +77,20 @@ describe('Root', () => {
     catalogue();
     render(<Root />);
     await screen.findByText('Sermon 0.0');
-    const tabs = screen.getAllByLabelText(/, tab, \d of 6$/);
     const names = ['Home', 'Ministries', 'Subs', 'Live', 'Bible', 'About'];
-    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(
-      names.map((name, i) => `${name}, tab, ${i + 1} of 6`),
-    );
+    const tabs =
+      Platform.OS === 'ios'
+        ? screen.getAllByLabelText(/, tab, \d of 6$/)
+        : screen.getAllByRole('tab');
+    if (Platform.OS === 'ios') {
+      expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(
+        names.map((name, i) => `${name}, tab, ${i + 1} of 6`),
+      );
+    }
+    expect(tabs).toHaveLength(6);
     // Each tab's label shows its name.
     tabs.forEach((tab, i) => expect(within(tab).getByText(names[i] ?? '')).toBeOnTheScreen());
-    expect(screen.getByRole('button', { name: /^Home, tab/, selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole(tabRole, { name: tabName('Home'), selected: true })).toBeOnTheScreen();
   });
 
   it('draws the focused cross exactly while Ministries is focused, always 25 x 25', async () => {
@@ -94,7 +105,7 @@ describe('Root', () => {
     expect(shown().map((icon) => icon.props.testID)).toEqual(['cross-unfocused']);
     expect(shown()[0]).toHaveStyle({ width: 25, height: 25 });
 
-    await userEvent.press(screen.getByRole('button', { name: /^Ministries, tab/ }));
+    await userEvent.press(screen.getByRole(tabRole, { name: tabName('Ministries') }));
     expect(await screen.findByText('Grace Chapel | Ann Lee')).toBeOnTheScreen();
     expect(shown().map((icon) => icon.props.testID)).toEqual(['cross-focused']);
     expect(shown()[0]).toHaveStyle({ width: 25, height: 25 });
@@ -135,7 +146,7 @@ describe('Root', () => {
     const { requests } = catalogue();
     render(<Root />);
     await screen.findByText('Sermon 0.0');
-    await userEvent.press(screen.getByRole('button', { name: /^Ministries, tab/ }));
+    await userEvent.press(screen.getByRole(tabRole, { name: tabName('Ministries') }));
     fireEvent.press(await screen.findByRole('button', { name: 'Grace Chapel | Ann Lee' }));
     await waitFor(() => expect(header('Ministry')).toBeTruthy());
     // The ministry page settles once it knows whether the ministry is subscribed.

@@ -32,6 +32,16 @@ jest.mock('expo-video', () => ({
   })),
 }));
 
+// jest-expo has no stand-in for the Android navigation bar's native module (the library loads
+// it only under the android platform); its own JavaScript stays real over this one.
+const expoGlobal = globalThis as unknown as { expo: { modules: Record<string, object> } };
+expoGlobal.expo.modules.ExpoNavigationBar = {
+  setHidden: jest.fn(async () => {}),
+  getVisibilityAsync: jest.fn(async () => 'visible'),
+  setStyle: jest.fn(),
+  addListener: jest.fn(() => ({ remove: jest.fn() })),
+};
+
 // AsyncStorage throws on import without its native module; the package's own in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
