@@ -9,6 +9,7 @@
 // (undrawn cards included), so the end-of-scroll test sees every event with true figures.
 import { useCallback } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   StyleSheet,
   TouchableOpacity,
@@ -16,7 +17,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { Moniker } from '../app/routes';
+import type { Moniker } from '../util/routes';
 import type { Posting, Studio } from '../service/records';
 import {
   kiv__handle__touch__episode,
@@ -86,6 +87,8 @@ export function ListCards({
     else void kiv__retry__list(state, moniker);
   };
 
+  const pull = listRefreshControl({ refreshing: state.isRefreshing, onRefresh: refresh });
+
   return (
     <FlatList
       testID="list-cards"
@@ -96,9 +99,20 @@ export function ListCards({
       contentContainerStyle={styles.view__cards__column}
       scrollEventThrottle={EVERY_SCROLL_EVENT}
       onScroll={(event) => kiv__handle__scroll(event, state, moniker)}
-      ListHeaderComponent={state.failure === 'refresh' ? <FailureNotice onRetry={retry} /> : null}
+      ListHeaderComponent={
+        state.failure === 'refresh' ? (
+          <FailureNotice onRetry={retry} />
+        ) : state.isRefreshing && pull === undefined ? (
+          // Without a pull control (web) nothing else shows that "Try again" is at work.
+          <ActivityIndicator
+            size="large"
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
+        ) : null
+      }
       ListFooterComponent={state.failure === 'more' ? <FailureNotice onRetry={retry} /> : null}
-      refreshControl={listRefreshControl({ refreshing: state.isRefreshing, onRefresh: refresh })}
+      refreshControl={pull}
     />
   );
 }

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenHeading } from '../components/ScreenHeading';
 import { settings } from '../config/settings';
 import { kiv__open__web_url } from '../util';
 
@@ -46,6 +47,7 @@ function ContactLink({ text, url }: { text: string; url: string }) {
 export function About() {
   return (
     <SafeAreaView style={styles.safeareaview__about}>
+      <ScreenHeading title="About" />
       <View style={styles.view__about__picture}>
         <Image
           source={about_picture}

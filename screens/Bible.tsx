@@ -1,6 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenHeading } from '../components/ScreenHeading';
 import { settings } from '../config/settings';
 import { WebView } from '../platform/webView';
 
@@ -12,6 +13,7 @@ const window_at_start = Dimensions.get('window');
 export function Bible() {
   return (
     <SafeAreaView style={styles.safeareaview__bible}>
+      <ScreenHeading title="Bible" />
       <WebView
         uri={BIBLE_PAGE_URL}
         width={window_at_start.width}
@@ -23,5 +25,6 @@ export function Bible() {
 }
 
 const styles = StyleSheet.create({
-  safeareaview__bible: { flex: 1, paddingTop: 50 },
+  // The heading fills most of the 50 units above the reader.
+  safeareaview__bible: { flex: 1, paddingTop: 8 },
 });

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BrowseNavigation } from '../app/routes';
+import type { BrowseNavigation } from '../util/routes';
 import { FailureNotice } from '../components/FailureNotice';
 import { ListCards } from '../components/ListCards';
 import { ScreenHeading } from '../components/ScreenHeading';

@@ -1,5 +1,6 @@
 // The Live tab: the broadcasts on air now; a tap starts one in the mini player (audio only)
-// or in the video player.
+// or in the video player. A list that could not be fetched is said, with "Try again"; on
+// phones a pull at the top fetches it again.
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,10 +12,15 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { FailureNotice } from '../components/FailureNotice';
 import { LiveCard } from '../components/LiveCard';
-import { kiv__fetch__live__on_air, kiv__fetch__posting_info } from '../service';
+import { ScreenHeading } from '../components/ScreenHeading';
+import { listRefreshControl } from '../platform/refreshControl';
+import { kiv__fetch__live__on_air } from '../service';
 import type { LiveBroadcast, PostingInfo } from '../service/records';
 import { useMainContext, type MediaType } from '../store';
+import { kiv__tap__posting_info } from '../util/navigation';
+import { kiv__page__outcome } from '../util/paging';
 import { initMediaPlayer as kiv__live_start, kiv__live_media_type } from '../util/playerStart';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
@@ -22,16 +28,36 @@ export const __ = () => {
   const [mediaPlayerData, setMediaPlayerData] = useMainContext();
   const [loading, setLoading] = useState(true);
   const [liveData, setLiveData] = useState<LiveBroadcast[] | null>(null);
-  return { mediaPlayerData, setMediaPlayerData, loading, setLoading, liveData, setLiveData };
+  // The last fetch of the list failed (the list shown, if any, is an older one).
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  return {
+    mediaPlayerData,
+    setMediaPlayerData,
+    loading,
+    setLoading,
+    liveData,
+    setLiveData,
+    failed,
+    setFailed,
+    refreshing,
+    setRefreshing,
+  };
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 
 type State = ReturnType<typeof __>;
 
-const get__on_air = async (state: State): Promise<void> => {
-  state.setLoading(true);
-  state.setLiveData((await kiv__fetch__live__on_air()) ?? null);
-  state.setLoading(false);
+/** Fetches the list; a pull shows its own spinner in place of the list's. */
+const get__on_air = async (state: State, via: 'load' | 'pull' = 'load'): Promise<void> => {
+  const setBusy = via === 'pull' ? state.setRefreshing : state.setLoading;
+  setBusy(true);
+  state.setFailed(false);
+  const outcome = kiv__page__outcome(await kiv__fetch__live__on_air());
+  // A failure keeps the list that was shown.
+  if (outcome.kind === 'answer') state.setLiveData(outcome.records);
+  else state.setFailed(true);
+  setBusy(false);
 };
 
 /** This screen's copy of the live start: the same start, with its debug traces first. */
@@ -44,9 +70,10 @@ const initMediaPlayer = (state: State, posting: PostingInfo, mediaType: MediaTyp
     console.log('streamUrl :: ', streamUrl);
   });
 
+/** A failed posting request says so in a short notice; an unknown posting does nothing. */
 const handleMediaDialog = async (state: State, broadcast: LiveBroadcast): Promise<void> => {
-  const posting = await kiv__fetch__posting_info(broadcast.id, broadcast.playlistId);
-  if (posting === undefined || posting === null) return;
+  const posting = await kiv__tap__posting_info(broadcast.id, broadcast.playlistId);
+  if (posting === undefined) return;
   await initMediaPlayer(state, posting, kiv__live_media_type(posting));
 };
 
@@ -76,7 +103,9 @@ export function LiveSchedule() {
 
   return (
     <View style={styles.view__live__screen}>
+      <ScreenHeading title="Live" />
       <FlatList
+        testID="live-broadcasts"
         style={{ width: width - 15, height: height - 15 }}
         data={state.loading ? [] : (state.liveData ?? [])}
         renderItem={renderItem}
@@ -84,13 +113,20 @@ export function LiveSchedule() {
         ListHeaderComponent={
           state.loading ? (
             <ActivityIndicator size="large" color="#0000ff" accessibilityLabel="Loading" />
+          ) : state.failed ? (
+            <FailureNotice onRetry={() => void get__on_air(state)} />
           ) : null
         }
+        refreshControl={listRefreshControl({
+          refreshing: state.refreshing,
+          onRefresh: () => void get__on_air(state, 'pull'),
+        })}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  view__live__screen: { flex: 1, paddingTop: 50, alignItems: 'center' },
+  // The heading fills most of the 50 units above the list.
+  view__live__screen: { flex: 1, paddingTop: 8, alignItems: 'center' },
 });

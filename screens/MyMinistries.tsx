@@ -1,14 +1,18 @@
+// The Subs tab: the subscribed ministries, read from the stored ids and fetched one by one.
+// Ministries whose request failed are said to be missing, with "Try again".
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ListCards } from '../components';
-import { kiv__fetch__studio_info } from '../service';
+import { FailureNotice } from '../components/FailureNotice';
+import { ScreenHeading } from '../components/ScreenHeading';
 import type { Id, Studio } from '../service/records';
 import { useMainContext } from '../store';
 import { kiv__is_empty, kiv__subs__read_stored, kiv__unique_array } from '../util';
 import type { KivNavigator } from '../util/navigation';
 import { useListState } from '../util/listState';
+import { kiv__lookup__studio } from '../util/lookup';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
@@ -39,29 +43,47 @@ type Bundle = ReturnType<typeof __>;
 /** The stored ids; a store that cannot be read raises, which ends the load. */
 const subscriptions__load = (): Promise<Id[]> => kiv__subs__read_stored();
 
-/** Studio records of the distinct ids, one request after another, in stored order. */
-const studios__fetch = async (ids: readonly Id[]): Promise<Studio[]> => {
+/** The records fetched, and whether any request failed (its ministry is then missing). */
+type StudiosFetched = { records: Studio[]; failed: boolean };
+
+/**
+ * Studio records of the distinct ids, one request after another, in stored order. A ministry
+ * the catalogue no longer knows is left out quietly; one whose request failed marks the load.
+ */
+const studios__fetch = async (ids: readonly Id[]): Promise<StudiosFetched> => {
   const records: Studio[] = [];
+  let failed = false;
   for (const id of kiv__unique_array(ids)) {
-    const studio = await kiv__fetch__studio_info(id);
-    if (studio !== undefined && studio !== null) records.push(studio);
+    const studio = await kiv__lookup__studio(id);
+    if (studio.kind === 'found') records.push(studio.record);
+    else if (studio.kind === 'failed') failed = true;
   }
-  return records;
+  return { records, failed };
 };
 
-const initial_data = async (state: Bundle): Promise<void> => {
-  state.setIsLoading(true);
+/**
+ * A load of the list. On focus and on "Try again" the spinner shows above the list; a pull
+ * (phones) shows the pull control's own spinner instead.
+ */
+const initial_data = async (state: Bundle, via: 'load' | 'pull' = 'load'): Promise<void> => {
+  const setBusy = via === 'pull' ? state.setIsRefreshing : state.setIsLoading;
+  setBusy(true);
+  state.setFailure(null);
   let ids: Id[];
   try {
     ids = await subscriptions__load();
   } catch (error) {
-    // The spinner stays and the list keeps what it showed.
+    // The load spinner stays and the list keeps what it showed; a pull lets its control go.
     console.log('subscriptions__load() error: ', error);
+    if (via === 'pull') setBusy(false);
     return;
   }
   state.setSubscriptions(ids);
-  state.setSubscriptionsData(await studios__fetch(ids));
-  state.setIsLoading(false);
+  const { records, failed } = await studios__fetch(ids);
+  state.setSubscriptionsData(records);
+  // Cards that did load still show, under the notice.
+  state.setFailure(failed ? (records.length > 0 ? 'refresh' : 'first') : null);
+  setBusy(false);
 };
 
 export function MyMinistries() {
@@ -93,11 +115,14 @@ export function MyMinistries() {
 
   return (
     <View style={styles.view__subs__screen}>
+      <ScreenHeading title="Subscriptions" />
       {state.isLoading && (
         <ActivityIndicator size="large" accessibilityLabel="Loading subscriptions" />
       )}
       {state.noSubscriptions ? (
         <Text style={styles.text__subs__none}>You have no subscriptions</Text>
+      ) : state.failure === 'first' && !state.isLoading ? (
+        <FailureNotice onRetry={() => void initial_data(state)} />
       ) : (
         <ListCards
           isMinistry
@@ -105,6 +130,7 @@ export function MyMinistries() {
           navigation={navigation}
           state={state}
           moniker="S"
+          onRefresh={() => void initial_data(state, 'pull')}
         />
       )}
     </View>
@@ -112,6 +138,7 @@ export function MyMinistries() {
 }
 
 const styles = StyleSheet.create({
-  view__subs__screen: { flex: 1, paddingTop: 50, alignItems: 'center' },
+  // The heading fills most of the 50 units above the content.
+  view__subs__screen: { flex: 1, paddingTop: 8, alignItems: 'center' },
   text__subs__none: { marginTop: 100, textAlign: 'center', width: '100%' },
 });

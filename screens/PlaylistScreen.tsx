@@ -1,4 +1,6 @@
-// The postings of one playlist, page by page as the user nears the end of the list.
+// The postings of one playlist, page by page as the user nears the end of the list. A page
+// that could not be fetched is said, with "Try again"; on phones a pull at the top fetches
+// the first page again.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -11,12 +13,16 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { BrowseNavigation, BrowseParamList } from '../app/routes';
+import type { BrowseNavigation, BrowseParamList } from '../util/routes';
 import { EpisodeCard } from '../components/EpisodeCard';
+import { FailureNotice } from '../components/FailureNotice';
+import { HeaderFocus } from '../components/ScreenHeading';
+import { listRefreshControl } from '../platform/refreshControl';
 import { kiv__fetch__playlist_postings } from '../service';
 import type { Id, Posting } from '../service/records';
 import { useMainContext } from '../store';
 import { kiv__handle__touch__episode } from '../util/navigation';
+import { kiv__page__outcome, type ListFailure } from '../util/paging';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
@@ -24,6 +30,8 @@ export const __ = () => {
   const [data, setData] = useState<Posting[]>([]);
   const [isFetchingMore, setIsFetchingMore] = useState(false);
   const [page, setPage] = useState(0);
+  const [failure, setFailure] = useState<ListFailure | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
   // A page step is in flight (the flag above is only seen at the next drawing).
   const pageInFlight = useRef(false);
   return {
@@ -35,6 +43,10 @@ export const __ = () => {
     setIsFetchingMore,
     page,
     setPage,
+    failure,
+    setFailure,
+    refreshing,
+    setRefreshing,
     pageInFlight,
   };
 };
@@ -42,21 +54,56 @@ export const __ = () => {
 
 type PlaylistState = ReturnType<typeof __>;
 
-export const fetch__initial_data = async (state: PlaylistState, playlistId: Id | undefined) => {
-  const postings = await kiv__fetch__playlist_postings(playlistId, state.page);
-  state.setData(postings ?? []);
+const postings__page = async (playlistId: Id | undefined, page: number) =>
+  kiv__page__outcome(await kiv__fetch__playlist_postings(playlistId, page));
+
+/**
+ * The first page, replacing the list: on first show (the bundle's page, 0), and from page 0 on
+ * a pull. A failure keeps the list shown and says so.
+ */
+export const fetch__initial_data = async (
+  state: PlaylistState,
+  playlistId: Id | undefined,
+  via: 'load' | 'pull' = 'load',
+) => {
+  // A page step in flight would append its page to the new first page.
+  if (state.pageInFlight.current) return;
+  state.pageInFlight.current = true;
+  try {
+    if (via === 'pull') state.setRefreshing(true);
+    state.setFailure(null);
+    const outcome = await postings__page(playlistId, via === 'pull' ? 0 : state.page);
+    if (outcome.kind === 'answer') {
+      state.setData(outcome.records);
+      if (via === 'pull') state.setPage(0);
+    } else {
+      state.setFailure(state.data.length > 0 ? 'refresh' : 'first');
+    }
+    if (via === 'pull') state.setRefreshing(false);
+  } finally {
+    state.pageInFlight.current = false;
+  }
 };
 
-/** The next page, appended; a failed page counts as empty and paging goes on. */
+/**
+ * The next page, appended. A failed page appends nothing and leaves `page` where it was, so
+ * "Try again" asks for the same page; until then the end of the list asks for nothing.
+ */
 export const fetch__more_data = async (state: PlaylistState, playlistId: Id | undefined) => {
   if (state.isFetchingMore || state.pageInFlight.current) return;
   state.pageInFlight.current = true;
   try {
     state.setIsFetchingMore(true);
+    state.setFailure(null);
     const next = state.page + 1;
-    const postings = (await kiv__fetch__playlist_postings(playlistId, next)) ?? [];
-    state.setData((present) => [...present, ...postings]);
-    state.setPage(next);
+    const outcome = await postings__page(playlistId, next);
+    if (outcome.kind === 'answer') {
+      const { records } = outcome;
+      state.setData((present) => [...present, ...records]);
+      state.setPage(next);
+    } else {
+      state.setFailure('more');
+    }
     state.setIsFetchingMore(false);
   } finally {
     state.pageInFlight.current = false;
@@ -87,6 +134,11 @@ export function PlaylistScreen() {
     </TouchableOpacity>
   );
 
+  const retry = () =>
+    void (state.failure === 'more'
+      ? fetch__more_data(state, playlist_id)
+      : fetch__initial_data(state, playlist_id));
+
   return (
     <FlatList
       testID="playlist-postings"
@@ -97,8 +149,18 @@ export function PlaylistScreen() {
       contentContainerStyle={styles.view__playlist__column}
       onEndReachedThreshold={0.5}
       onEndReached={() => {
-        if (!state.isFetchingMore) void fetch__more_data(state, playlist_id);
+        // After a failure only "Try again" asks again.
+        if (!state.isFetchingMore && state.failure === null)
+          void fetch__more_data(state, playlist_id);
       }}
+      ListHeaderComponent={
+        <>
+          <HeaderFocus />
+          {state.failure === 'first' || state.failure === 'refresh' ? (
+            <FailureNotice onRetry={retry} />
+          ) : null}
+        </>
+      }
       ListFooterComponent={
         state.isFetchingMore ? (
           <View style={styles.view__playlist__footer}>
@@ -108,8 +170,14 @@ export function PlaylistScreen() {
               accessibilityLabel="Loading"
             />
           </View>
+        ) : state.failure === 'more' ? (
+          <FailureNotice onRetry={retry} />
         ) : null
       }
+      refreshControl={listRefreshControl({
+        refreshing: state.refreshing,
+        onRefresh: () => void fetch__initial_data(state, playlist_id, 'pull'),
+      })}
     />
   );
 }

@@ -1,4 +1,6 @@
 // Keyword search over the sermons or the ministries, with paging by scrolling to the end.
+// A search or a page that could not be fetched is said, with "Try again"; an empty answer
+// is "No Results Found".
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
@@ -14,15 +16,19 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { BrowseNavigation, BrowseParamList, SearchParams } from '../app/routes';
+import type { BrowseNavigation, BrowseParamList, SearchParams } from '../util/routes';
+import { FailureNotice } from '../components/FailureNotice';
 import { SermonCard, kiv__sermon_card__text } from '../components/SermonCard';
 import { kiv__fetch__episodes, kiv__fetch__studios } from '../service';
 import type { Posting, Studio } from '../service/records';
 import { useMainContext } from '../store';
 import { kiv__handle__touch__episode, kiv__handle__touch__ministry } from '../util/navigation';
-import type { ScrollReport } from '../util/paging';
+import { kiv__page__outcome, type ScrollReport } from '../util/paging';
 
 type Result = Posting | Studio;
+
+/** Which request failed last: the search itself, or the next page of its results. */
+export type SearchFailure = 'search' | 'more';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
@@ -32,6 +38,7 @@ export const __ = () => {
   const [searching, setSearching] = useState(false);
   const [isFetchingMore, setIsFetchingMore] = useState(false);
   const [page, setPage] = useState(0);
+  const [failure, setFailure] = useState<SearchFailure | null>(null);
   // Searches are numbered as they start; only the answer of the latest one is shown.
   const latestSearch = useRef(0);
   // A page step is in flight (the flag above is only seen at the next drawing).
@@ -49,6 +56,8 @@ export const __ = () => {
     setIsFetchingMore,
     page,
     setPage,
+    failure,
+    setFailure,
     latestSearch,
     pageInFlight,
   };
@@ -57,12 +66,16 @@ export const __ = () => {
 
 type SearchState = ReturnType<typeof __>;
 
-const search__kind = (
+const search__kind = async (
   type: SearchParams['type'] | undefined,
   query: string | null,
   page: number,
 ) =>
-  type === 'sermons' ? kiv__fetch__episodes(query, page, null) : kiv__fetch__studios(query, page);
+  kiv__page__outcome<Result>(
+    type === 'sermons'
+      ? await kiv__fetch__episodes(query, page, null)
+      : await kiv__fetch__studios(query, page),
+  );
 
 /** One search from page 0. An answer that arrives after a later search started is dropped. */
 const run__search = async (
@@ -74,9 +87,11 @@ const run__search = async (
   const ticket = ++state.latestSearch.current;
   try {
     state.setSearching(true);
-    const results = await search__kind(type, text, 0);
+    const outcome = await search__kind(type, text, 0);
     if (ticket !== state.latestSearch.current) return;
-    state.setSearchResults(results);
+    // A failed search holds no results, as before any search, but says that it failed.
+    state.setSearchResults(outcome.kind === 'answer' ? outcome.records : null);
+    state.setFailure(outcome.kind === 'answer' ? null : 'search');
     state.setPage(0);
     state.setSearching(false);
   } catch (error) {
@@ -91,7 +106,10 @@ export const handle__search = (state: SearchState, text: string | null) =>
 export const handle__search_ministries = (state: SearchState, text: string | null) =>
   run__search(state, 'ministries', text, 'handle__search_ministries');
 
-/** The next page of the current search, appended; a failed page leaves everything as it was. */
+/**
+ * The next page of the current search, appended. A failed page leaves the results and `page`
+ * as they were and is said below the list; "Try again" asks for the same page.
+ */
 export const fetch__more_data = async (
   state: SearchState,
   type: SearchParams['type'] | undefined,
@@ -100,15 +118,21 @@ export const fetch__more_data = async (
   state.pageInFlight.current = true;
   const ticket = state.latestSearch.current;
   state.setIsFetchingMore(true);
+  state.setFailure(null);
   try {
     const next = state.page + 1;
-    const results = await search__kind(type, state.keyword, next);
-    if (results === undefined || results === null) throw new Error(`page ${next} not fetched`);
+    const outcome = await search__kind(type, state.keyword, next);
     // A page of an older search belongs to results no longer shown.
-    if (ticket === state.latestSearch.current) {
-      state.setSearchResults((present) => [...(present ?? []), ...results]);
-      state.setPage(next);
+    if (ticket !== state.latestSearch.current) return;
+    if (outcome.kind === 'failed') {
+      state.setFailure('more');
+      console.error('fetch__more_data() error: ', `page ${next} not fetched`);
+      return;
     }
+    const { records } = outcome;
+    state.setFailure(null);
+    state.setSearchResults((present) => [...(present ?? []), ...records]);
+    state.setPage(next);
   } catch (error) {
     console.error('fetch__more_data() error: ', error);
   } finally {
@@ -150,6 +174,8 @@ export function SearchDialog() {
     <SafeAreaView style={styles.safeareaview__search__screen} edges={['left', 'right']}>
       <View style={styles.view__search__nav}>
         <TextInput
+          // Opening the search is asking to type: the field takes focus (and the keyboard).
+          autoFocus
           accessibilityLabel={type === 'sermons' ? 'Search Sermons' : 'Search Ministries'}
           placeholder={type === 'sermons' ? 'Search Sermons' : 'Search Ministries'}
           placeholderTextColor="#888888"
@@ -169,8 +195,12 @@ export function SearchDialog() {
           <Text style={styles.text__search__button}>Search</Text>
         </TouchableOpacity>
       </View>
-      {state.searchResults === undefined || state.searchResults === null ? (
+      {(state.searchResults === undefined || state.searchResults === null) &&
+      state.failure !== 'search' ? (
         <Text style={styles.text__search__prompt}>Please Enter a Search</Text>
+      ) : null}
+      {state.failure === 'search' && !state.searching ? (
+        <FailureNotice onRetry={() => void search(state.keyword)} />
       ) : null}
       {Array.isArray(state.searchResults) && state.searchResults.length === 0 ? (
         <Text style={styles.text__search__empty}>No Results Found</Text>
@@ -192,8 +222,15 @@ export function SearchDialog() {
           contentContainerStyle={styles.view__search__results}
           scrollEventThrottle={400}
           onScroll={(event) => {
-            if (!state.isFetchingMore && at__end(event)) void fetch__more_data(state, type);
+            // After a failed page only "Try again" asks again.
+            if (!state.isFetchingMore && state.failure === null && at__end(event))
+              void fetch__more_data(state, type);
           }}
+          ListFooterComponent={
+            state.failure === 'more' ? (
+              <FailureNotice onRetry={() => void fetch__more_data(state, type)} />
+            ) : null
+          }
         />
       ) : null}
       {state.isFetchingMore ? (

@@ -7,7 +7,7 @@
 // the bundle which load failed, so that the screen can say so and "Try again" reruns that load.
 import type { Dispatch, SetStateAction } from 'react';
 
-import type { Moniker } from '../app/routes';
+import type { Moniker } from '../util/routes';
 import { kiv__fetch__episodes, kiv__fetch__studios } from '../service';
 import type { Posting, Studio } from '../service/records';
 
@@ -135,11 +135,11 @@ export const kiv__refresh__list = async (
   steps_in_flight.add(state.setIsFetchingMore);
   try {
     state.setIsRefreshing(true);
+    state.setFailure(null);
     const outcome = await kiv__fetch__page(moniker, 0);
     if (outcome.kind === 'answer') {
       state.setData(outcome.records);
       state.setPage(0);
-      state.setFailure(null);
     } else {
       state.setFailure(state.data.length > 0 ? 'refresh' : 'first');
     }
