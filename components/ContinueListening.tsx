@@ -1,0 +1,112 @@
+// Home's "Continue listening" row: the sermons the listener left part-way, most recently played
+// first. A card opens the sermon's page the way its card in the list below does. The row reads
+// the saved positions itself, so a save while playing redraws this row and not the whole list.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { Moniker } from '../util/routes';
+import { useRecentPositions, type SavedPosition } from '../player/positions';
+import type { Posting } from '../service/records';
+import { kiv__handle__touch__episode, type KivNavigator } from '../util/navigation';
+import { defaultArtwork, kiv__picture } from './artwork';
+import { CardPicture } from './CardPicture';
+import { kiv__sermon_card__text } from './SermonCard';
+
+export type ContinueListeningProps = { moniker: Moniker; navigation: KivNavigator };
+
+const CARD_WIDTH = 150;
+
+/** "12 min left", rounded up so that a sermon with seconds to go never reads "0 min left". */
+export const kiv__time_left__text = (saved: Pick<SavedPosition, 'position' | 'duration'>): string => {
+  if (!(saved.duration > 0)) return '';
+  const left = Math.max(0, saved.duration - saved.position);
+  return `${Math.max(1, Math.ceil(left / 60))} min left`;
+};
+
+/** The record a sermon card would hand to the episode handler, so the request is the same. */
+export const kiv__continue__posting = (saved: SavedPosition): Posting => {
+  const posting: Posting = { id: saved.postingId };
+  if (saved.playlistId !== undefined && saved.playlistId !== null) posting.playlistId = saved.playlistId;
+  if (saved.title !== null) posting.title = saved.title;
+  if (saved.artwork !== null) posting.artwork = saved.artwork;
+  return posting;
+};
+
+function ContinueCard({
+  saved,
+  moniker,
+  navigation,
+}: { saved: SavedPosition } & ContinueListeningProps) {
+  const [loadingImg, setLoadingImg] = useState(false);
+  const posting = kiv__continue__posting(saved);
+  const title = kiv__sermon_card__text(posting, false);
+  const left = kiv__time_left__text(saved);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={left === '' ? title : `${title}, ${left}`}
+      style={styles.touchableopacity__continue__card}
+      onPress={() => void kiv__handle__touch__episode(posting, navigation, undefined, moniker)}
+    >
+      <CardPicture
+        source={kiv__picture(saved.artwork) ?? defaultArtwork}
+        width={CARD_WIDTH}
+        height={CARD_WIDTH * (9 / 16)}
+        aspectRatio={16 / 9}
+        loadingImg={loadingImg}
+        setLoadingImg={setLoadingImg}
+      />
+      <View style={styles.view__continue__texts}>
+        <Text style={styles.text__continue__title}>
+          {title}
+        </Text>
+        {left === '' ? null : <Text style={styles.text__continue__left}>{left}</Text>}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export function ContinueListening({ moniker, navigation }: ContinueListeningProps) {
+  const recent = useRecentPositions();
+  if (recent.length === 0) return null;
+  return (
+    <View style={styles.view__continue__row} role="region" aria-label="Continue listening">
+      <Text style={styles.text__continue__heading} role="heading" aria-level={2}>
+        Continue listening
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} role="list">
+        {recent.map((saved) => (
+          <View key={`${typeof saved.postingId}:${saved.postingId}`} role="listitem">
+            <ContinueCard saved={saved} moniker={moniker} navigation={navigation} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view__continue__row: { alignSelf: 'stretch', paddingBottom: 8 },
+  text__continue__heading: {
+    color: '#111111',
+    fontWeight: 'bold',
+    fontSize: 17,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  touchableopacity__continue__card: {
+    width: CARD_WIDTH,
+    marginLeft: 10,
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    elevation: 2,
+  },
+  view__continue__texts: { padding: 6 },
+  text__continue__title: { color: '#111111', fontWeight: 'bold' },
+  text__continue__left: { color: '#555555', fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,74 @@
+// "Resume at 4:05" on a sermon's page: shown when the sermon was left at least ten seconds in,
+// it starts the medium that played last a little before where the listener stopped.
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { kiv__clock_text } from '../player/clockText';
+import { usePosition, type Medium, type SavedPosition } from '../player/positions';
+import type { PostingInfo } from '../service/records';
+import type { SetMediaPlayerData } from '../store';
+import { kiv__resume_media_player } from '../util/playerStart';
+
+/** Positions short of this are not worth resuming. */
+export const RESUME_FROM_SECONDS = 10;
+/** Resuming starts this much earlier, to pick up the sentence that was cut. */
+export const RESUME_REWIND_SECONDS = 3;
+
+export type ResumeControlProps = {
+  posting: PostingInfo | undefined;
+  setMediaPlayerData: SetMediaPlayerData;
+};
+
+/** Where a resume starts: the saved position less the rewind, never before the start. */
+export const kiv__resume__at = (saved: Pick<SavedPosition, 'position'>): number =>
+  Math.max(0, saved.position - RESUME_REWIND_SECONDS);
+
+const has = (address: string | undefined): boolean => typeof address === 'string' && address !== '';
+
+/**
+ * The medium to resume: the one that played last, or the other one when the posting no longer
+ * has it; none when it has neither.
+ */
+export const kiv__resume__medium = (posting: PostingInfo, medium: Medium): Medium | null => {
+  const video = has(posting.video?.common);
+  const audio = has(posting.audio?.common);
+  if (medium === 'video') return video ? 'video' : audio ? 'audio' : null;
+  return audio ? 'audio' : video ? 'video' : null;
+};
+
+export function ResumeControl({ posting, setMediaPlayerData }: ResumeControlProps) {
+  const saved = usePosition(posting?.id);
+  if (posting === undefined || posting === null || saved === null) return null;
+  if (saved.position < RESUME_FROM_SECONDS) return null;
+  const medium = kiv__resume__medium(posting, saved.medium);
+  if (medium === null) return null;
+  const text = `Resume at ${kiv__clock_text(saved.position)}`;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Resume"
+      accessibilityValue={{ text }}
+      style={styles.touchableopacity__resume__button}
+      onPress={() =>
+        kiv__resume_media_player(posting, medium, kiv__resume__at(saved), { setMediaPlayerData })
+      }
+    >
+      <Text style={styles.text__resume__label}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Beside the grey play buttons, the same height.
+  touchableopacity__resume__button: {
+    justifyContent: 'center',
+    backgroundColor: '#cccccc',
+    borderWidth: 1,
+    borderColor: '#888888',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginHorizontal: 4,
+    minHeight: 34,
+  },
+  text__resume__label: { color: '#000000', fontWeight: 'bold' },
+});
