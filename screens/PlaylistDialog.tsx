@@ -19,6 +19,7 @@ import {
   kiv__live_card__title,
   kiv__playlist_card__count,
 } from '../components';
+import { FailureNotice } from '../components/FailureNotice';
 import { deviceInfo } from '../platform/deviceInfo';
 import { secureStore } from '../platform/secureStore';
 import {
@@ -29,6 +30,7 @@ import {
 } from '../service';
 import type { Id, LiveBroadcast, Playlist, StudioInfo } from '../service/records';
 import { useMainContext } from '../store';
+import { kiv__page__outcome } from '../util/paging';
 import {
   initMediaPlayer,
   kiv__handle__touch__playlist,
@@ -52,6 +54,8 @@ export const __ = () => {
   const [subscriptions, setSubscriptions] = useState<Id[] | null>(null);
   const [isSubscribed, setIsSubscribed] = useState(false);
   const [liveData, setLiveData] = useState<LiveBroadcast[] | null | undefined>(null);
+  // The last request for the broadcasts failed: the live section says so in place of "Off Air".
+  const [liveFailed, setLiveFailed] = useState(false);
   const [mediaPlayerData, setMediaPlayerData] = useMainContext();
   return {
     subscriptions,
@@ -60,6 +64,8 @@ export const __ = () => {
     setIsSubscribed,
     liveData,
     setLiveData,
+    liveFailed,
+    setLiveFailed,
     mediaPlayerData,
     setMediaPlayerData,
   };
@@ -88,18 +94,25 @@ const playlists__of = (value: unknown): Playlist[] =>
 type Row =
   | { kind: 'live'; broadcasts: LiveBroadcast[] }
   | { kind: 'off_air' }
+  | { kind: 'live_failed' }
   | { kind: 'gap' }
   | { kind: 'playlist'; playlist: Playlist };
 
 const LIVE_GROUP = 12;
 
-const rows__of = (broadcasts: LiveBroadcast[], playlists: Playlist[]): Row[] => {
+const rows__of = (
+  broadcasts: LiveBroadcast[],
+  playlists: Playlist[],
+  liveFailed = false,
+): Row[] => {
   const live: Row[] = [];
   for (let start = 0; start < broadcasts.length; start += LIVE_GROUP) {
     live.push({ kind: 'live', broadcasts: broadcasts.slice(start, start + LIVE_GROUP) });
   }
   return [
-    ...(live.length > 0 ? live : [{ kind: 'off_air' } as const]),
+    ...(live.length > 0
+      ? live
+      : [liveFailed ? ({ kind: 'live_failed' } as const) : ({ kind: 'off_air' } as const)]),
     // The playlists section's top margin.
     { kind: 'gap' },
     ...playlists.map((playlist): Row => ({ kind: 'playlist', playlist })),
@@ -137,6 +150,14 @@ const subscription__change = async (
     await kiv__fetch__unsubscribe(device_id, studioId);
   }
   await kiv__subscriptions__ios();
+};
+
+/** The ministry's broadcasts on air. "Off Air" shows while the request runs, as before. */
+const get__on_air = async (state: Bundle, studioId: Id): Promise<void> => {
+  state.setLiveFailed(false);
+  const outcome = kiv__page__outcome(await kiv__fetch__live__on_air__studio(studioId));
+  if (outcome.kind === 'answer') state.setLiveData(outcome.records);
+  else state.setLiveFailed(true);
 };
 
 const handle__touch__live = async (state: Bundle, broadcast: LiveBroadcast): Promise<void> => {
@@ -205,9 +226,9 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
     kiv__subs__get(state)
       .then((ids) => state.setIsSubscribed(ids.includes(studioId)))
       .catch((error: unknown) => console.log('kiv__subs__get() error: ', error));
-    kiv__fetch__live__on_air__studio(studioId)
-      .then((broadcasts) => state.setLiveData(broadcasts))
-      .catch((error: unknown) => console.log('get__on_air() error: ', error));
+    get__on_air(state, studioId).catch((error: unknown) =>
+      console.log('get__on_air() error: ', error),
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
   }, []);
 
@@ -221,7 +242,7 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
   };
 
   const label = state.isSubscribed ? 'Unsubscribe' : 'Subscribe';
-  const rows = rows__of(state.liveData ?? [], playlists__of(playlistDialogData));
+  const rows = rows__of(state.liveData ?? [], playlists__of(playlistDialogData), state.liveFailed);
 
   const top = (
     <>
@@ -293,6 +314,8 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
         );
       case 'off_air':
         return <Text style={styles.text__live__off_air}>Off Air</Text>;
+      case 'live_failed':
+        return <FailureNotice onRetry={() => void get__on_air(state, studioId)} />;
       case 'gap':
         return <View style={styles.view__playlists__gap} />;
       case 'playlist':
