@@ -1,5 +1,5 @@
 // What App draws, outside in: the player record's provider, the safe area, the tabs, and the
-// player host after them so that it is drawn over every tab.
+// player host and the notice host after them so that they are drawn over every tab.
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import {
@@ -8,9 +8,10 @@ import {
   initialWindowMetrics,
 } from 'react-native-safe-area-context';
 
+import { NoticeHost } from '../components/NoticeHost';
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';
-import { linking } from './linking';
+import { documentTitle, linking } from './linking';
 import { Tabs } from './Tabs';
 
 export function Root() {
@@ -19,10 +20,11 @@ export function Root() {
       {/* Known metrics at start avoid a blank first frame on phones. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SafeAreaView style={styles.safeareaview__root__fill}>
-          <NavigationContainer linking={linking}>
+          <NavigationContainer linking={linking} documentTitle={documentTitle}>
             <Tabs />
           </NavigationContainer>
           <MediaPlayer />
+          <NoticeHost />
         </SafeAreaView>
       </SafeAreaProvider>
     </Store>

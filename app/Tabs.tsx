@@ -8,7 +8,7 @@ import { enableScreens } from 'react-native-screens';
 import { About } from '../screens/About';
 import { Bible } from '../screens/Bible';
 import { LiveSchedule } from '../screens/LiveSchedule';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../util/routes';
 import { HomeStack } from './stacks/HomeStack';
 import { MinistryStack } from './stacks/MinistryStack';
 import { SubsStack } from './stacks/SubsStack';

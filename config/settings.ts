@@ -1,5 +1,6 @@
 // The only module that reads the environment: Expo inlines EXPO_PUBLIC_* variables at build
 // time, so each must be read with its literal name (no dynamic lookup).
+import { pageOrigin } from '../platform/pageOrigin';
 
 const orDefault = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
@@ -7,6 +8,11 @@ const orDefault = (value: string | undefined, fallback: string): string =>
 export type Settings = {
   /** Catalogue service origin: scheme and host, no path, no trailing slash. */
   catalogueOrigin: string;
+  /**
+   * Origin of the web app, for the addresses that are shared: by default the page's own on web
+   * and the catalogue's on phones (where the catalogue service also serves the web app).
+   */
+  webOrigin: string;
   /** Origin of the Bible reader shown on the Bible tab. */
   bibleOrigin: string;
   contactPhone: string;
@@ -15,11 +21,17 @@ export type Settings = {
   contactSocial: string;
 };
 
+const catalogueOrigin = orDefault(
+  process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN,
+  'http://127.0.0.1:8787',
+).replace(/\/+$/, '');
+
 export const settings: Settings = {
-  catalogueOrigin: orDefault(process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN, 'http://127.0.0.1:8787').replace(
-    /\/+$/,
-    '',
-  ),
+  catalogueOrigin,
+  webOrigin: orDefault(
+    process.env.EXPO_PUBLIC_WEB_ORIGIN,
+    pageOrigin() ?? catalogueOrigin,
+  ).replace(/\/+$/, ''),
   bibleOrigin: orDefault(process.env.EXPO_PUBLIC_BIBLE_ORIGIN, 'https://www.bible.com').replace(
     /\/+$/,
     '',

@@ -1,9 +1,16 @@
 // A sermon's page: artwork, date, title, ministry, speaker and description, with controls to
-// play its video or audio and to open its PDF.
+// play its video or audio, to open its PDF and to share it. Opened from a card it has the
+// record already; opened from an address it has only the id and loads the record itself.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
 import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
   Dimensions,
   Image,
   Pressable,
@@ -15,20 +22,53 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { BrowseParamList } from '../app/routes';
+import { FailureNotice } from '../components/FailureNotice';
+import { HeaderFocus } from '../components/ScreenHeading';
 import { kiv__picture } from '../components/artwork';
-import type { PostingInfo } from '../service/records';
+import { kiv__clock_text } from '../player/clockText';
+import type { Id, PostingInfo } from '../service/records';
 import { useMainContext } from '../store';
 import { kiv__format_timestamp } from '../util/format';
 import { kiv__open__web_url } from '../util/links';
-import { kiv__init_media_player } from '../util/playerStart';
+import { kiv__lookup__posting, type Lookup } from '../util/lookup';
+import { kiv__init_media_player, kiv__resume_media_player } from '../util/playerStart';
+import {
+  kiv__address__position,
+  type BrowseNavigation,
+  type BrowseParamList,
+  type EpisodeRouteName,
+  type TabParamList,
+} from '../util/routes';
+import { kiv__share__sermon } from '../util/share';
+
+export const SERMON_UNAVAILABLE_TEXT = "This sermon isn't available.";
+
+export type PostingLoad = { kind: 'loading' } | Lookup<PostingInfo>;
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
-export const __ = () => {
+export const __ = (given?: PostingInfo) => {
   const [mediaPlayerData, setMediaPlayerData] = useMainContext();
-  return { mediaPlayerData, setMediaPlayerData };
+  const [load, setLoad] = useState<PostingLoad>(
+    given === undefined ? { kind: 'loading' } : { kind: 'found', record: given },
+  );
+  return { mediaPlayerData, setMediaPlayerData, load, setLoad };
 };
 /* eslint-enable react-hooks/rules-of-hooks */
+
+type EpisodeState = ReturnType<typeof __>;
+
+const usableId = (id: Id | undefined): id is Id =>
+  (typeof id === 'string' && id !== '') || typeof id === 'number';
+
+/** Loads the posting for a page opened with only its id. An unusable id is no sermon. */
+export const load__posting = async (state: EpisodeState, postingId: Id | undefined) => {
+  if (!usableId(postingId)) {
+    state.setLoad({ kind: 'missing' });
+    return;
+  }
+  state.setLoad({ kind: 'loading' });
+  state.setLoad(await kiv__lookup__posting(postingId));
+};
 
 /** The date line; a `posted` that is not a usable number shows as an empty line. */
 const posted__text = (posted: PostingInfo['posted']): string => {
@@ -44,23 +84,79 @@ const present = (text: string | undefined): text is string =>
   typeof text === 'string' && text !== '';
 
 export function Episode() {
-  const state = __();
-  const route = useRoute<RouteProp<BrowseParamList, 'EEpisode' | 'MEpisode' | 'SEpisode'>>();
-  const mediaDialogData = route.params?.mediaDialogData;
+  const route = useRoute<RouteProp<BrowseParamList, EpisodeRouteName>>();
+  const navigation = useNavigation<BrowseNavigation>();
+  const tabs = useNavigation<NavigationProp<TabParamList>>();
+  const { postingId, mediaDialogData: given } = route.params ?? {};
+  const state = __(given);
+  const { load } = state;
+  const posting = load.kind === 'found' ? load.record : undefined;
+
+  useEffect(() => {
+    if (given === undefined) void load__posting(state, postingId);
+    // Loaded once per page; "Try again" loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (posting === undefined) return;
+    // Traced once, when the page first has its record.
+    console.log('mediaDialogData :: ', JSON.stringify(posting, null, 2));
+    // The browser tab is named after the sermon; the header keeps "Sermon".
+    if (present(posting.title)) navigation.setOptions({ title: posting.title });
+  }, [posting, navigation]);
+
+  return (
+    <>
+      <HeaderFocus />
+      {load.kind === 'found' ? (
+        <EpisodeDetails
+          posting={load.record}
+          state={state}
+          playFrom={kiv__address__position(route.params?.t)}
+        />
+      ) : load.kind === 'loading' ? (
+        <View style={styles.view__episode__notice}>
+          <ActivityIndicator
+            size="large"
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
+        </View>
+      ) : load.kind === 'failed' ? (
+        <View style={styles.view__episode__notice}>
+          <FailureNotice onRetry={() => void load__posting(state, postingId)} />
+        </View>
+      ) : (
+        <View style={styles.view__episode__notice}>
+          <Text style={styles.text__episode__unavailable}>{SERMON_UNAVAILABLE_TEXT}</Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Go to Home"
+            style={styles.touchableopacity__home__button}
+            onPress={() => tabs.navigate('Home', { screen: 'HomeInner' })}
+          >
+            <Text style={styles.text__home__label}>Go to Home</Text>
+          </TouchableOpacity>
+        </View>
+      )}
+    </>
+  );
+}
+
+type DetailsProps = { posting: PostingInfo; state: EpisodeState; playFrom: number | undefined };
+
+function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
   const { width } = useWindowDimensions();
   // A quarter of the whole screen, not of the window, which may be smaller.
   const headerHeight = Dimensions.get('screen').height * 0.25;
 
-  useEffect(() => {
-    console.log('mediaDialogData :: ', JSON.stringify(mediaDialogData, null, 2));
-    // Traced once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const artwork = kiv__picture(mediaDialogData?.artwork);
-  const video = mediaDialogData?.video?.common;
-  const audio = mediaDialogData?.audio?.common;
-  const pdf = mediaDialogData?.pdf;
+  const artwork = kiv__picture(posting.artwork);
+  const video = posting.video?.common;
+  const audio = posting.audio?.common;
+  const pdf = posting.pdf;
+  // A shared link's position plays the audio (the video when there is no audio).
+  const playFromMedium = present(audio) ? 'audio' : present(video) ? 'video' : undefined;
 
   return (
     <View style={styles.view__episode__page}>
@@ -78,16 +174,32 @@ export function Episode() {
         )}
       </View>
       <ScrollView style={{ width }} contentContainerStyle={styles.view__episode__details}>
-        <Text style={styles.text__episode__date}>{posted__text(mediaDialogData?.posted)}</Text>
-        <Text style={styles.text__episode__title}>{mediaDialogData?.title ?? ''}</Text>
+        <Text style={styles.text__episode__date}>{posted__text(posting.posted)}</Text>
+        <Text style={styles.text__episode__title}>{posting.title ?? ''}</Text>
         <Text style={styles.text__episode__line}>
           <Text style={styles.text__episode__label}>Ministry:</Text>
-          {mediaDialogData?.organization ?? ''}
+          {posting.organization ?? ''}
         </Text>
         <Text style={styles.text__episode__line}>
           <Text style={styles.text__episode__label}>Speaker:</Text>
-          {mediaDialogData?.speaker?.name ?? ''}
+          {posting.speaker?.name ?? ''}
         </Text>
+        {playFrom !== undefined && playFromMedium !== undefined ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`Play from ${kiv__clock_text(playFrom)}`}
+            style={styles.touchableopacity__play_from__button}
+            onPress={() =>
+              kiv__resume_media_player(posting, playFromMedium, playFrom, {
+                setMediaPlayerData: state.setMediaPlayerData,
+              })
+            }
+          >
+            <Text style={styles.text__play_from__label}>
+              {`Play from ${kiv__clock_text(playFrom)}`}
+            </Text>
+          </TouchableOpacity>
+        ) : null}
         <View style={styles.view__episode__actions}>
           <View style={styles.view__play__group}>
             {present(video) ? (
@@ -95,7 +207,7 @@ export function Episode() {
                 accessibilityRole="button"
                 accessibilityLabel="Play video"
                 style={styles.pressable__play__button}
-                onPressIn={() => void kiv__init_media_player(mediaDialogData, 'video', state)}
+                onPressIn={() => void kiv__init_media_player(posting, 'video', state)}
               >
                 <Ionicons name="play" size={24} color="#000000" />
                 <Ionicons name="videocam-outline" size={24} color="#000000" />
@@ -106,7 +218,7 @@ export function Episode() {
                 accessibilityRole="button"
                 accessibilityLabel="Play audio"
                 style={styles.pressable__play__button}
-                onPressIn={() => void kiv__init_media_player(mediaDialogData, 'audio', state)}
+                onPressIn={() => void kiv__init_media_player(posting, 'audio', state)}
               >
                 <Ionicons name="play" size={24} color="#000000" />
                 <Ionicons name="headset-outline" size={24} color="#000000" />
@@ -123,10 +235,21 @@ export function Episode() {
               <Text style={styles.text__pdf__label}>PDF</Text>
             </TouchableOpacity>
           ) : null}
+          {usableId(posting.id) ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Share"
+              style={styles.touchableopacity__share__button}
+              onPress={() => void kiv__share__sermon(posting)}
+            >
+              <Ionicons name="share-outline" size={20} color="#000000" aria-hidden />
+              <Text style={styles.text__share__label}>Share</Text>
+            </TouchableOpacity>
+          ) : null}
         </View>
-        {present(mediaDialogData?.description) ? (
+        {present(posting.description) ? (
           <Text style={[styles.text__episode__description, { width }]}>
-            {mediaDialogData.description}
+            {posting.description}
           </Text>
         ) : null}
       </ScrollView>
@@ -136,12 +259,41 @@ export function Episode() {
 
 const styles = StyleSheet.create({
   view__episode__page: { flex: 1, backgroundColor: '#000000' },
+  view__episode__notice: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: '#ffffff',
+  },
+  text__episode__unavailable: { fontSize: 18, textAlign: 'center', color: '#000000' },
+  touchableopacity__home__button: {
+    marginTop: 12,
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 8,
+    backgroundColor: '#0062cc',
+  },
+  text__home__label: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
   view__artwork__header: { width: '100%', overflow: 'hidden', backgroundColor: '#000000' },
   view__episode__details: { paddingHorizontal: 10, paddingTop: 10 },
   text__episode__date: { color: '#ffffff', fontSize: 12, fontWeight: 'bold', fontStyle: 'italic' },
   text__episode__title: { color: '#ffffff', fontSize: 24, fontWeight: 'bold', marginVertical: 6 },
   text__episode__line: { color: '#ffffff', marginVertical: 2 },
   text__episode__label: { color: '#ffffff', textDecorationLine: 'underline' },
+  touchableopacity__play_from__button: {
+    alignSelf: 'flex-start',
+    marginTop: 12,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  text__play_from__label: { color: '#000000', fontSize: 16, fontWeight: 'bold' },
   view__episode__actions: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -165,6 +317,16 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   text__pdf__label: { color: '#000000', fontWeight: 'bold', textTransform: 'uppercase' },
+  touchableopacity__share__button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  text__share__label: { color: '#000000', fontWeight: 'bold' },
   // Window-wide: out over the page's side margins, with the text kept inside them.
   text__episode__description: {
     color: '#ffffff',

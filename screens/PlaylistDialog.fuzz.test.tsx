@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
-import type { MinistryParams, MinistryStackParamList } from '../app/routes';
+import type { MinistryParams, MinistryStackParamList } from '../util/routes';
 import { deviceInfo } from '../platform/deviceInfo';
 import { secureStore } from '../platform/secureStore';
 import { Store } from '../store';

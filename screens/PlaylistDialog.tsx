@@ -1,6 +1,11 @@
+// A ministry's page: its details, a Subscribe button, its live broadcasts and its playlists.
+// Opened from a card it has the records already; opened from an address it has only the id and
+// loads them itself, as the ministry handler does.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Image,
   StyleSheet,
@@ -11,7 +16,6 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { MinistryParams } from '../app/routes';
 import {
   LiveCard,
   PlaylistCard,
@@ -20,17 +24,17 @@ import {
   kiv__playlist_card__count,
 } from '../components';
 import { FailureNotice } from '../components/FailureNotice';
+import { HeaderFocus } from '../components/ScreenHeading';
+import { kiv__page__outcome } from '../util/paging';
 import { deviceInfo } from '../platform/deviceInfo';
 import { secureStore } from '../platform/secureStore';
 import {
   kiv__fetch__live__on_air__studio,
   kiv__fetch__post_new_subscription,
-  kiv__fetch__posting_info,
   kiv__fetch__unsubscribe,
 } from '../service';
 import type { Id, LiveBroadcast, Playlist, StudioInfo } from '../service/records';
 import { useMainContext } from '../store';
-import { kiv__page__outcome } from '../util/paging';
 import {
   initMediaPlayer,
   kiv__handle__touch__playlist,
@@ -40,17 +44,27 @@ import {
   kiv__subscriptions__ios,
   kiv__track_player__assure_init,
 } from '../util';
-import type { KivNavigator } from '../util/navigation';
+import { kiv__lookup__ministry, type Lookup, type Ministry } from '../util/lookup';
+import { kiv__tap__posting_info, type KivNavigator } from '../util/navigation';
+import type { MinistryParams, TabParamList } from '../util/routes';
+
+export const MINISTRY_UNAVAILABLE_TEXT = "This ministry isn't available.";
+
+export type MinistryLoad = { kind: 'loading' } | Lookup<Ministry>;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type PlaylistDialogProps = {
   route: { params: MinistryParams };
-  navigation: KivNavigator;
+  /** The stack's own handle also names the browser tab; the handlers need only `navigate`. */
+  navigation: KivNavigator & { setOptions?: (options: { title?: string }) => void };
 };
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
-export const __ = () => {
+export const __ = (given?: Ministry) => {
+  const [ministry, setMinistry] = useState<MinistryLoad>(
+    given === undefined ? { kind: 'loading' } : { kind: 'found', record: given },
+  );
   const [subscriptions, setSubscriptions] = useState<Id[] | null>(null);
   const [isSubscribed, setIsSubscribed] = useState(false);
   const [liveData, setLiveData] = useState<LiveBroadcast[] | null | undefined>(null);
@@ -58,6 +72,8 @@ export const __ = () => {
   const [liveFailed, setLiveFailed] = useState(false);
   const [mediaPlayerData, setMediaPlayerData] = useMainContext();
   return {
+    ministry,
+    setMinistry,
     subscriptions,
     setSubscriptions,
     isSubscribed,
@@ -152,6 +168,12 @@ const subscription__change = async (
   await kiv__subscriptions__ios();
 };
 
+/** Loads the ministry for a page opened with only its id, as the ministry handler would. */
+export const load__ministry = async (state: Bundle, studioId: Id | undefined) => {
+  state.setMinistry({ kind: 'loading' });
+  state.setMinistry(await kiv__lookup__ministry(studioId));
+};
+
 /** The ministry's broadcasts on air. "Off Air" shows while the request runs, as before. */
 const get__on_air = async (state: Bundle, studioId: Id): Promise<void> => {
   state.setLiveFailed(false);
@@ -161,8 +183,8 @@ const get__on_air = async (state: Bundle, studioId: Id): Promise<void> => {
 };
 
 const handle__touch__live = async (state: Bundle, broadcast: LiveBroadcast): Promise<void> => {
-  const posting = await kiv__fetch__posting_info(broadcast.id, broadcast.playlistId);
-  if (posting === undefined || posting === null) return;
+  const posting = await kiv__tap__posting_info(broadcast.id, broadcast.playlistId);
+  if (posting === undefined) return;
   await initMediaPlayer(posting, kiv__live_media_type(posting), state.setMediaPlayerData);
 };
 
@@ -214,23 +236,76 @@ function ArtworkHeader({ studioInfo }: { studioInfo: StudioInfo | undefined }) {
 }
 
 export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
-  const state = __();
-  const { studioId, studioInfo, playlistDialogData, moniker } = route.params;
+  const { studioId: routeStudioId, moniker } = route.params;
+  const given = route.params.studioInfo;
+  const state = __(
+    given === undefined
+      ? undefined
+      : { studioInfo: given, playlists: route.params.playlistDialogData as Playlist[] | undefined },
+  );
+  const tabs = useNavigation<NavigationProp<TabParamList>>();
   const { width } = useWindowDimensions();
+  const found = state.ministry.kind === 'found' ? state.ministry.record : undefined;
+  // An address holds the id as text; the record loaded for it has the id as the catalogue
+  // spells it, which is what the stored subscriptions hold.
+  const studioId: Id =
+    given === undefined ? (found?.studioInfo.id ?? routeStudioId) : routeStudioId;
+  const studioInfo = found?.studioInfo;
+  const playlistDialogData = found?.playlists;
 
   // Once per page: coming back from a playlist repeats none of these.
   useEffect(() => {
     kiv__track_player__assure_init().catch((error: unknown) =>
       console.log('kiv__track_player__assure_init() error: ', error),
     );
-    kiv__subs__get(state)
-      .then((ids) => state.setIsSubscribed(ids.includes(studioId)))
-      .catch((error: unknown) => console.log('kiv__subs__get() error: ', error));
-    get__on_air(state, studioId).catch((error: unknown) =>
+    if (given === undefined) void load__ministry(state, routeStudioId);
+    get__on_air(state, routeStudioId).catch((error: unknown) =>
       console.log('get__on_air() error: ', error),
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
   }, []);
+
+  // Once the ministry is known: at once from a card, after its load from an address.
+  const known = found !== undefined;
+  useEffect(() => {
+    if (!known) return;
+    kiv__subs__get(state)
+      .then((ids) => state.setIsSubscribed(ids.includes(studioId)))
+      .catch((error: unknown) => console.log('kiv__subs__get() error: ', error));
+    // The browser tab is named after the ministry; the header keeps "Ministry".
+    const name = studioInfo?.organization;
+    if (typeof name === 'string' && name !== '') navigation.setOptions?.({ title: name });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once the ministry is known
+  }, [known]);
+
+  if (state.ministry.kind !== 'found') {
+    return (
+      <View style={styles.view__ministry__notice}>
+        <HeaderFocus />
+        {state.ministry.kind === 'loading' ? (
+          <ActivityIndicator
+            size="large"
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
+        ) : state.ministry.kind === 'failed' ? (
+          <FailureNotice onRetry={() => void load__ministry(state, routeStudioId)} />
+        ) : (
+          <>
+            <Text style={styles.text__ministry__unavailable}>{MINISTRY_UNAVAILABLE_TEXT}</Text>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Go to Home"
+              style={styles.touchableopacity__home__button}
+              onPress={() => tabs.navigate('Home', { screen: 'HomeInner' })}
+            >
+              <Text style={styles.text__home__label}>Go to Home</Text>
+            </TouchableOpacity>
+          </>
+        )}
+      </View>
+    );
+  }
 
   // The label flips at once; the list that comes back does not decide it.
   const handle__subscribe = () => {
@@ -246,6 +321,7 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
 
   const top = (
     <>
+      <HeaderFocus />
       <ArtworkHeader studioInfo={studioInfo} />
       <View {...kiv('ministry_details')}>
         <Text style={styles.text__details__organization} {...kiv('organization')}>
@@ -315,7 +391,7 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
       case 'off_air':
         return <Text style={styles.text__live__off_air}>Off Air</Text>;
       case 'live_failed':
-        return <FailureNotice onRetry={() => void get__on_air(state, studioId)} />;
+        return <FailureNotice onRetry={() => void get__on_air(state, routeStudioId)} />;
       case 'gap':
         return <View style={styles.view__playlists__gap} />;
       case 'playlist':
@@ -347,6 +423,24 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
 
 const styles = StyleSheet.create({
   scrollview__ministry: { flex: 1 },
+  view__ministry__notice: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  text__ministry__unavailable: { fontSize: 18, textAlign: 'center', color: '#000000' },
+  touchableopacity__home__button: {
+    marginTop: 12,
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 8,
+    backgroundColor: '#0062cc',
+  },
+  text__home__label: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
   view__header__artwork: { width: '100%', overflow: 'hidden' },
   image__header__contained: { width: '100%', height: '100%' },
   text__details__organization: { fontSize: 24, marginLeft: 10 },

@@ -1,12 +1,13 @@
 // What a tap on an item fetches and where it goes. The route is the caller's moniker plus a
-// fixed suffix, so one handler serves every browsing stack.
-import type { BrowseParamList, Moniker } from '../app/routes';
-import {
-  kiv__fetch__playlists,
-  kiv__fetch__posting_info,
-  kiv__fetch__studio_info,
-} from '../service';
-import type { Playlist, Posting, Studio, StudioInfo } from '../service/records';
+// fixed suffix, so one handler serves every browsing stack. Each route gets the id its address
+// shows beside the records, so a reload can load them again. A tap whose request failed stays
+// where it is and says so; an id the catalogue does not know still opens the page, which then
+// says the record isn't available.
+import { CATALOGUE_FAILURE_TEXT } from '../components/FailureNotice';
+import type { Playlist, Posting, PostingInfo, Studio, StudioInfo } from '../service/records';
+import { kiv__lookup__ministry, kiv__lookup__posting, kiv__lookup__studio } from './lookup';
+import { kiv__notice__show } from './notice';
+import type { BrowseParamList, Moniker } from './routes';
 
 /** The part of a navigation handle the handlers use: open a route of the caller's stack. */
 export type KivNavigator = {
@@ -20,17 +21,8 @@ const route = <R extends keyof BrowseParamList>(moniker: Moniker | string, suffi
 
 /** A studio's details with the coordinates at the top level and no `location`. */
 export const kiv__studio_info = async (studioId: Studio['id']): Promise<StudioInfo | undefined> => {
-  const studio = await kiv__fetch__studio_info(studioId);
-  if (studio === undefined || studio === null) return undefined;
-  const record = studio as Studio & { latitude?: number; longitude?: number };
-  const latitude = studio.location?.latitude;
-  const longitude = studio.location?.longitude;
-  if (latitude === undefined) delete record.latitude;
-  else record.latitude = latitude;
-  if (longitude === undefined) delete record.longitude;
-  else record.longitude = longitude;
-  delete record.location;
-  return record as StudioInfo;
+  const studio = await kiv__lookup__studio(studioId);
+  return studio.kind === 'found' ? studio.record : undefined;
 };
 
 export const kiv__handle__touch__episode = async (
@@ -42,8 +34,15 @@ export const kiv__handle__touch__episode = async (
   const id = item?.id;
   const playlistId = item?.playlistId;
   console.log('handle__touch_episode() ', id, 'playlistId :: ', playlistId);
-  const mediaDialogData = (await kiv__fetch__posting_info(id, playlistId)) ?? undefined;
-  navigation.navigate(route<'EEpisode'>(moniker, 'Episode'), { mediaDialogData });
+  const posting = await kiv__lookup__posting(id, playlistId);
+  if (posting.kind === 'failed') {
+    kiv__notice__show(CATALOGUE_FAILURE_TEXT);
+    return;
+  }
+  navigation.navigate(route<'EEpisode'>(moniker, 'Episode'), {
+    postingId: id ?? '',
+    mediaDialogData: posting.kind === 'found' ? posting.record : undefined,
+  });
 };
 
 export const kiv__handle__touch__ministry = async (
@@ -54,13 +53,16 @@ export const kiv__handle__touch__ministry = async (
 ): Promise<void> => {
   const id = item?.id;
   console.log('handle__touch_ministry() ', id);
-  const studioInfo = await kiv__studio_info(id);
-  const playlistDialogData: Playlist[] | undefined =
-    (await kiv__fetch__playlists(id, false)) ?? undefined;
+  const ministry = await kiv__lookup__ministry(id);
+  if (ministry.kind === 'failed') {
+    kiv__notice__show(CATALOGUE_FAILURE_TEXT);
+    return;
+  }
+  const found = ministry.kind === 'found' ? ministry.record : undefined;
   navigation.navigate(route<'MPlaylist'>(moniker, 'Playlist'), {
     studioId: id || 0,
-    studioInfo,
-    playlistDialogData,
+    studioInfo: found?.studioInfo,
+    playlistDialogData: found?.playlists,
     moniker: moniker as 'M' | 'S',
   });
 };
@@ -77,4 +79,17 @@ export const kiv__handle__touch__playlist = async (
     playlist_id: id,
     moniker: moniker as 'M' | 'S',
   });
+};
+
+/**
+ * The posting info a tap on a live broadcast starts; undefined when there is none to start.
+ * A failed request says so in a notice (an unknown broadcast just does nothing).
+ */
+export const kiv__tap__posting_info = async (
+  id: PostingInfo['id'],
+  playlistId: PostingInfo['playlistId'],
+): Promise<PostingInfo | undefined> => {
+  const posting = await kiv__lookup__posting(id, playlistId);
+  if (posting.kind === 'failed') kiv__notice__show(CATALOGUE_FAILURE_TEXT);
+  return posting.kind === 'found' ? posting.record : undefined;
 };

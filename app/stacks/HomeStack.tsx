@@ -4,16 +4,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Episode } from '../../screens/Episode';
 import { HomeScreen } from '../../screens/HomeScreen';
 import { SearchDialog } from '../../screens/SearchDialog';
-import type { HomeStackParamList } from '../routes';
+import type { HomeStackParamList } from '../../util/routes';
+import { titled } from './titles';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 export function HomeStack() {
   return (
     <Stack.Navigator initialRouteName="HomeInner">
-      <Stack.Screen name="HomeInner" component={HomeScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="EEpisode" component={Episode} options={{ title: 'Episode' }} />
-      <Stack.Screen name="ESearch" component={SearchDialog} options={{ title: 'Sermon Search' }} />
+      <Stack.Screen
+        name="HomeInner"
+        component={HomeScreen}
+        options={{ ...titled('HomeInner'), headerShown: false }}
+      />
+      <Stack.Screen name="EEpisode" component={Episode} options={titled('EEpisode')} />
+      <Stack.Screen name="ESearch" component={SearchDialog} options={titled('ESearch')} />
     </Stack.Navigator>
   );
 }

@@ -7,25 +7,26 @@ import { MinistriesScreen } from '../../screens/MinistriesScreen';
 import { PlaylistDialog } from '../../screens/PlaylistDialog';
 import { PlaylistScreen } from '../../screens/PlaylistScreen';
 import { SearchDialog } from '../../screens/SearchDialog';
-import type { MinistryStackParamList } from '../routes';
+import type { MinistryStackParamList } from '../../util/routes';
+import { titled } from './titles';
 
 const Stack = createNativeStackNavigator<MinistryStackParamList>();
 
 export function MinistryStack() {
   return (
     <Stack.Navigator initialRouteName="Ministry">
-      <Stack.Screen name="Ministry" component={MinistriesScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="MEpisode" component={Episode} options={{ title: 'Episode' }} />
-      <Stack.Screen name="MPlaylist" component={PlaylistDialog} options={{ title: 'Ministry' }} />
       <Stack.Screen
-        name="MSearch"
-        component={SearchDialog}
-        options={{ title: 'Ministry Search' }}
+        name="Ministry"
+        component={MinistriesScreen}
+        options={{ ...titled('Ministry'), headerShown: false }}
       />
+      <Stack.Screen name="MEpisode" component={Episode} options={titled('MEpisode')} />
+      <Stack.Screen name="MPlaylist" component={PlaylistDialog} options={titled('MPlaylist')} />
+      <Stack.Screen name="MSearch" component={SearchDialog} options={titled('MSearch')} />
       <Stack.Screen
         name="MPlaylistScreen"
         component={PlaylistScreen}
-        options={{ title: 'Playlist' }}
+        options={titled('MPlaylistScreen')}
       />
     </Stack.Navigator>
   );

@@ -6,7 +6,8 @@ import { Episode } from '../../screens/Episode';
 import { MyMinistries } from '../../screens/MyMinistries';
 import { PlaylistDialog } from '../../screens/PlaylistDialog';
 import { PlaylistScreen } from '../../screens/PlaylistScreen';
-import type { SubsStackParamList } from '../routes';
+import type { SubsStackParamList } from '../../util/routes';
+import { titled } from './titles';
 
 const Stack = createNativeStackNavigator<SubsStackParamList>();
 
@@ -16,14 +17,14 @@ export function SubsStack() {
       <Stack.Screen
         name="Subscriptions"
         component={MyMinistries}
-        options={{ headerShown: false }}
+        options={{ ...titled('Subscriptions'), headerShown: false }}
       />
-      <Stack.Screen name="SEpisode" component={Episode} options={{ title: 'Episode' }} />
-      <Stack.Screen name="SPlaylist" component={PlaylistDialog} options={{ title: 'Ministry' }} />
+      <Stack.Screen name="SEpisode" component={Episode} options={titled('SEpisode')} />
+      <Stack.Screen name="SPlaylist" component={PlaylistDialog} options={titled('SPlaylist')} />
       <Stack.Screen
         name="SPlaylistScreen"
         component={PlaylistScreen}
-        options={{ title: 'Playlist' }}
+        options={titled('SPlaylistScreen')}
       />
     </Stack.Navigator>
   );

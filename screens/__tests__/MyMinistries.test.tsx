@@ -6,7 +6,7 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { SubsStackParamList } from '../../app/routes';
+import type { SubsStackParamList } from '../../util/routes';
 import { secureStore } from '../../platform/secureStore';
 import { Store } from '../../store';
 import { MyMinistries } from '../MyMinistries';

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useContext, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { MinistryParams, MinistryStackParamList } from '../../app/routes';
+import type { MinistryParams, MinistryStackParamList } from '../../util/routes';
 import { audioEngine } from '../../platform/audioEngine';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { secureStore } from '../../platform/secureStore';

@@ -1,0 +1,52 @@
+// Short notices for the whole app ("Link copied", a tap that could not reach the catalogue):
+// one at a time, each shown for NOTICE_MS, drawn by <NoticeHost /> over every screen.
+import { useSyncExternalStore } from 'react';
+
+export const NOTICE_MS = 4000;
+
+export type Notice = { text: string; id: number };
+
+let current: Notice | null = null;
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+const publish = (notice: Notice | null) => {
+  current = notice;
+  for (const listener of listeners) listener();
+};
+
+/** Shows `text` for NOTICE_MS; a newer notice replaces the one showing and starts afresh. */
+export const kiv__notice__show = (text: string): void => {
+  if (typeof text !== 'string' || text.trim() === '') {
+    console.log('kiv__notice__show() empty notice, nothing shown');
+    return;
+  }
+  if (timer !== undefined) clearTimeout(timer);
+  const notice = { text, id: nextId++ };
+  publish(notice);
+  timer = setTimeout(() => {
+    timer = undefined;
+    if (current?.id === notice.id) publish(null);
+  }, NOTICE_MS);
+};
+
+/** Takes the showing notice down at once. */
+export const kiv__notice__clear = (): void => {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  if (current !== null) publish(null);
+};
+
+export const kiv__notice__current = (): Notice | null => current;
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+/** The notice showing now, or null. */
+export const useNotice = (): Notice | null =>
+  useSyncExternalStore(subscribe, kiv__notice__current, kiv__notice__current);

@@ -1,0 +1,291 @@
+// Route names, their parameters and their addresses, in one place below the screens. A browsing
+// route is the stack's moniker followed by a suffix, so the shared item handlers open the right
+// screen in any tab. Addresses carry ids only: whole records travel in the navigation state and
+// never in an address, and nothing read from an address can stand in for a record.
+import type { NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
+import {
+  getPathFromState as pathOfState,
+  getStateFromPath as stateOfPath,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import type { Id, Playlist, PostingInfo, StudioInfo } from '../service/records';
+
+export type Moniker = 'E' | 'M' | 'S';
+export type ListMoniker = Moniker;
+
+/**
+ * `postingId` is what the address holds; `mediaDialogData` the record when the opener already
+ * has it; `t` a whole number of seconds from a shared link, offered as "Play from".
+ */
+export type EpisodeParams = { postingId: Id; mediaDialogData?: PostingInfo; t?: number };
+export type SearchParams = { type: 'sermons' | 'ministries'; moniker: 'E' | 'M' };
+/** Opened from an address, only `studioId` and `moniker` are there: the page loads the rest. */
+export type MinistryParams = {
+  studioId: Id;
+  studioInfo?: StudioInfo;
+  playlistDialogData?: Playlist[] | unknown;
+  moniker: 'M' | 'S';
+};
+export type PlaylistScreenParams = { playlist_id?: Id; moniker: 'M' | 'S' };
+
+export type HomeStackParamList = {
+  HomeInner: undefined;
+  EEpisode: EpisodeParams;
+  ESearch: SearchParams;
+};
+
+export type MinistryStackParamList = {
+  Ministry: undefined;
+  MEpisode: EpisodeParams;
+  MPlaylist: MinistryParams;
+  MSearch: SearchParams;
+  MPlaylistScreen: PlaylistScreenParams;
+};
+
+export type SubsStackParamList = {
+  Subscriptions: undefined;
+  SEpisode: EpisodeParams;
+  SPlaylist: MinistryParams;
+  SPlaylistScreen: PlaylistScreenParams;
+};
+
+export type TabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Ministries: NavigatorScreenParams<MinistryStackParamList> | undefined;
+  Subs: NavigatorScreenParams<SubsStackParamList> | undefined;
+  Live: undefined;
+  Bible: undefined;
+  About: undefined;
+};
+
+/** Every route of the three browsing stacks, for the screens that several stacks share. */
+export type BrowseParamList = HomeStackParamList & MinistryStackParamList & SubsStackParamList;
+export type BrowseRouteName = keyof BrowseParamList;
+export type EpisodeRouteName = 'EEpisode' | 'MEpisode' | 'SEpisode';
+export type MinistryRouteName = 'MPlaylist' | 'SPlaylist';
+
+/** The navigation handle the shared handlers receive: opens a route of the caller's stack. */
+export type BrowseNavigation = NativeStackNavigationProp<BrowseParamList>;
+
+export type BrowseScreenProps<R extends BrowseRouteName> = NativeStackScreenProps<
+  BrowseParamList,
+  R
+>;
+
+/** Every route name, tabs and stack routes alike. */
+export type RouteName = keyof TabParamList | BrowseRouteName;
+
+/**
+ * Human titles: the header of a stack route, and the browser tab's title while a screen shows
+ * (the Episode and ministry pages put their record's own name there once they have it).
+ */
+export const ROUTE_TITLES: Record<RouteName, string> = {
+  Home: 'Home',
+  Ministries: 'Ministries',
+  Subs: 'Subscriptions',
+  Live: 'Live',
+  Bible: 'Bible',
+  About: 'About',
+  HomeInner: 'Home',
+  Ministry: 'Ministries',
+  Subscriptions: 'Subscriptions',
+  EEpisode: 'Sermon',
+  MEpisode: 'Sermon',
+  SEpisode: 'Sermon',
+  ESearch: 'Search',
+  MSearch: 'Search',
+  MPlaylist: 'Ministry',
+  SPlaylist: 'Ministry',
+  MPlaylistScreen: 'Playlist',
+  SPlaylistScreen: 'Playlist',
+};
+
+export const APP_TITLE = 'KIV Sermons';
+
+const isRouteName = (name: string | undefined): name is RouteName =>
+  name !== undefined && Object.prototype.hasOwnProperty.call(ROUTE_TITLES, name);
+
+/** The browser tab's title: the screen's own title, else its route's, and the app's name. */
+export const kiv__document_title = (
+  options: { title?: unknown } | undefined,
+  routeName: string | undefined,
+): string => {
+  const own = typeof options?.title === 'string' ? options.title.trim() : '';
+  const title = own !== '' ? own : isRouteName(routeName) ? ROUTE_TITLES[routeName] : '';
+  return title === '' ? APP_TITLE : `${title} · ${APP_TITLE}`;
+};
+
+/**
+ * The addresses. "/sermons/<id>" alone opens a sermon in the Home tab; the other tabs keep
+ * their sermons, ministries and playlists under their own prefix, so a reload comes back in
+ * the same tab. "/playlists/<id>" alone is the Ministries tab's playlist screen.
+ */
+export const ADDRESSES: PathConfigMap<TabParamList> = {
+  Home: {
+    path: '',
+    initialRouteName: 'HomeInner',
+    screens: { HomeInner: '', EEpisode: 'sermons/:postingId', ESearch: 'search' },
+  },
+  Ministries: {
+    path: 'ministries',
+    initialRouteName: 'Ministry',
+    screens: {
+      Ministry: '',
+      MSearch: 'search',
+      MEpisode: 'sermons/:postingId',
+      MPlaylist: ':studioId',
+      MPlaylistScreen: { path: 'playlists/:playlist_id', exact: true },
+    },
+  },
+  Subs: {
+    path: 'subs',
+    initialRouteName: 'Subscriptions',
+    screens: {
+      Subscriptions: '',
+      SEpisode: 'sermons/:postingId',
+      SPlaylist: 'ministries/:studioId',
+      SPlaylistScreen: 'playlists/:playlist_id',
+    },
+  },
+  Live: 'live',
+  Bible: 'bible',
+  About: 'about',
+};
+
+const ADDRESS_CONFIG = { screens: ADDRESSES } as const;
+
+/** The id each addressed route keeps in its address. */
+const ID_PARAM: Partial<Record<RouteName, 'postingId' | 'studioId' | 'playlist_id'>> = {
+  EEpisode: 'postingId',
+  MEpisode: 'postingId',
+  SEpisode: 'postingId',
+  MPlaylist: 'studioId',
+  SPlaylist: 'studioId',
+  MPlaylistScreen: 'playlist_id',
+  SPlaylistScreen: 'playlist_id',
+};
+
+/** Params that are fixed by the route itself, so an address needs none of them. */
+const FIXED_PARAMS: Partial<Record<RouteName, Record<string, string>>> = {
+  ESearch: { type: 'sermons', moniker: 'E' },
+  MSearch: { type: 'ministries', moniker: 'M' },
+  MPlaylist: { moniker: 'M' },
+  SPlaylist: { moniker: 'S' },
+  MPlaylistScreen: { moniker: 'M' },
+  SPlaylistScreen: { moniker: 'S' },
+};
+
+const isEpisode = (name: string): boolean =>
+  name === 'EEpisode' || name === 'MEpisode' || name === 'SEpisode';
+
+/** A playback position from an address: a whole number of seconds, 0 or more; else nothing. */
+export const kiv__address__position = (value: unknown): number | undefined => {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  }
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) return undefined;
+  const seconds = Number(value);
+  return Number.isSafeInteger(seconds) ? seconds : undefined;
+};
+
+const usableId = (value: unknown): Id | undefined =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
+
+type Params = Record<string, unknown>;
+type StateRoute = { name: string; params?: object; state?: LinkState; key?: string; path?: string };
+type LinkState = { routes: StateRoute[]; index?: number; [key: string]: unknown };
+
+const paramsOf = (route: StateRoute): Params => (route.params ?? {}) as Params;
+
+/** The id a route shows, from its params; an Episode opened with only its record has the record's. */
+const idOf = (route: StateRoute): Id | undefined => {
+  const name = ID_PARAM[route.name as RouteName];
+  if (name === undefined) return undefined;
+  const params = paramsOf(route);
+  const id = usableId(params[name]);
+  if (id !== undefined || !isEpisode(route.name)) return id;
+  return usableId((params.mediaDialogData as PostingInfo | undefined)?.id);
+};
+
+/**
+ * What of a route's params an address carries: its id, and the position of a shared sermon
+ * link. Everything else (records, the fixed params) stays out.
+ */
+const addressParams = (route: StateRoute): Params | undefined => {
+  const name = ID_PARAM[route.name as RouteName];
+  if (name === undefined) return undefined;
+  const out: Params = { [name]: idOf(route) };
+  const t = isEpisode(route.name) ? kiv__address__position(paramsOf(route).t) : undefined;
+  if (t !== undefined) out.t = t;
+  return out;
+};
+
+/**
+ * The state as an address holds it. A stack route without a usable id cannot be addressed: the
+ * address then stops at the route below it.
+ */
+const forAddress = (state: LinkState): LinkState => {
+  const routes: StateRoute[] = [];
+  for (const route of state.routes) {
+    if (ID_PARAM[route.name as RouteName] !== undefined && idOf(route) === undefined) break;
+    const params = addressParams(route);
+    routes.push({
+      name: route.name,
+      ...(params === undefined ? {} : { params }),
+      ...(route.state === undefined ? {} : { state: forAddress(route.state) }),
+    });
+  }
+  const index = Math.min(state.index ?? state.routes.length - 1, routes.length - 1);
+  return { routes, index: Math.max(index, 0) };
+};
+
+/** The address of a navigation state: ids only, each encoded. */
+export const kiv__path_of_state = (state: LinkState): string =>
+  pathOfState(forAddress(state) as Parameters<typeof pathOfState>[0], ADDRESS_CONFIG);
+
+/** The route's params rebuilt from an address: its id, a valid position, the fixed params. */
+const paramsFromAddress = (route: StateRoute, query: URLSearchParams): Params | undefined => {
+  const name = route.name as RouteName;
+  const fixed = FIXED_PARAMS[name];
+  const idName = ID_PARAM[name];
+  if (idName === undefined) return fixed === undefined ? undefined : { ...fixed };
+  const out: Params = { ...fixed, [idName]: paramsOf(route)[idName] };
+  const t = isEpisode(name) ? kiv__address__position(query.get('t')) : undefined;
+  if (t !== undefined) out.t = t;
+  return out;
+};
+
+const fromAddress = (state: LinkState, query: URLSearchParams): LinkState => ({
+  ...state,
+  routes: state.routes.map((route) => {
+    const params = paramsFromAddress(route, query);
+    return {
+      name: route.name,
+      ...(params === undefined ? {} : { params }),
+      ...(route.state === undefined ? {} : { state: fromAddress(route.state, query) }),
+    };
+  }),
+});
+
+/**
+ * The navigation state an address opens. Parts past a known address are ignored
+ * ("/sermons/7/x" opens sermon 7), and of the query only a sermon's `t` is read. An address
+ * that names no screen, or no id ("/sermons/"), opens Home.
+ */
+export const kiv__state_of_path = (path: string): LinkState | undefined => {
+  const [rawPath = '', ...rest] = path.split('?');
+  const query = new URLSearchParams(rest.join('?').split('#')[0]);
+  const segments = (rawPath.split('#')[0] ?? '').split('/').filter((part) => part !== '');
+  for (let count = segments.length; count >= 0; count -= 1) {
+    const tried = `/${segments.slice(0, count).join('/')}`;
+    const state = stateOfPath(tried, ADDRESS_CONFIG) as LinkState | undefined;
+    if (state !== undefined) return fromAddress(state, query);
+  }
+  return undefined;
+};
