@@ -15,7 +15,15 @@ for (const platform of platforms) {
   console.log(`bundle-check: expo export --platform ${platform}`);
   const run = spawnSync(expo, ['export', '--platform', platform, '--output-dir', outputDir], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // A phone export is a release bundle, which app.config.ts refuses without a public https
+      // catalogue origin; this check only bundles, so a placeholder serves.
+      ...(platform === 'web' ? {} : { EXPO_PUBLIC_CATALOGUE_ORIGIN: 'https://catalogue.invalid' }),
+    },
   });
   rmSync(outputDir, { recursive: true, force: true });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);

@@ -23,7 +23,18 @@ export const expoExport = (
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        // The app's config refuses a phone release bundle without a public https catalogue
+        // origin; a bundle measured for its size needs only a placeholder.
+        ...(platform === 'web'
+          ? {}
+          : { EXPO_PUBLIC_CATALOGUE_ORIGIN: 'https://catalogue.invalid' }),
+        ...env,
+      },
     },
   );
   if (run.status !== 0) {
