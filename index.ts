@@ -2,6 +2,7 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './app/App';
+import './player/listeningStart';
 import { pushNotifications } from './platform/pushNotifications';
 import { registerPlaybackService } from './player/playbackService';
 import { kiv__init_track_player } from './util';

@@ -1,5 +1,5 @@
 // The bottom tab bar: three browsing stacks and three screens, "Home" shown first.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';

@@ -7,7 +7,7 @@
 // as pages are appended. FlatList hands each scroll event to our `onScroll` before doing its
 // own windowing, and the event carries the offset and the content height of the whole list
 // (undrawn cards included), so the end-of-scroll test sees every event with true figures.
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -46,6 +46,8 @@ export type ListCardsProps = {
    * "Try again" after a failed refresh. Paged lists rerun their first page without it.
    */
   onRefresh?: () => void;
+  /** Drawn above the cards and scrolling with them, so paging still measures the whole list. */
+  header?: ReactElement | null;
 };
 
 // No minimum interval between scroll events. On phones any value up to 16 turns throttling
@@ -60,6 +62,7 @@ export function ListCards({
   state,
   moniker,
   onRefresh,
+  header,
 }: ListCardsProps) {
   const { width, height } = useWindowDimensions();
 
@@ -100,16 +103,19 @@ export function ListCards({
       scrollEventThrottle={EVERY_SCROLL_EVENT}
       onScroll={(event) => kiv__handle__scroll(event, state, moniker)}
       ListHeaderComponent={
-        state.failure === 'refresh' ? (
-          <FailureNotice onRetry={retry} />
-        ) : state.isRefreshing && pull === undefined ? (
-          // Without a pull control (web) nothing else shows that "Try again" is at work.
-          <ActivityIndicator
-            size="large"
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
-          />
-        ) : null
+        <>
+          {header}
+          {state.failure === 'refresh' ? (
+            <FailureNotice onRetry={retry} />
+          ) : state.isRefreshing && pull === undefined ? (
+            // Without a pull control (web) nothing else shows that "Try again" is at work.
+            <ActivityIndicator
+              size="large"
+              accessibilityRole="progressbar"
+              accessibilityLabel="Loading"
+            />
+          ) : null}
+        </>
       }
       ListFooterComponent={state.failure === 'more' ? <FailureNotice onRetry={retry} /> : null}
       refreshControl={pull}

@@ -1,6 +1,6 @@
 // The controls overlay drawn over the video: play/pause, replay, a seek bar and the
 // full-screen toggle. It only reports; the video player decides what each does.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, View } from 'react-native';
 

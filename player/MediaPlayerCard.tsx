@@ -1,6 +1,6 @@
 // The mini player: a bar pinned above the tab bar, with a panel above it, that keeps the
 // audio engine in step with the shared record and copies the engine's position back.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BrowseNavigation } from '../util/routes';
+import { ContinueListening } from '../components/ContinueListening';
 import { FailureNotice } from '../components/FailureNotice';
 import { ListCards } from '../components/ListCards';
 import { ScreenHeading } from '../components/ScreenHeading';
@@ -65,6 +66,7 @@ export function HomeScreen() {
           navigation={navigation}
           state={state}
           moniker="E"
+          header={<ContinueListening moniker="E" navigation={navigation} />}
         />
       )}
       {state.isFetchingMore ? (

@@ -1,7 +1,7 @@
 // A ministry's page: its details, a Subscribe button, its live broadcasts and its playlists.
 // Opened from a card it has the records already; opened from an address it has only the id and
 // loads them itself, as the ministry handler does.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
 import {
