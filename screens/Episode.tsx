@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 
 import { FailureNotice } from '../components/FailureNotice';
+import { ResumeControl } from '../components/ResumeControl';
 import { HeaderFocus } from '../components/ScreenHeading';
 import { kiv__picture } from '../components/artwork';
 import { kiv__clock_text } from '../player/clockText';
@@ -224,6 +225,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
                 <Ionicons name="headset-outline" size={24} color="#000000" />
               </Pressable>
             ) : null}
+            <ResumeControl posting={posting} setMediaPlayerData={state.setMediaPlayerData} />
           </View>
           {present(pdf) ? (
             <TouchableOpacity
