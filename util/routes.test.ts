@@ -1,0 +1,275 @@
+import {
+  ROUTE_TITLES,
+  kiv__address__position,
+  kiv__document_title,
+  kiv__path_of_state,
+  kiv__state_of_path,
+} from './routes';
+
+type Route = { name: string; params?: object; state?: State };
+type State = { routes: Route[]; index?: number };
+
+/** The focused route at every level, outside in: [tab, screen, params]. */
+const shown = (state: State | undefined): [string, string | undefined, object | undefined] => {
+  const tab = state?.routes[state.index ?? (state?.routes.length ?? 1) - 1];
+  const inner = tab?.state;
+  const screen = inner?.routes[inner.index ?? inner.routes.length - 1];
+  return [tab?.name ?? '', screen?.name, screen?.params ?? tab?.params];
+};
+
+const stack = (tab: string, routes: Route[]): State => ({
+  routes: [{ name: tab, state: { routes, index: routes.length - 1 } }],
+  index: 0,
+});
+
+const posting = { id: 1001, title: 'The Good Shepherd', audio: { common: 'https://x/a.mp3' } };
+const studio = { id: 3, organization: 'Grace Chapel' };
+
+// Each route: a state as the app navigates to it (records and all), its address, and the
+// screen and params that address opens.
+const routes: [string, State, string, [string, string | undefined, object | undefined]][] = [
+  ['Home', stack('Home', [{ name: 'HomeInner' }]), '/', ['Home', 'HomeInner', undefined]],
+  [
+    'a sermon in Home',
+    stack('Home', [
+      { name: 'HomeInner' },
+      { name: 'EEpisode', params: { postingId: 1001, mediaDialogData: posting } },
+    ]),
+    '/sermons/1001',
+    ['Home', 'EEpisode', { postingId: '1001' }],
+  ],
+  [
+    'the sermon search',
+    stack('Home', [
+      { name: 'HomeInner' },
+      { name: 'ESearch', params: { type: 'sermons', moniker: 'E' } },
+    ]),
+    '/search',
+    ['Home', 'ESearch', { type: 'sermons', moniker: 'E' }],
+  ],
+  [
+    'Ministries',
+    stack('Ministries', [{ name: 'Ministry' }]),
+    '/ministries',
+    ['Ministries', 'Ministry', undefined],
+  ],
+  [
+    'a ministry page',
+    stack('Ministries', [
+      { name: 'Ministry' },
+      {
+        name: 'MPlaylist',
+        params: { studioId: 3, studioInfo: studio, playlistDialogData: [{ id: 9 }], moniker: 'M' },
+      },
+    ]),
+    '/ministries/3',
+    ['Ministries', 'MPlaylist', { studioId: '3', moniker: 'M' }],
+  ],
+  [
+    'the ministry search',
+    stack('Ministries', [
+      { name: 'Ministry' },
+      { name: 'MSearch', params: { type: 'ministries', moniker: 'M' } },
+    ]),
+    '/ministries/search',
+    ['Ministries', 'MSearch', { type: 'ministries', moniker: 'M' }],
+  ],
+  [
+    'a playlist in Ministries',
+    stack('Ministries', [
+      { name: 'Ministry' },
+      { name: 'MPlaylist', params: { studioId: 3, moniker: 'M' } },
+      { name: 'MPlaylistScreen', params: { playlist_id: 101, moniker: 'M' } },
+    ]),
+    '/playlists/101',
+    ['Ministries', 'MPlaylistScreen', { playlist_id: '101', moniker: 'M' }],
+  ],
+  [
+    'a sermon in Ministries',
+    stack('Ministries', [
+      { name: 'Ministry' },
+      { name: 'MEpisode', params: { postingId: 5, mediaDialogData: posting } },
+    ]),
+    '/ministries/sermons/5',
+    ['Ministries', 'MEpisode', { postingId: '5' }],
+  ],
+  [
+    'Subs',
+    stack('Subs', [{ name: 'Subscriptions' }]),
+    '/subs',
+    ['Subs', 'Subscriptions', undefined],
+  ],
+  [
+    'a ministry in Subs',
+    stack('Subs', [
+      { name: 'Subscriptions' },
+      { name: 'SPlaylist', params: { studioId: 3, studioInfo: studio, moniker: 'S' } },
+    ]),
+    '/subs/ministries/3',
+    ['Subs', 'SPlaylist', { studioId: '3', moniker: 'S' }],
+  ],
+  [
+    'a playlist in Subs',
+    stack('Subs', [
+      { name: 'Subscriptions' },
+      { name: 'SPlaylistScreen', params: { playlist_id: 7, moniker: 'S' } },
+    ]),
+    '/subs/playlists/7',
+    ['Subs', 'SPlaylistScreen', { playlist_id: '7', moniker: 'S' }],
+  ],
+  [
+    'a sermon in Subs',
+    stack('Subs', [
+      { name: 'Subscriptions' },
+      { name: 'SEpisode', params: { postingId: 8, mediaDialogData: posting } },
+    ]),
+    '/subs/sermons/8',
+    ['Subs', 'SEpisode', { postingId: '8' }],
+  ],
+  ['Live', { routes: [{ name: 'Live' }] }, '/live', ['Live', undefined, undefined]],
+  ['Bible', { routes: [{ name: 'Bible' }] }, '/bible', ['Bible', undefined, undefined]],
+  ['About', { routes: [{ name: 'About' }] }, '/about', ['About', undefined, undefined]],
+];
+
+describe('addresses', () => {
+  it.each(routes)('%s: %# has its address, which opens it again', (_name, state, path, opens) => {
+    const address = kiv__path_of_state(state);
+    expect(address).toBe(path);
+    expect(shown(kiv__state_of_path(address))).toEqual(opens);
+  });
+
+  it('an address opened cold keeps the stack below, so back goes to the tab\'s first screen', () => {
+    const state = kiv__state_of_path('/subs/playlists/7') as State;
+    expect(state.routes[0]?.state?.routes.map((r) => r.name)).toEqual([
+      'Subscriptions',
+      'SPlaylistScreen',
+    ]);
+  });
+
+  it('records never reach an address, nor does any other param', () => {
+    const address = kiv__path_of_state(
+      stack('Home', [
+        { name: 'HomeInner' },
+        { name: 'EEpisode', params: { postingId: 1, mediaDialogData: posting, extra: 'x' } },
+      ]),
+    );
+    expect(address).toBe('/sermons/1');
+  });
+
+  it('ids are encoded in the address and decoded from it', () => {
+    const id = 'a b/c?d#é';
+    const address = kiv__path_of_state(
+      stack('Home', [{ name: 'HomeInner' }, { name: 'EEpisode', params: { postingId: id } }]),
+    );
+    expect(address).toBe(`/sermons/${encodeURIComponent(id)}`);
+    expect(shown(kiv__state_of_path(address))[2]).toEqual({ postingId: id });
+  });
+
+  it('an Episode opened with its record alone takes the record\'s id', () => {
+    const address = kiv__path_of_state(
+      stack('Home', [{ name: 'HomeInner' }, { name: 'EEpisode', params: { mediaDialogData: posting } }]),
+    );
+    expect(address).toBe('/sermons/1001');
+  });
+
+  it('a route without a usable id stops the address at the route below it', () => {
+    const address = kiv__path_of_state(
+      stack('Ministries', [
+        { name: 'Ministry' },
+        { name: 'MPlaylist', params: { studioId: '', moniker: 'M' } },
+      ]),
+    );
+    expect(address).toBe('/ministries');
+  });
+
+  it('the position of a shared link stays in the address', () => {
+    const address = kiv__path_of_state(
+      stack('Home', [{ name: 'HomeInner' }, { name: 'EEpisode', params: { postingId: 1, t: 90 } }]),
+    );
+    expect(address).toBe('/sermons/1?t=90');
+  });
+});
+
+describe('opening an address', () => {
+  it.each<[string, string, [string, string | undefined, object | undefined]]>([
+    ['parts past an address are ignored', '/sermons/7/extra/parts', ['Home', 'EEpisode', { postingId: '7' }]],
+    ['a nested sermon past a ministry', '/ministries/3/sermons/5', ['Ministries', 'MPlaylist', { studioId: '3', moniker: 'M' }]],
+    ['a trailing slash', '/ministries/3/', ['Ministries', 'MPlaylist', { studioId: '3', moniker: 'M' }]],
+    ['an empty id opens Home', '/sermons/', ['Home', 'HomeInner', undefined]],
+    ['no id opens Home', '/sermons', ['Home', 'HomeInner', undefined]],
+    ['a broken encoding opens Home', '/sermons/%E0%A4%A', ['Home', 'HomeInner', undefined]],
+    ['an unknown address opens Home', '/nothing/here', ['Home', 'HomeInner', undefined]],
+    ['the old route-name addresses open Home', '/Home/EEpisode', ['Home', 'HomeInner', undefined]],
+    ['a tab past its end', '/live/now', ['Live', undefined, undefined]],
+  ])('%s (%s)', (_name, path, opens) => {
+    expect(shown(kiv__state_of_path(path))).toEqual(opens);
+  });
+
+  it('no query value becomes a param: a record cannot be brought in by an address', () => {
+    const [, , params] = shown(
+      kiv__state_of_path('/ministries/3?studioInfo=%7B%7D&moniker=S&playlistDialogData=x'),
+    );
+    expect(params).toEqual({ studioId: '3', moniker: 'M' });
+    expect(shown(kiv__state_of_path('/sermons/1?mediaDialogData=x&postingId=2'))[2]).toEqual({
+      postingId: '1',
+    });
+  });
+
+  it.each<[string, object]>([
+    ['t=90', { postingId: '1', t: 90 }],
+    ['t=0', { postingId: '1', t: 0 }],
+    ['t=007', { postingId: '1', t: 7 }],
+    ['t=1.5', { postingId: '1' }],
+    ['t=-3', { postingId: '1' }],
+    ['t=1e3', { postingId: '1' }],
+    ['t=', { postingId: '1' }],
+    ['t=abc', { postingId: '1' }],
+    ['t=99999999999999999999', { postingId: '1' }],
+    ['t=5#x', { postingId: '1', t: 5 }],
+  ])('a sermon address with ?%s', (query, params) => {
+    expect(shown(kiv__state_of_path(`/sermons/1?${query}`))[2]).toEqual(params);
+  });
+
+  it('only a sermon takes a position', () => {
+    expect(shown(kiv__state_of_path('/playlists/4?t=5'))[2]).toEqual({
+      playlist_id: '4',
+      moniker: 'M',
+    });
+  });
+});
+
+describe('kiv__address__position', () => {
+  it.each<[unknown, number | undefined]>([
+    [0, 0],
+    [75, 75],
+    [1.5, undefined],
+    [-1, undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ['12', 12],
+    [' 12', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%p reads as %p', (value, seconds) => {
+    expect(kiv__address__position(value)).toBe(seconds);
+  });
+});
+
+describe('kiv__document_title', () => {
+  it.each<[{ title?: unknown } | undefined, string | undefined, string]>([
+    [{ title: 'Home' }, 'HomeInner', 'Home · KIV Sermons'],
+    [{ title: 'The Good Shepherd' }, 'EEpisode', 'The Good Shepherd · KIV Sermons'],
+    [undefined, 'Live', 'Live · KIV Sermons'],
+    [{ title: '  ' }, 'MPlaylist', 'Ministry · KIV Sermons'],
+    [undefined, 'SomethingElse', 'KIV Sermons'],
+    [undefined, undefined, 'KIV Sermons'],
+  ])('%p on %p reads %p', (options, route, title) => {
+    expect(kiv__document_title(options, route)).toBe(title);
+  });
+
+  it('no human title is a stack route\'s name', () => {
+    for (const title of Object.values(ROUTE_TITLES)) {
+      expect(title).not.toMatch(/^(HomeInner|[EMS](Episode|Playlist|Search|PlaylistScreen))$/);
+    }
+  });
+});
