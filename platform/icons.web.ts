@@ -2,6 +2,8 @@
 // declares (font-display: block) and preloads, so the icons come with the first paint rather
 // than after the script has loaded a 390 KB font. Drawn the way Ionicons draws a glyph: one
 // text in the icon font. The font and ICON_GLYPHS are made by `npm run build:icons`.
+// (A .ts file like icons.ts: Metro looks for the platform file under the same extension.)
+import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from './icons.glyphs';
@@ -13,20 +15,20 @@ function IoniconsSubset({ name, size = DEFAULT_SIZE, color, style, children, ...
   const code = ICON_GLYPHS[name];
   // A glyph missing from the font shows as "?", as Ionicons shows an unknown name.
   const glyph = code === undefined ? '?' : String.fromCodePoint(code);
-  return (
-    <Text
-      selectable={false}
-      allowFontScaling={false}
-      {...props}
-      style={[
+  return createElement(
+    Text,
+    {
+      selectable: false,
+      allowFontScaling: false,
+      ...props,
+      style: [
         { fontSize: size, color },
         style,
         { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-      ]}
-    >
-      {glyph}
-      {children}
-    </Text>
+      ],
+    },
+    glyph,
+    children,
   );
 }
 
