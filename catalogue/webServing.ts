@@ -3,7 +3,8 @@
 
 // First path segments of the app's addresses ("/" itself has none): the tabs, and the pages
 // reached from them, also nested ("/ministries/3/playlists/105/sermons/1001").
-const APP_SECTIONS = new Set(['ministries', 'subs', 'live', 'bible', 'about', 'sermons', 'playlists']);
+export const APP_SECTIONS = ['ministries', 'subs', 'live', 'bible', 'about', 'sermons', 'playlists'];
+const sections = new Set(APP_SECTIONS);
 
 /**
  * A navigation to an app address: a GET (or HEAD) that accepts HTML, for a path in one of the
@@ -16,13 +17,13 @@ export const isAppNavigation = (method: string, path: string, accept: string | u
   const segments = path.split('/').filter((segment) => segment !== '');
   const last = segments[segments.length - 1] ?? '';
   if (last.includes('.')) return false;
-  return segments.length === 0 || APP_SECTIONS.has(segments[0]!);
+  return segments.length === 0 || sections.has(segments[0]!);
 };
 
 // Expo names bundles and packaged pictures by their content's md5 ("index-<32 hex>.js",
 // "about.<32 hex>@2x.png"); the build names the icon font the same way. Such a file never
 // changes under its name.
-const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+export const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
 
 /** Cache-Control for a file of the web build, by its path inside the build ("a/b.js"). */
 export const webCacheControl = (name: string): string =>

@@ -1,9 +1,13 @@
-// Shared by the start and e2e scripts: the offline web export, and finding a free port.
+// Shared by the start and e2e scripts and the bench: the offline web export (with its service
+// worker and compressed copies), and finding a free port.
+//   tsx scripts/webBuild.ts [dist]   builds the web app into dist/ (or the folder given)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve as resolvePath } from 'node:path';
+
+import { finishWebBuild } from './webFinish';
 
 export const projectRoot = join(__dirname, '..');
 const expoBin = join(projectRoot, 'node_modules', '.bin', 'expo');
@@ -43,10 +47,12 @@ export const exportWeb = (
         ? resolve()
         : reject(new Error(`expo export failed (${exitSignal ?? `exit ${code ?? '?'}`})`)),
     );
-  }).finally(() => {
-    process.removeListener('exit', removeCache);
-    removeCache();
-  });
+  })
+    .finally(() => {
+      process.removeListener('exit', removeCache);
+      removeCache();
+    })
+    .then(() => finishWebBuild(outputDir));
 };
 
 export const freePort = (): Promise<number> =>
@@ -62,3 +68,11 @@ export const freePort = (): Promise<number> =>
       );
     });
   });
+
+if (require.main === module) {
+  const outputDir = resolvePath(process.argv[2] ?? join(projectRoot, 'dist'));
+  exportWeb(outputDir).catch((error: unknown) => {
+    console.error(`web build: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  });
+}

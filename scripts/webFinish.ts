@@ -1,0 +1,81 @@
+// What the web build gets after `expo export`: the service worker, and brotli and gzip copies
+// of its text files, which the catalogue service sends to clients that accept them (compressed
+// once, at the highest levels, rather than on every request).
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { generateSW } from 'workbox-build';
+
+import { APP_SECTIONS, CONTENT_HASHED } from '../catalogue/webServing';
+
+const COMPRESSIBLE = /\.(js|html|css|json|svg|txt|ico|map)$/;
+const MIN_COMPRESSED_SIZE = 1024;
+
+/** The app's addresses, which offline get the page from the service worker's cache. */
+const APP_ADDRESS = new RegExp(`^/(?:(?:${APP_SECTIONS.join('|')})(?:/[^.]*)?)?$`);
+
+/**
+ * The service worker: precaches the page, the scripts, the font, the pictures and the manifest
+ * (content-hashed files by name alone), and answers navigations to the app's addresses with
+ * the cached page, so that a reload offline shows the app. Catalogue answers (/app/) and media
+ * (/media/) are no route of it: they always go to the network and are never cached by it.
+ */
+export const writeServiceWorker = async (outputDir: string) => {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outputDir,
+    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,svg,ico,json}'],
+    globIgnores: ['metadata.json', 'assetmap.json', 'sw.js', '**/*.map', '**/*.br', '**/*.gz'],
+    swDest: join(outputDir, 'sw.js'),
+    dontCacheBustURLsMatching: CONTENT_HASHED,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: [APP_ADDRESS],
+    navigateFallbackDenylist: [/^\/app\//, /^\/media\//, /^\/__test\//],
+    directoryIndex: 'index.html',
+    // The first visit's page is controlled at once (offline right after it); a newer worker
+    // waits for the app's pages to close, so a page never mixes two builds' scripts.
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+};
+
+const filesOf = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesOf(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+
+/** file.br and file.gz beside every text file of 1 KiB or more. */
+export const precompress = (outputDir: string) => {
+  let files = 0;
+  for (const file of filesOf(outputDir)) {
+    if (!COMPRESSIBLE.test(file) || statSync(file).size < MIN_COMPRESSED_SIZE) continue;
+    const data = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(data, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+    files += 1;
+  }
+  return files;
+};
+
+export const finishWebBuild = async (outputDir: string) => {
+  const worker = await writeServiceWorker(outputDir);
+  const compressed = precompress(outputDir);
+  console.log(
+    `web build: service worker precaches ${worker.count} files (${(worker.size / 1024).toFixed(0)} KiB); ${compressed} files precompressed in ${relative(process.cwd(), outputDir) || outputDir}`,
+  );
+};
