@@ -1,39 +1,46 @@
 // A stand-in audio engine for unit tests: records every call in order, can make any
-// operation fail, and lets a test report progress and raise remote events.
-import { useSyncExternalStore } from 'react';
+// operation fail, and lets a test report progress, the player's own changes and remote events.
+import type { AudioEngine, EngineChange, Progress, RemoteEvent } from '../platform/types';
 
-import type { AudioEngine, Progress, RemoteEvent } from '../platform/types';
-
-type Operation = 'setup' | 'updateOptions' | 'add' | 'play' | 'pause' | 'stop' | 'reset' | 'seekTo';
+type Operation =
+  | 'setup'
+  | 'updateOptions'
+  | 'add'
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'reset'
+  | 'seekTo'
+  | 'setRate'
+  | 'restoreAudioMode';
 
 const state = {
   calls: [] as string[],
   failures: new Map<Operation, Error>(),
   running: false,
   progress: { position: 0, duration: 0 } as Progress,
-  listeners: new Set<() => void>(),
+  listeners: new Set<(progress: Progress) => void>(),
+  changeListeners: new Set<(change: EngineChange) => void>(),
   handlers: new Map<RemoteEvent, () => void | Promise<void>>(),
 };
 
 const describeArg = (arg: unknown) =>
-  typeof arg === 'object' && arg !== null && 'url' in arg ? String((arg as { url: unknown }).url) : String(arg);
+  typeof arg === 'object' && arg !== null && 'url' in arg
+    ? String((arg as { url: unknown }).url)
+    : String(arg);
 
 const op =
   (name: Operation) =>
   async (...args: unknown[]): Promise<void> => {
-    state.calls.push(args.length > 0 && name !== 'updateOptions' ? `${name} ${args.map(describeArg).join(' ')}` : name);
+    state.calls.push(
+      args.length > 0 && name !== 'updateOptions'
+        ? `${name} ${args.map(describeArg).join(' ')}`
+        : name,
+    );
     const failure = state.failures.get(name);
     if (failure) throw failure;
     if (name === 'setup') state.running = true;
   };
-
-const subscribe = (listener: () => void) => {
-  state.listeners.add(listener);
-  return () => {
-    state.listeners.delete(listener);
-  };
-};
-const getProgress = () => state.progress;
 
 export const fake = {
   engine: {
@@ -46,7 +53,20 @@ export const fake = {
     stop: jest.fn(op('stop')),
     reset: jest.fn(op('reset')),
     seekTo: jest.fn(op('seekTo')),
-    useProgress: () => useSyncExternalStore(subscribe, getProgress, getProgress),
+    setRate: jest.fn(op('setRate')),
+    restoreAudioMode: jest.fn(op('restoreAudioMode')),
+    onProgress: jest.fn((listener: (progress: Progress) => void) => {
+      state.listeners.add(listener);
+      return () => {
+        state.listeners.delete(listener);
+      };
+    }),
+    onChange: jest.fn((listener: (change: EngineChange) => void) => {
+      state.changeListeners.add(listener);
+      return () => {
+        state.changeListeners.delete(listener);
+      };
+    }),
     registerPlaybackService: jest.fn((factory: () => () => Promise<void>) => {
       void factory()();
     }),
@@ -70,7 +90,11 @@ export const fake = {
   },
   report(position: number, duration = state.progress.duration): void {
     state.progress = { position, duration };
-    for (const listener of state.listeners) listener();
+    for (const listener of state.listeners) listener(state.progress);
+  },
+  /** The player paused or played by itself, or reached the end of the track. */
+  change(change: EngineChange): void {
+    for (const listener of state.changeListeners) listener(change);
   },
   async raise(event: RemoteEvent): Promise<void> {
     await state.handlers.get(event)?.();

@@ -9,6 +9,7 @@ jest.mock('expo-audio', () => ({
     replace: jest.fn(),
     seekTo: jest.fn(async () => {}),
     setActiveForLockScreen: jest.fn(),
+    setPlaybackRate: jest.fn(),
     updateLockScreenMetadata: jest.fn(),
     clearLockScreenControls: jest.fn(),
     addListener: jest.fn(() => ({ remove: jest.fn() })),

@@ -1,8 +1,7 @@
-// Pieces both engine variants share: the remote-event hub, the progress store behind the
-// progress hook, and the guard that keeps a second set-up from building a second player.
-import { useSyncExternalStore } from 'react';
-
-import type { Progress, RemoteEvent } from './types';
+// Pieces both engine variants share: the remote-event hub, the progress feed, the watcher that
+// tells the player's own changes from the app's, and the guard that keeps a second set-up from
+// building a second player.
+import type { EngineChange, Progress, RemoteEvent } from './types';
 
 export const notSetUp = (): Error => new Error('The audio engine is not set up');
 
@@ -31,32 +30,72 @@ export const createRemoteEvents = () => {
   };
 };
 
-const sameProgress = (a: Progress, b: Progress) =>
-  a.position === b.position && a.duration === b.duration;
-
-/** Position and duration in seconds; a duration that is not finite (live) reads as 0. */
-export const createProgressStore = () => {
-  let snapshot: Progress = { position: 0, duration: 0 };
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
-  const getSnapshot = () => snapshot;
+/** Position and duration in seconds to every listener, once per change; not finite (live) reads 0. */
+export const createProgressFeed = () => {
+  let last: Progress = { position: 0, duration: 0 };
+  const listeners = new Set<(progress: Progress) => void>();
   return {
     publish: (position: number, duration: number): void => {
       const next: Progress = {
         position: Number.isFinite(position) && position > 0 ? position : 0,
         duration: Number.isFinite(duration) && duration > 0 ? duration : 0,
       };
-      if (sameProgress(next, snapshot)) return;
-      snapshot = next;
-      for (const listener of listeners) listener();
+      if (next.position === last.position && next.duration === last.duration) return;
+      last = next;
+      for (const listener of listeners) listener(next);
     },
-    get: getSnapshot,
-    useProgress: (): Progress => useSyncExternalStore(subscribe, getSnapshot, getSnapshot),
+    get: (): Progress => last,
+    subscribe: (listener: (progress: Progress) => void): (() => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+};
+
+/**
+ * Tells the player's own changes from the app's. The app's play, pause, stop and reset say what
+ * it wants (`own`); a player state that differs from it is an outside change, reported once, and
+ * becomes what is wanted. `graceMs` covers players whose status lags behind the calls: right
+ * after an own call a differing status is an old one, not a change. A control that acts on the
+ * engine for the listener (the browser's media keys) marks its call with `nextIsOutside`.
+ */
+export const createChangeWatcher = (graceMs = 0, now: () => number = () => Date.now()) => {
+  let wanted = false;
+  let ownAt = Number.NEGATIVE_INFINITY;
+  let outsidePending = false;
+  const listeners = new Set<(change: EngineChange) => void>();
+  const emit = (change: EngineChange) => {
+    for (const listener of listeners) listener(change);
+  };
+  return {
+    own: (playing: boolean): void => {
+      if (outsidePending) {
+        outsidePending = false;
+        return;
+      }
+      wanted = playing;
+      ownAt = now();
+    },
+    nextIsOutside: (): void => {
+      outsidePending = true;
+    },
+    observe: (playing: boolean): void => {
+      if (playing === wanted || now() - ownAt < graceMs) return;
+      wanted = playing;
+      emit(playing ? 'playing' : 'paused');
+    },
+    ended: (): void => {
+      wanted = false;
+      emit('ended');
+    },
+    subscribe: (listener: (change: EngineChange) => void): (() => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
   };
 };
 

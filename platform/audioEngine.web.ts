@@ -3,7 +3,8 @@
 // becomes an unhandled rejection), swaps its element on every source, and answers the Media
 // Session itself, with no stop, where here the actions must reach the playback service.
 import {
-  createProgressStore,
+  createChangeWatcher,
+  createProgressFeed,
   createRemoteEvents,
   createSetupGuard,
   notSetUp,
@@ -18,16 +19,30 @@ export const AUDIO_ELEMENT_ID = 'kiv-audio-engine';
 const PROGRESS_STEP = 0.5;
 
 let media: HTMLAudioElement | null = null;
+let rate = 1;
+let live = false;
 
-const progress = createProgressStore();
+const progress = createProgressFeed();
 const remote = createRemoteEvents();
+// The element's events follow the calls in order, and each reads the element's state at that
+// moment, so no grace time is needed here.
+const changes = createChangeWatcher();
 
 const session = (): MediaSession | null =>
   typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
 
 const setAction = (action: MediaSessionAction, event: RemoteEvent | null) => {
   try {
-    session()?.setActionHandler(action, event === null ? null : () => remote.raise(event));
+    session()?.setActionHandler(
+      action,
+      event === null
+        ? null
+        : () => {
+            // The listener pressed it: what the element does next is an outside change.
+            changes.nextIsOutside();
+            remote.raise(event);
+          },
+    );
   } catch {
     // A browser that does not know the action simply does not offer it.
   }
@@ -74,6 +89,14 @@ const createElement = (): HTMLAudioElement => {
   };
   element.addEventListener('play', showState);
   element.addEventListener('pause', showState);
+  // The state at the moment of the event, not the event's name: a play cut short by a pause
+  // that followed it reads as paused.
+  element.addEventListener('play', () => changes.observe(!element.paused));
+  element.addEventListener('pause', () => {
+    // At the end "pause" comes just before "ended", which says more.
+    if (!element.ended) changes.observe(!element.paused);
+  });
+  element.addEventListener('ended', () => changes.ended());
   document.body.appendChild(element);
   return element;
 };
@@ -94,6 +117,14 @@ const ready = (): HTMLAudioElement => {
   return media;
 };
 
+const applyRate = (element: HTMLAudioElement) => {
+  const value = live ? 1 : rate;
+  // A new source sets playbackRate back to defaultPlaybackRate.
+  element.defaultPlaybackRate = value;
+  element.playbackRate = value;
+  element.preservesPitch = true;
+};
+
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
 export const audioEngine = {
@@ -106,7 +137,9 @@ export const audioEngine = {
   },
   add: async (track) => {
     const element = ready();
+    live = track.live === true;
     element.src = track.url;
+    applyRate(element);
     const ms = session();
     if (ms && typeof MediaMetadata !== 'undefined') {
       ms.metadata = new MediaMetadata({
@@ -118,6 +151,7 @@ export const audioEngine = {
   },
   play: async () => {
     const element = ready();
+    changes.own(true);
     // Without a track there is nothing to play, and play() would wait for a source forever.
     if (!element.getAttribute('src')) return;
     try {
@@ -128,15 +162,19 @@ export const audioEngine = {
     }
   },
   pause: async () => {
-    ready().pause();
+    const element = ready();
+    changes.own(false);
+    element.pause();
   },
   stop: async () => {
     const element = ready();
+    changes.own(false);
     element.pause();
     if (Number.isFinite(element.duration)) element.currentTime = 0;
   },
   reset: async () => {
     const element = ready();
+    changes.own(false);
     element.pause();
     element.removeAttribute('src');
     element.load();
@@ -153,7 +191,15 @@ export const audioEngine = {
     element.currentTime = seconds;
     progress.publish(seconds, element.duration);
   },
-  useProgress: progress.useProgress,
+  setRate: async (next) => {
+    rate = Number.isFinite(next) && next > 0 ? next : 1;
+    // Before the set-up the rate is kept for the first track.
+    if (media !== null) applyRate(media);
+  },
+  // The page has no audio session to restore.
+  restoreAudioMode: async () => {},
+  onProgress: progress.subscribe,
+  onChange: changes.subscribe,
   registerPlaybackService: runPlaybackService,
   addEventListener: remote.subscribe,
 } satisfies AudioEngine;

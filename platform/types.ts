@@ -53,7 +53,14 @@ export type StatusBarControl = {
 
 // ---- audio engine -------------------------------------------------------------------------
 
-export type Track = { url: string; title?: string; artist?: string; artwork?: string };
+export type Track = {
+  url: string;
+  title?: string;
+  artist?: string;
+  artwork?: string;
+  /** A live broadcast: the lock screen shows no duration and no scrub bar. */
+  live?: boolean;
+};
 
 export type EngineOptions = {
   stopWithApp: boolean;
@@ -66,6 +73,20 @@ export type RemoteEvent = 'remote-play' | 'remote-pause' | 'remote-stop';
 
 export type Progress = { position: number; duration: number };
 
+/**
+ * What the player did that the app did not ask for: a pause or play from the lock screen, the
+ * headset, another app taking the audio, the browser's media controls, and the end of the track.
+ * The app's own play, pause, stop and reset calls are never reported back.
+ */
+export type EngineChange = 'playing' | 'paused' | 'ended';
+
+/**
+ * How the phone engine treats the lock-screen controls. iOS adds a new set of remote-command
+ * handlers on every activation and never removes them, so it is activated once per player and
+ * never cleared; Android rebuilds its media session on activation, so a reset may clear it.
+ */
+export type LockScreenPolicy = { clearsOnReset: boolean };
+
 export type AudioEngine = {
   setup: () => Promise<void>;
   isServiceRunning: () => Promise<boolean>;
@@ -76,8 +97,13 @@ export type AudioEngine = {
   stop: () => Promise<void>;
   reset: () => Promise<void>;
   seekTo: (seconds: number) => Promise<void>;
-  /** Hook: re-renders its reader while the engine plays. */
-  useProgress: () => Progress;
+  /** Playback speed, pitch kept; it holds for every later track until changed. */
+  setRate: (rate: number) => Promise<void>;
+  /** Re-applies the app's audio session, which the video player may have changed. */
+  restoreAudioMode: () => Promise<void>;
+  /** Each new position and duration, in seconds (0 when not known). */
+  onProgress: (listener: (progress: Progress) => void) => () => void;
+  onChange: (listener: (change: EngineChange) => void) => () => void;
   registerPlaybackService: (factory: () => () => Promise<void>) => void;
   addEventListener: (event: RemoteEvent, handler: () => void | Promise<void>) => () => void;
 };
@@ -106,6 +132,10 @@ export type VideoViewProps = {
   onLoad?: (duration: number) => void;
   /** The current time in seconds, a few times a second while playing. */
   onProgress?: (currentTime: number) => void;
+  /** Playback speed, pitch kept (1 when absent). */
+  rate?: number;
+  /** The video played to its end. */
+  onEnd?: () => void;
   ref?: Ref<VideoViewHandle>;
 };
 
@@ -121,3 +151,8 @@ export type AppStorage = {
 
 /** Calls the handler each time the app comes back to the foreground; returns the unsubscribe. */
 export type AppActivity = { onActive: (handler: () => void) => () => void };
+
+// ---- app hidden ---------------------------------------------------------------------------
+
+/** The app went to the background (phones) or the page was hidden or left (web). */
+export type AppHidden = { onHidden: (handler: () => void) => () => void };

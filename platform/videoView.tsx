@@ -16,6 +16,8 @@ export const VideoView = (({
   onLoadStart,
   onLoad,
   onProgress,
+  onEnd,
+  rate = 1,
 }: VideoViewProps) => {
   const player = useVideoPlayer(uri ? { uri } : null, (created) => {
     created.timeUpdateEventInterval = 0.5;
@@ -24,8 +26,8 @@ export const VideoView = (({
   });
 
   // The latest callbacks, so the player's listeners never call a stale drawing's handler.
-  const handlers = useRef({ onLoadStart, onLoad, onProgress });
-  handlers.current = { onLoadStart, onLoad, onProgress };
+  const handlers = useRef({ onLoadStart, onLoad, onProgress, onEnd });
+  handlers.current = { onLoadStart, onLoad, onProgress, onEnd };
   const pausedRef = useRef(paused);
   pausedRef.current = paused;
 
@@ -40,9 +42,15 @@ export const VideoView = (({
       player.addListener('timeUpdate', ({ currentTime }) =>
         handlers.current.onProgress?.(currentTime),
       ),
+      player.addListener('playToEnd', () => handlers.current.onEnd?.()),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player]);
+
+  useEffect(() => {
+    player.preservesPitch = true;
+    player.playbackRate = rate;
+  }, [rate, player]);
 
   useEffect(() => {
     if (paused) player.pause();

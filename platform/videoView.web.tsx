@@ -31,18 +31,28 @@ export const VideoView = (({
   onLoadStart,
   onLoad,
   onProgress,
+  onEnd,
+  rate = 1,
 }: VideoViewProps) => {
   const video = useRef<HTMLVideoElement | null>(null);
   const pausedRef = useRef(paused);
   pausedRef.current = paused;
   const lastReported = useRef(-1);
 
+  // Set again for each source: a new one puts playbackRate back to defaultPlaybackRate.
+  useEffect(() => {
+    const element = video.current;
+    if (element === null) return;
+    element.preservesPitch = true;
+    element.defaultPlaybackRate = rate;
+    element.playbackRate = rate;
+  }, [rate, uri]);
+
   useEffect(() => {
     const element = video.current;
     if (element === null) return;
     if (paused) element.pause();
-    else
-      play(element).catch((error: unknown) => console.log('VideoView() play failed :: ', error));
+    else play(element).catch((error: unknown) => console.log('VideoView() play failed :: ', error));
   }, [paused, uri]);
 
   useImperativeHandle(
@@ -79,6 +89,7 @@ export const VideoView = (({
       }}
       onTimeUpdate={(event) => report(event.currentTarget, false)}
       onSeeked={(event) => report(event.currentTarget, true)}
+      onEnded={() => onEnd?.()}
     />
   );
 }) satisfies VideoViewComponent;

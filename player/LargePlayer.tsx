@@ -1,5 +1,6 @@
 // The video player: a modal over the whole app that plays the record's video or live stream,
-// writes the video's duration and position back, and hands a recorded item over to audio.
+// writes the video's duration back and its position to the position store (into the record
+// only when it is read), and hands a recorded item over to audio.
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -13,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { audioEngine } from '../platform/audioEngine';
 import { deviceInfo } from '../platform/deviceInfo';
 import { navigationBar } from '../platform/navigationBar';
 import { orientation } from '../platform/orientation';
@@ -22,6 +24,12 @@ import { VideoView } from '../platform/videoView';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
 import { kiv__track_player__assure_init, loadForHandOver } from './bridge';
 import { MediaControls, type PlayerState } from './MediaControls';
+import { kiv__position__save } from './positionSaves';
+import { usePlaybackRate } from './preferences';
+import { getPlaybackPosition, setPlaybackPosition } from './progress';
+import { withPosition } from './records';
+import { kiv__skip__target } from './skip';
+import { kiv__sleep_timer__cancel, kiv__sleep_timer__end_of_track } from './sleepTimer';
 
 export type LargePlayerProps = {
   mediaPlayerData: MediaPlayerData;
@@ -33,7 +41,9 @@ export type LargePlayerProps = {
 export const __ = (playing: boolean | undefined) => {
   const [currentTime, setCurrentTime] = useState(0);
   // Starts as the record says, so a video reached from a paused bar shows "Play".
-  const [playerState, setPlayerState] = useState<PlayerState>(playing === false ? 'paused' : 'playing');
+  const [playerState, setPlayerState] = useState<PlayerState>(
+    playing === false ? 'paused' : 'playing',
+  );
   const [loadingPlayer, setLoadingPlayer] = useState(true);
   const [isFullScreen, setIsFullScreen] = useState(false);
   const [mediaUrl, setMediaUrl] = useState<string | null>(null);
@@ -72,7 +82,8 @@ export const showsControls = (
   osName: string,
   loadingPlayer: boolean,
   data: MediaPlayerData,
-): boolean => osName !== 'ios' && !loadingPlayer && typeof data.currentTime === 'number' && !data.live;
+): boolean =>
+  osName !== 'ios' && !loadingPlayer && typeof data.currentTime === 'number' && !data.live;
 
 export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayerProps) {
   const { width, height } = useWindowDimensions();
@@ -91,6 +102,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
     setIsVideoReady,
   } = state;
   const videoRef = useRef<VideoViewHandle | null>(null);
+  const rate = usePlaybackRate();
   // Compared with the literals as written: "Android" is a spelling Platform.OS never has.
   const osName: string = deviceInfo.osName();
 
@@ -101,6 +113,18 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
     record.current = mediaPlayerData;
     startedAt.current = currentTime;
   });
+
+  // The position store starts from the record. expo-video takes over the shared audio session
+  // while it plays and when it stops: the engine's own is set again once this player goes.
+  useEffect(() => {
+    setPlaybackPosition(record.current.currentTime ?? 0, record.current.audioDuration ?? 0);
+    return () => issue('restoreAudioMode', audioEngine.restoreAudioMode());
+  }, []);
+
+  // The overlay shows what the record wants, also after a pause from the sleep timer.
+  useEffect(() => {
+    setPlayerState(mediaPlayerData.playing === false ? 'paused' : 'playing');
+  }, [mediaPlayerData.playing, setPlayerState]);
 
   // Full screen hides the system navigation bar; the status bar stays black either way.
   useEffect(() => {
@@ -162,17 +186,27 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
     setIsVideoReady(true);
   };
 
+  const duration = () => getPlaybackPosition().duration || (record.current.audioDuration ?? 0);
+
+  // The record takes the first position only, which shows the overlay; the rest goes to the store.
   const handleProgress = (time: number) => {
     if (!time || loadingPlayer) return;
-    setMediaPlayerData((current) => ({ ...current, currentTime: time }));
+    setPlaybackPosition(time, record.current.audioDuration ?? 0);
+    if (typeof record.current.currentTime !== 'number') {
+      setMediaPlayerData((current) =>
+        typeof current.currentTime === 'number' ? current : { ...current, currentTime: time },
+      );
+    }
   };
 
   const onPause = () => {
+    const { position } = getPlaybackPosition();
     if (!mediaPlayerData.playing) {
-      setMediaPlayerData({ ...mediaPlayerData, playing: true });
+      setMediaPlayerData(withPosition({ ...mediaPlayerData, playing: true }, position));
       setPlayerState('playing');
     } else {
-      setMediaPlayerData({ ...mediaPlayerData, playing: false });
+      kiv__position__save(mediaPlayerData, 'pause');
+      setMediaPlayerData(withPosition({ ...mediaPlayerData, playing: false }, position));
       setPlayerState('paused');
     }
   };
@@ -180,12 +214,34 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
   const onReplay = () => {
     setMediaPlayerData({ ...mediaPlayerData, playing: true, currentTime: 0 });
     setPlayerState('playing');
+    setPlaybackPosition(0, duration());
     if (videoRef.current) issue('onReplay', videoRef.current.setPosition(0));
   };
 
   const handleScrubber = (target: number) => {
     if (videoRef.current) issue('handleScrubber', videoRef.current.setPosition(ms(target)));
+    setPlaybackPosition(target, duration());
     setMediaPlayerData((current) => ({ ...current, currentTime: target }));
+  };
+
+  // The end of the video: paused at its start, its place forgotten, as in the mini player.
+  const onEnd = () => {
+    if (record.current.live) return;
+    kiv__position__save(record.current, 'ended');
+    kiv__sleep_timer__end_of_track();
+    setPlaybackPosition(0, duration());
+    setMediaPlayerData((current) => ({ ...current, playing: false, currentTime: 0 }));
+    if (videoRef.current) issue('onEnd', videoRef.current.setPosition(0));
+  };
+
+  const onSkip = (by: number) => {
+    const result = kiv__skip__target(getPlaybackPosition().position, duration(), by);
+    if (result.kind === 'end') {
+      onEnd();
+      return;
+    }
+    handleScrubber(result.to);
+    kiv__position__save(record.current, 'skip');
   };
 
   const onFullScreen = async () => {
@@ -204,16 +260,20 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
       issue('lockPortrait', orientation.lockPortrait());
       return;
     }
+    kiv__position__save(mediaPlayerData, 'close');
+    kiv__sleep_timer__cancel();
     setMediaPlayerData({ ...mediaPlayerData, largeOpen: false });
   };
 
   const closeLivePlayer = () => {
+    kiv__sleep_timer__cancel();
     setMediaPlayerData({ ...mediaPlayerData, largeOpen: false, smallOpen: false });
   };
 
   const switchToAudio = async () => {
-    // The record of this moment: later progress must not move the hand-over position.
-    const atActivation = mediaPlayerData;
+    // The record and position of this moment: later progress must not move the hand-over.
+    const atActivation = withPosition(mediaPlayerData, getPlaybackPosition().position);
+    kiv__position__save(atActivation, 'handover', undefined, 'audio');
     const handedOver = await loadForHandOver(atActivation, () => {
       const start = typeof startedAt.current === 'number' ? startedAt.current : 0;
       console.log('switch to audio :: current_time :: ', start);
@@ -254,10 +314,11 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
               onLoadStart={onStart}
               onLoad={onLoad}
               onProgress={handleProgress}
+              onEnd={onEnd}
+              rate={mediaPlayerData.live ? 1 : rate}
             />
             {showsControls(osName, loadingPlayer, mediaPlayerData) ? (
               <MediaControls
-                progress={Math.min(mediaPlayerData.currentTime ?? 0, mediaPlayerData.audioDuration ?? 0)}
                 duration={mediaPlayerData.audioDuration ?? 0}
                 playerState={playerState}
                 isFullScreen={isFullScreen}
@@ -265,6 +326,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
                 onReplay={onReplay}
                 onSeek={handleScrubber}
                 onFullScreen={() => issue('onFullScreen', onFullScreen())}
+                onSkip={onSkip}
               />
             ) : null}
           </View>
@@ -283,9 +345,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
         <Pressable
           accessibilityRole="button"
           onPress={
-            mediaPlayerData.live
-              ? closeLivePlayer
-              : () => issue('switchToAudio', switchToAudio())
+            mediaPlayerData.live ? closeLivePlayer : () => issue('switchToAudio', switchToAudio())
           }
           style={({ pressed }) => [styles.pressable__player__button, pressed && styles.pressed]}
         >
@@ -294,7 +354,9 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
           </Text>
         </Pressable>
         <ScrollView style={styles.scrollview__player__text}>
-          <Text style={styles.text__player__title}>{displayTitle(mediaPlayerData.postingTitle)}</Text>
+          <Text style={styles.text__player__title}>
+            {displayTitle(mediaPlayerData.postingTitle)}
+          </Text>
           <Text style={styles.text__player__title}>{mediaPlayerData.organization ?? ''}</Text>
           <Text style={[styles.text__player__description, { width }]}>
             {mediaPlayerData.description ?? ''}
@@ -322,6 +384,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   text__player__button: { color: '#ffffff', fontSize: 16 },
   scrollview__player__text: { flex: 1 },
-  text__player__title: { color: '#ffffff', fontSize: 20, fontWeight: 'bold', paddingHorizontal: 10 },
+  text__player__title: {
+    color: '#ffffff',
+    fontSize: 20,
+    fontWeight: 'bold',
+    paddingHorizontal: 10,
+  },
   text__player__description: { color: '#ffffff', padding: 10 },
 });

@@ -1,15 +1,16 @@
-// The controls overlay drawn over the video: play/pause, replay, a seek bar and the
-// full-screen toggle. It only reports; the video player decides what each does.
+// The controls overlay drawn over the video: play/pause, replay, a seek bar, the full-screen
+// toggle, and the skips around the speed control. It only reports; the video player decides
+// what each does. The seek bar reads the live position itself.
 import { Ionicons } from '../platform/icons';
-import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { format } from './format';
+import { PositionSlider, SkipControls } from './PositionViews';
+import { SpeedControl } from './SpeedControl';
 
 export type PlayerState = 'playing' | 'paused';
 
 export type MediaControlsProps = {
-  progress: number;
+  /** The video's duration; the seek bar never goes past it. */
   duration: number;
   playerState: PlayerState;
   isFullScreen: boolean;
@@ -18,10 +19,11 @@ export type MediaControlsProps = {
   /** A seek to this position, in seconds. */
   onSeek: (position: number) => void;
   onFullScreen: () => void;
+  /** A skip by this many seconds (negative: back). */
+  onSkip: (by: number) => void;
 };
 
 export function MediaControls({
-  progress,
   duration,
   playerState,
   isFullScreen,
@@ -29,63 +31,62 @@ export function MediaControls({
   onReplay,
   onSeek,
   onFullScreen,
+  onSkip,
 }: MediaControlsProps) {
   const playing = playerState === 'playing';
   return (
-    <View style={styles.view__controls__bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pause' : 'Play'}
-        onPress={onPaused}
-        style={({ pressed }) => [styles.pressable__controls__button, pressed && styles.pressed]}
-      >
-        <Ionicons name={playing ? 'pause' : 'play'} size={26} color="#ffffff" />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Replay"
-        onPress={onReplay}
-        style={({ pressed }) => [styles.pressable__controls__button, pressed && styles.pressed]}
-      >
-        <Ionicons name="reload" size={24} color="#ffffff" />
-      </Pressable>
-      <Slider
-        style={styles.slider__controls__seek}
-        minimumValue={0}
-        maximumValue={duration}
-        value={progress}
-        onSlidingComplete={onSeek}
-        accessibilityLabel="Seek"
-        aria-valuemin={0}
-        aria-valuemax={Math.floor(duration)}
-        aria-valuenow={Math.floor(progress)}
-        aria-valuetext={format(progress)}
-        minimumTrackTintColor="#ffffff"
-        maximumTrackTintColor="#777777"
-        thumbTintColor="#ffffff"
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Full screen"
-        accessibilityState={{ selected: isFullScreen }}
-        onPress={onFullScreen}
-        style={({ pressed }) => [styles.pressable__controls__button, pressed && styles.pressed]}
-      >
-        <Ionicons name={isFullScreen ? 'contract' : 'expand'} size={24} color="#ffffff" />
-      </Pressable>
+    <View style={styles.view__controls__overlay}>
+      <View style={styles.view__controls__bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={playing ? 'Pause' : 'Play'}
+          onPress={onPaused}
+          style={({ pressed }) => [styles.pressable__controls__button, pressed && styles.pressed]}
+        >
+          <Ionicons name={playing ? 'pause' : 'play'} size={26} color="#ffffff" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Replay"
+          onPress={onReplay}
+          style={({ pressed }) => [styles.pressable__controls__button, pressed && styles.pressed]}
+        >
+          <Ionicons name="reload" size={24} color="#ffffff" />
+        </Pressable>
+        <PositionSlider
+          label="Seek"
+          style={styles.slider__controls__seek}
+          max={duration}
+          onSlidingComplete={onSeek}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Full screen"
+          accessibilityState={{ selected: isFullScreen }}
+          onPress={onFullScreen}
+          style={({ pressed }) => [styles.pressable__controls__button, pressed && styles.pressed]}
+        >
+          <Ionicons name={isFullScreen ? 'contract' : 'expand'} size={24} color="#ffffff" />
+        </Pressable>
+      </View>
+      <SkipControls onSkip={onSkip}>
+        <SpeedControl />
+      </SkipControls>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  view__controls__bar: {
+  view__controls__overlay: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  view__controls__bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
     paddingHorizontal: 6,
   },
   pressable__controls__button: { padding: 8 },

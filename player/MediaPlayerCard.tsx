@@ -1,16 +1,26 @@
 // The mini player: a bar pinned above the tab bar, with a panel above it, that keeps the
-// audio engine in step with the shared record and copies the engine's position back.
+// audio engine in step with the shared record. The live position goes to the position store,
+// read only by the slider and the time text; the record takes it when it is read (pause,
+// hand-over), so nothing else is drawn again while the audio plays.
 import { Ionicons } from '../platform/icons';
-import Slider from '@react-native-community/slider';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { audioEngine } from '../platform/audioEngine';
+import type { EngineChange } from '../platform/types';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
+import { kiv__share__sermon } from '../util/share';
 import { addTrack, unload } from './bridge';
-import { format } from './format';
-import { clearedMediaPlayerData, isRestartOfSameItem } from './records';
+import { kiv__position__save } from './positionSaves';
+import { PositionSlider, PositionTime, SkipControls } from './PositionViews';
+import { usePlaybackRate } from './preferences';
+import { getPlaybackPosition, setPlaybackPosition } from './progress';
+import { clearedMediaPlayerData, isRestartOfSameItem, withPosition } from './records';
+import { kiv__skip__target } from './skip';
+import { SleepTimerControl } from './SleepTimerControl';
+import { kiv__sleep_timer__cancel, kiv__sleep_timer__end_of_track } from './sleepTimer';
+import { SpeedControl } from './SpeedControl';
 
 export type MediaPlayerCardProps = {
   switchToVideo: () => void;
@@ -35,7 +45,7 @@ export function MediaPlayerCard({
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [panelOpen, setPanelOpen] = useState(false);
-  const { position, duration } = audioEngine.useProgress();
+  const rate = usePlaybackRate();
 
   // The effects read the record of the latest drawing, not the one they were created with.
   const record = useRef(mediaPlayerData);
@@ -43,6 +53,20 @@ export function MediaPlayerCard({
     record.current = mediaPlayerData;
   });
   const { audioURL, playing, live, hasVideo, postingTitle, postingArtwork } = mediaPlayerData;
+
+  // The speed, before the load below, so a new track starts at it (the engine keeps live at 1x).
+  useEffect(() => {
+    issue('setRate', audioEngine.setRate(rate));
+  }, [rate]);
+
+  // The slider and time text start from the record, then follow the engine.
+  useEffect(() => {
+    const data = record.current;
+    setPlaybackPosition(data.currentTime ?? 0, data.audioDuration ?? 0);
+    return audioEngine.onProgress(({ position, duration }) =>
+      setPlaybackPosition(position, duration),
+    );
+  }, []);
 
   // 1. Load the track of a new audio URL, unless the record carries a position to resume.
   useEffect(() => {
@@ -63,13 +87,36 @@ export function MediaPlayerCard({
     if (at) issue('handleSeek', audioEngine.seekTo(at));
   }, []);
 
-  // 4. Copy each new engine position into the record; 0 means no position is known.
-  const lastPosition = useRef(position);
-  useEffect(() => {
-    if (position === lastPosition.current) return;
-    lastPosition.current = position;
-    if (position !== 0) setMediaPlayerData((current) => ({ ...current, currentTime: position }));
-  }, [position, setMediaPlayerData]);
+  // The end of the sermon: paused at its start, so "Play" plays it again; its place is forgotten.
+  const finish = useCallback(() => {
+    const { duration } = getPlaybackPosition();
+    kiv__position__save(record.current, 'ended');
+    kiv__sleep_timer__end_of_track();
+    setPlaybackPosition(0, duration);
+    setMediaPlayerData((current) => ({ ...current, playing: false, currentTime: 0 }));
+    issue(
+      'end',
+      audioEngine.pause().then(() => audioEngine.seekTo(0)),
+    );
+  }, [setMediaPlayerData]);
+
+  // 4. What the player did by itself (lock screen, headset, another app, the end): the bar
+  // follows it, so it never says "Pause" over silence.
+  useEffect(
+    () =>
+      audioEngine.onChange((change: EngineChange) => {
+        if (change === 'ended') {
+          finish();
+          return;
+        }
+        const { position } = getPlaybackPosition();
+        if (change === 'paused') kiv__position__save(record.current, 'pause');
+        setMediaPlayerData((current) =>
+          withPosition({ ...current, playing: change === 'playing' }, position),
+        );
+      }),
+    [finish, setMediaPlayerData],
+  );
 
   // A start of the very item the bar holds paused the engine and changed no trigger above:
   // resume it, as the bar goes on showing the pause icon.
@@ -80,13 +127,42 @@ export function MediaPlayerCard({
     if (isRestartOfSameItem(before, mediaPlayerData)) issue('resume', audioEngine.play());
   }, [mediaPlayerData]);
 
-  const togglePlaying = () => setMediaPlayerData((current) => ({ ...current, playing: !current.playing }));
+  const togglePlaying = () => {
+    const { position } = getPlaybackPosition();
+    if (record.current.playing) kiv__position__save(record.current, 'pause');
+    setMediaPlayerData((current) =>
+      withPosition({ ...current, playing: !current.playing }, position),
+    );
+  };
   const togglePanel = () => setPanelOpen((open) => !open);
   const close = () => {
+    kiv__position__save(record.current, 'close');
+    kiv__sleep_timer__cancel();
     issue('close', unload());
     setMediaPlayerData(clearedMediaPlayerData());
   };
-  const handleScrubber = (value: number) => issue('handleScrubber', audioEngine.seekTo(value));
+  const handleScrubber = (value: number) => {
+    setPlaybackPosition(value, getPlaybackPosition().duration);
+    issue('handleScrubber', audioEngine.seekTo(value));
+  };
+  const skip = (by: number) => {
+    const { position, duration } = getPlaybackPosition();
+    const result = kiv__skip__target(position, duration || (record.current.audioDuration ?? 0), by);
+    if (result.kind === 'end') {
+      finish();
+      return;
+    }
+    setPlaybackPosition(result.to, duration);
+    issue('skip', audioEngine.seekTo(result.to));
+    kiv__position__save(record.current, 'skip');
+  };
+  const share = () => {
+    const data = record.current;
+    void kiv__share__sermon(
+      { id: data.postingID, title: data.postingTitle },
+      Math.floor(getPlaybackPosition().position),
+    );
+  };
 
   const artworkWidth = (width * 2) / 5;
   return (
@@ -101,28 +177,16 @@ export function MediaPlayerCard({
               <Text style={styles.text__player__onair}>On Air</Text>
             </View>
           ) : (
-            <Slider
+            <PositionSlider
+              label="Position"
               style={styles.slider__player__position}
-              minimumValue={0}
-              maximumValue={duration}
-              value={position}
               onValueChange={handleScrubber}
-              accessibilityLabel="Position"
               focusable
-              aria-valuemin={0}
-              aria-valuemax={Math.floor(duration)}
-              aria-valuenow={Math.floor(position)}
-              aria-valuetext={format(position)}
-              minimumTrackTintColor="#ffffff"
-              maximumTrackTintColor="#777777"
-              thumbTintColor="#ffffff"
             />
           )}
           <View style={styles.view__player__row}>
             <View style={styles.view__player__half}>
-              <Text style={styles.text__player__time}>
-                {`${format(position)} / ${format(duration)}`}
-              </Text>
+              <PositionTime style={styles.text__player__time} />
             </View>
             <View style={styles.view__player__half}>
               {hasVideo ? (
@@ -135,6 +199,31 @@ export function MediaPlayerCard({
                   <Text style={styles.text__player__switch}>Switch To Video</Text>
                 </Pressable>
               ) : null}
+            </View>
+          </View>
+          {live ? null : (
+            <SkipControls onSkip={skip}>
+              <SpeedControl />
+            </SkipControls>
+          )}
+          <View style={styles.view__player__row}>
+            <View style={styles.view__player__half}>
+              <SleepTimerControl live={Boolean(live)} />
+            </View>
+            <View style={styles.view__player__half}>
+              {live ? null : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Share"
+                  onPress={share}
+                  style={({ pressed }) => [
+                    styles.pressable__player__share,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Ionicons name="share-outline" size={22} color="#ffffff" />
+                </Pressable>
+              )}
             </View>
           </View>
         </View>
@@ -230,6 +319,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   text__player__switch: { color: '#ffffff' },
+  pressable__player__share: {
+    minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   view__player__bar: { backgroundColor: '#000000' },
   view__player__items: {
     flexDirection: 'row',

@@ -29,3 +29,10 @@ export const isRestartOfSameItem = (before: MediaPlayerData, now: MediaPlayerDat
   Boolean(now.postingTitle) &&
   Boolean(now.playing) &&
   Boolean(before.playing);
+
+/**
+ * The live position written into the record at a moment it is read (pause, hand-over), so the
+ * other player and a later start find it; nothing when no position is known.
+ */
+export const withPosition = (record: MediaPlayerData, position: number): MediaPlayerData =>
+  position > 0 ? { ...record, currentTime: position } : record;

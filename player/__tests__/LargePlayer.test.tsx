@@ -6,6 +6,7 @@ import { renderPlayerHost, settle } from '../../jest/renderPlayerHost';
 import type { VideoViewHandle, VideoViewProps } from '../../platform/types';
 import type { MediaPlayerData } from '../../store';
 import { displayTitle, showsControls } from '../LargePlayer';
+import { getPlaybackPosition } from '../progress';
 
 jest.mock('../../platform/audioEngine', () => {
   const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
@@ -121,7 +122,10 @@ describe('start', () => {
     fake.setRunning(false);
     renderPlayerHost(video);
     await settle();
-    expect(global.fetch).toHaveBeenCalledWith('http://x/grace.mp4', expect.objectContaining({ method: 'HEAD' }));
+    expect(global.fetch).toHaveBeenCalledWith(
+      'http://x/grace.mp4',
+      expect.objectContaining({ method: 'HEAD' }),
+    );
     expect(fake.calls).toEqual(['setup', 'updateOptions']);
     expect(view()).toMatchObject({ uri: 'http://x/grace.mp4', width: 0, height: 0, paused: false });
     expect(navigationBar.setVisible).toHaveBeenCalledWith(true);
@@ -133,13 +137,24 @@ describe('progress', () => {
     const host = renderPlayerHost({ ...video, currentTime: 9 });
     await settle();
     act(() => view().onProgress?.(4));
-    expect(host.record().currentTime).toBe(9);
+    expect(getPlaybackPosition().position).toBe(9);
     await load();
     act(() => view().onProgress?.(0));
     act(() => view().onProgress?.(NaN));
-    expect(host.record().currentTime).toBe(9);
+    expect(getPlaybackPosition().position).toBe(9);
     act(() => view().onProgress?.(10.25));
-    expect(host.record().currentTime).toBe(10.25);
+    expect(getPlaybackPosition().position).toBe(10.25);
+    // The record holds a position already: the live one only goes to the position store.
+    expect(host.record().currentTime).toBe(9);
+  });
+
+  it('a pause writes the position into the record, for the hand-over and a later start', async () => {
+    const host = renderPlayerHost({ ...video, currentTime: 9 });
+    await settle();
+    await load();
+    act(() => view().onProgress?.(31.5));
+    fireEvent.press(screen.getByLabelText('Pause'));
+    expect(host.record()).toMatchObject({ playing: false, currentTime: 31.5 });
   });
 });
 
@@ -202,7 +217,9 @@ describe('closing', () => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
     expect(host.record()).toMatchObject({ largeOpen: false, smallOpen: false, mediaType: 'video' });
-    expect(fake.calls).toEqual([]);
+    // No audio starts; only the app's audio session is set back, which the video had taken.
+    await settle();
+    expect(fake.calls).toEqual(['restoreAudioMode']);
   });
 
   it('a live video offers "Close Player", which closes both players', async () => {
@@ -231,9 +248,17 @@ describe('Minimize', () => {
     // The video plays on while the engine loads; its progress must not move the hand-over.
     act(() => view().onProgress?.(20.9));
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    // The engine goes to where the video started; the bar then plays on from the video's
-    // position at activation.
-    expect(fake.calls).toEqual(['reset', 'add http://x/grace.mp3', 'seekTo 12.3456', 'play', 'seekTo 20']);
+    // The engine goes to where the video started; the app's audio session is set again as the
+    // video player goes; the bar then plays on from the video's position at activation.
+    expect(fake.calls).toEqual([
+      'reset',
+      'add http://x/grace.mp3',
+      'seekTo 12.3456',
+      'restoreAudioMode',
+      'setRate 1',
+      'play',
+      'seekTo 20',
+    ]);
     expect(host.record()).toMatchObject({
       mediaType: 'audio',
       largeOpen: false,

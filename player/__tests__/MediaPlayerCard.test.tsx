@@ -4,6 +4,7 @@ import { fake } from '../../jest/fakeAudioEngine';
 import { renderPlayerHost, settle } from '../../jest/renderPlayerHost';
 import type { MediaPlayerData } from '../../store';
 import { format } from '../format';
+import { getPlaybackPosition } from '../progress';
 
 jest.mock('../../platform/audioEngine', () => {
   const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
@@ -52,45 +53,45 @@ describe('effects on first show', () => {
     renderPlayerHost(episode);
     await settle();
     // Step 2's play does not wait for the load; the load's own play, after the add, decides.
-    expect(fake.calls).toEqual(['reset', 'play', 'add http://x//grace.mp3', 'play']);
+    expect(fake.calls).toEqual(['setRate 1', 'reset', 'play', 'add http://x//grace.mp3', 'play']);
   });
 
   it('with a position (arrival from video): no load, plays and seeks to it', async () => {
     renderPlayerHost({ ...episode, currentTime: 42.5 });
     await settle();
-    expect(fake.calls).toEqual(['play', 'seekTo 42.5']);
+    expect(fake.calls).toEqual(['setRate 1', 'play', 'seekTo 42.5']);
   });
 
   it('a paused record loads the track and leaves it paused', async () => {
     renderPlayerHost({ ...episode, playing: false });
     await settle();
-    expect(fake.calls).toEqual(['reset', 'pause', 'add http://x//grace.mp3', 'pause']);
+    expect(fake.calls).toEqual(['setRate 1', 'reset', 'pause', 'add http://x//grace.mp3', 'pause']);
   });
 
   it('without an audio URL loads nothing', async () => {
     renderPlayerHost({ ...episode, audioURL: null });
     await settle();
-    expect(fake.calls).toEqual(['play']);
+    expect(fake.calls).toEqual(['setRate 1', 'play']);
   });
 });
 
-describe('position copy', () => {
-  it('copies each non-zero engine position and ignores a report of 0', async () => {
+describe('position', () => {
+  it('goes to the position store, and into the record only when it is read (a pause)', async () => {
     const host = renderPlayerHost(episode);
     await settle();
     act(() => fake.report(12.5, 300));
-    expect(host.record().currentTime).toBe(12.5);
-    act(() => fake.report(0, 300));
-    expect(host.record().currentTime).toBe(12.5);
+    expect(getPlaybackPosition()).toEqual({ position: 12.5, duration: 300 });
+    expect(host.record().currentTime).toBeUndefined();
     act(() => fake.report(13, 300));
-    expect(host.record().currentTime).toBe(13);
+    fireEvent(screen.getByRole('button', { name: 'Pause' }), 'pressIn');
+    expect(host.record()).toMatchObject({ playing: false, currentTime: 13 });
   });
 
-  it('does not copy the position the engine held before the bar was shown', async () => {
+  it('starts from the record, not from what the engine held before the bar was shown', async () => {
     fake.report(80, 300);
-    const host = renderPlayerHost(episode);
+    renderPlayerHost({ ...episode, currentTime: 42.5 });
     await settle();
-    expect(host.record().currentTime).toBeUndefined();
+    expect(getPlaybackPosition()).toEqual({ position: 42.5, duration: 300 });
   });
 });
 

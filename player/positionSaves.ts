@@ -1,0 +1,71 @@
+// Where the players keep a recorded sermon's place: a report built from the player record and
+// the live position, saved every few seconds while it plays and at each moment that matters.
+import { useEffect, useRef } from 'react';
+
+import { appHidden } from '../platform/appHidden';
+import type { MediaPlayerData } from '../store';
+import { kiv__positions__save, type PositionEvent, type PositionReport } from './positions';
+import { getPlaybackPosition, type PlaybackPosition } from './progress';
+
+export const SAVE_EVERY_MS = 5000;
+
+/**
+ * The report for the loaded item; none for a live broadcast, an item without an id, or while
+ * no position is known (0), which would only overwrite a real one. The end is always reported.
+ */
+export const kiv__position__report = (
+  data: MediaPlayerData,
+  event: PositionEvent,
+  at: PlaybackPosition = getPlaybackPosition(),
+  medium: 'audio' | 'video' | null | undefined = data.mediaType,
+): PositionReport | null => {
+  if (data.live || data.postingID === undefined || data.postingID === null) return null;
+  if (medium !== 'audio' && medium !== 'video') return null;
+  const duration = at.duration > 0 ? at.duration : (data.audioDuration ?? 0);
+  const position = event === 'ended' ? duration : at.position;
+  if (!(position > 0)) return null;
+  return {
+    postingId: data.postingID,
+    position,
+    duration,
+    medium,
+    title: data.postingTitle ?? null,
+    artwork: data.postingArtwork ?? null,
+    organization: data.organization ?? null,
+  };
+};
+
+/** Saves the loaded item's place, when it has one worth keeping. */
+export const kiv__position__save = (
+  data: MediaPlayerData,
+  event: PositionEvent,
+  at?: PlaybackPosition,
+  medium?: 'audio' | 'video' | null,
+): void => {
+  const report = kiv__position__report(data, event, at, medium ?? data.mediaType);
+  if (report !== null) kiv__positions__save(report, event);
+};
+
+/**
+ * The host's regular saves: every few seconds while a recorded item plays in either player,
+ * and when the app goes to the background or the page is hidden.
+ */
+export const usePositionSaves = (data: MediaPlayerData): void => {
+  const latest = useRef(data);
+  useEffect(() => {
+    latest.current = data;
+  });
+  const open = Boolean(data.smallOpen || data.largeOpen) && !data.live;
+  const playing = open && Boolean(data.playing);
+
+  useEffect(() => {
+    if (!playing) return;
+    const timer = setInterval(() => kiv__position__save(latest.current, 'progress'), SAVE_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [playing]);
+
+  useEffect(() => {
+    if (!open) return;
+    return appHidden.onHidden(() => kiv__position__save(latest.current, 'hidden'));
+  }, [open]);
+};
