@@ -1,12 +1,21 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { audioEngine } from '../platform/audioEngine';
 import { inAppBrowser } from '../platform/inAppBrowser';
-import type { PostingInfo } from '../service/records';
+import type { Id, PostingInfo } from '../service/records';
 import { useMainContext } from '../store';
-import { renderInStack } from './__testkit__/stack';
-import { Episode } from './Episode';
+import { kiv__resume_media_player } from '../util/playerStart';
+import { kiv__share__sermon } from '../util/share';
+import { fakeCatalogue } from './__testkit__/catalogue';
+import { Opened, renderInStack } from './__testkit__/stack';
+import { Episode, SERMON_UNAVAILABLE_TEXT } from './Episode';
+
+jest.mock('../util/playerStart', () => ({
+  ...jest.requireActual<object>('../util/playerStart'),
+  kiv__resume_media_player: jest.fn(),
+}));
+jest.mock('../util/share', () => ({ kiv__share__sermon: jest.fn(async () => {}) }));
 
 // Shows the shared player record next to the page, to see what a start wrote.
 function WithRecord() {
@@ -32,8 +41,22 @@ const full: PostingInfo = {
   pdf: 'https://x/notes.pdf',
 };
 
-const show = (mediaDialogData: PostingInfo | undefined) =>
-  renderInStack([{ name: 'EEpisode', component: WithRecord, initialParams: { mediaDialogData } }]);
+const show = (mediaDialogData: PostingInfo | undefined, params: object = {}) =>
+  renderInStack([
+    {
+      name: 'EEpisode',
+      component: WithRecord,
+      initialParams: { postingId: mediaDialogData?.id ?? 8, mediaDialogData, ...params },
+    },
+  ]);
+
+/** Opened from an address: the id alone, as text. */
+const showId = (postingId: Id | undefined, params: object = {}) =>
+  renderInStack([
+    { name: 'EEpisode', component: WithRecord, initialParams: { postingId, ...params } },
+    // The tab the "Go to Home" control goes to, stood in for by a route of the same name.
+    { name: 'Home', component: Opened },
+  ]);
 
 const record = () => JSON.parse(String(screen.getByTestId('record').props.children));
 
@@ -55,9 +78,9 @@ describe('Episode', () => {
   });
 
   it.each<[string, PostingInfo, string[]]>([
-    ['video and audio, video first', full, ['Play video', 'Play audio', 'PDF']],
-    ['audio only', { ...full, video: undefined, pdf: '' }, ['Play audio']],
-    ['none of the three', { title: 't', video: { common: '' }, audio: {} }, []],
+    ['video and audio, video first', full, ['Play video', 'Play audio', 'PDF', 'Share']],
+    ['audio only', { ...full, video: undefined, pdf: '' }, ['Play audio', 'Share']],
+    ['none of the three, nor an id', { title: 't', video: { common: '' }, audio: {} }, []],
   ])('controls for %s', async (_name, posting, labels) => {
     show(posting);
     await screen.findByText(posting.title ?? '');
@@ -93,16 +116,83 @@ describe('Episode', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('still opens without its record, with bare labels and no controls', async () => {
-    show(undefined);
-    expect(await screen.findByText('Ministry:')).toBeOnTheScreen();
-    expect(screen.getByText('Speaker:')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+  it('shares the sermon from its Share control', async () => {
+    show(full);
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    expect(kiv__share__sermon).toHaveBeenCalledWith(full);
   });
 
   it('opens with an empty date line when posted is not a number', async () => {
     show({ ...full, posted: '1720000000' as unknown as number });
     expect(await screen.findByText('Walking in Grace')).toBeOnTheScreen();
     expect(screen.queryByText(/2024/)).toBeNull();
+  });
+});
+
+describe('Episode opened from an address', () => {
+  it('loads its record by id, with the loading indicator meanwhile', async () => {
+    const { requests } = fakeCatalogue(({ path }) =>
+      path === '/getPostingInfo' ? { result: full } : {},
+    );
+    showId('8');
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByText('Walking in Grace')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(requests.map((r) => [r.path, r.query.toString()])).toEqual([
+      ['/getPostingInfo', 'postingId=8'],
+    ]);
+    expect(screen.getByRole('button', { name: 'Play audio' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, Id | undefined, unknown]>([
+    ['an id the catalogue does not know', '999', { error: 'not_found' }],
+    ['no id at all', undefined, { result: full }],
+  ])('%s: says so, with a way back to Home', async (_name, id, answer) => {
+    const { requests } = fakeCatalogue(() => answer);
+    showId(id);
+    expect(await screen.findByText(SERMON_UNAVAILABLE_TEXT)).toBeOnTheScreen();
+    if (id === undefined) expect(requests).toEqual([]);
+    await userEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    expect(await screen.findByText('opened Home')).toBeOnTheScreen();
+  });
+
+  it('a failed request shows the failure notice, and Try again loads it', async () => {
+    let reachable = false;
+    const { fetch } = fakeCatalogue(() => ({ result: full }));
+    const answered = fetch.getMockImplementation();
+    fetch.mockImplementation(async (input) => {
+      if (!reachable) throw new TypeError('Failed to fetch');
+      return answered!(input);
+    });
+    showId('8');
+    expect(await screen.findByText("Can't reach the sermon catalogue.")).toBeOnTheScreen();
+    expect(screen.queryByText(SERMON_UNAVAILABLE_TEXT)).toBeNull();
+    reachable = true;
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Walking in Grace')).toBeOnTheScreen();
+  });
+
+  it.each<[string, number, string]>([
+    ['audio', 95, 'Play from 1:35'],
+    ['audio', 0, 'Play from 0:00'],
+  ])('a shared position offers "Play from", which starts the %s there', async (medium, t, label) => {
+    show(full, { t });
+    await userEvent.press(await screen.findByRole('button', { name: label }));
+    expect(kiv__resume_media_player).toHaveBeenCalledWith(full, medium, t, {
+      setMediaPlayerData: expect.any(Function),
+    });
+  });
+
+  it('a video-only sermon plays the video from the shared position', async () => {
+    const video = { ...full, audio: undefined };
+    show(video, { t: 30 });
+    await userEvent.press(await screen.findByRole('button', { name: 'Play from 0:30' }));
+    expect(kiv__resume_media_player).toHaveBeenCalledWith(video, 'video', 30, expect.anything());
+  });
+
+  it.each([[1.5], [-3], ['1e3'], [Number.NaN]])('a position of %p is no position', async (t) => {
+    show(full, { t });
+    await screen.findByText('Walking in Grace');
+    expect(screen.queryByRole('button', { name: /^Play from/ })).toBeNull();
   });
 });

@@ -1,18 +1,22 @@
 // The ministry page fed by any catalogue answers: the ministry handler reads the studio and
 // its playlists, the page reads the on-air list and the subscriptions, and then a tap on every
-// control runs. Nothing throws, and the page always draws its button and its contact rows.
+// control runs. Nothing throws; a failed request is told (a notice for the tap, the failure
+// notice on the page), an unknown ministry says it isn't available, and any other page draws
+// its button and its contact rows.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
-import type { MinistryParams, MinistryStackParamList } from '../util/routes';
+import { CATALOGUE_FAILURE_TEXT } from '../components/FailureNotice';
 import { deviceInfo } from '../platform/deviceInfo';
 import { secureStore } from '../platform/secureStore';
 import { Store } from '../store';
 import { kiv__handle__touch__ministry, type KivNavigator } from '../util/navigation';
-import { PlaylistDialog } from './PlaylistDialog';
+import { kiv__notice__clear, kiv__notice__current } from '../util/notice';
+import type { MinistryParams, MinistryStackParamList } from '../util/routes';
+import { MINISTRY_UNAVAILABLE_TEXT, PlaylistDialog } from './PlaylistDialog';
 
 jest.mock('../platform/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn() },
@@ -110,11 +114,12 @@ afterEach(() => {
   console.log = realLog;
 });
 
-const Stack = createNativeStackNavigator<MinistryStackParamList>();
+// "Go to Home" goes to the Home tab, stood in for here by a route of that name.
+const Stack = createNativeStackNavigator<MinistryStackParamList & { Home: undefined }>();
 const Elsewhere = () => <Text>elsewhere</Text>;
 
-/** The route params the ministry handler builds from the catalogue's answers. */
-const paramsFromHandler = async (studioId: unknown): Promise<MinistryParams> => {
+/** The route params the ministry handler builds from the catalogue's answers, if it opens. */
+const paramsFromHandler = async (studioId: unknown): Promise<MinistryParams | undefined> => {
   let params: MinistryParams | undefined;
   const navigation: KivNavigator = {
     navigate: (_name, next) => {
@@ -122,7 +127,6 @@ const paramsFromHandler = async (studioId: unknown): Promise<MinistryParams> => 
     },
   };
   await kiv__handle__touch__ministry({ id: studioId as number }, navigation, {}, 'M');
-  if (params === undefined) throw new Error('the ministry handler did not navigate');
   return params;
 };
 
@@ -139,7 +143,12 @@ describe('the ministry page with any catalogue answers', () => {
           stored = new Map(subscriptions === undefined ? [] : [['subscriptions', subscriptions]]);
           stored.set('expoPushToken', 'token-1');
           (deviceInfo.osName as jest.Mock).mockReturnValue(os);
+          kiv__notice__clear();
           const params = await paramsFromHandler(studioId);
+          if (params === undefined) {
+            expect(kiv__notice__current()?.text).toBe(CATALOGUE_FAILURE_TEXT);
+            return;
+          }
           const view = render(
             <Store>
               <NavigationContainer>
@@ -150,13 +159,19 @@ describe('the ministry page with any catalogue answers', () => {
                     initialParams={params}
                   />
                   <Stack.Screen name="MPlaylistScreen" component={Elsewhere} />
+                  <Stack.Screen name="Home" component={Elsewhere} />
                 </Stack.Navigator>
               </NavigationContainer>
             </Store>,
           );
           await act(async () => {});
-          expect(screen.getByRole('button', { name: /^(Subscribe|Unsubscribe)$/ })).toBeTruthy();
-          expect(screen.getAllByText('Not listed').length).toBeGreaterThanOrEqual(1);
+          if (screen.queryByRole('button', { name: /^(Subscribe|Unsubscribe)$/ }) === null) {
+            expect(
+              screen.queryByText(MINISTRY_UNAVAILABLE_TEXT) ?? screen.queryByText(CATALOGUE_FAILURE_TEXT),
+            ).toBeTruthy();
+          } else {
+            expect(screen.getAllByText('Not listed').length).toBeGreaterThanOrEqual(1);
+          }
           // Every control of the page, subscribe button first (the others may navigate away).
           for (const button of screen.getAllByRole('button')) {
             await act(async () => {

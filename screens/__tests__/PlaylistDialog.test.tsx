@@ -267,7 +267,7 @@ describe('the details block', () => {
   it.each<[string, StudioInfo | undefined, number]>([
     ['no contact fields', { organization: 'Quiet Hall' }, 4],
     ['empty contact fields', { organization: 'Quiet Hall', phone: '', mail: '', website: '' }, 4],
-    ['no studio info at all', undefined, 4],
+    ['a record of no fields', {}, 4],
   ])('%s: every missing row reads "Not listed"', async (_name, studioInfo, count) => {
     open({ studioInfo });
     await settle();
@@ -327,11 +327,8 @@ describe('the details block', () => {
 // ---- live broadcasts -----------------------------------------------------------------------
 
 describe('the live section', () => {
-  it.each<[string, unknown]>([
-    ['none on air', { result: [] }],
-    ['the request fails', new Error('offline')],
-  ])('%s: shows "Off Air"', async (_name, answer) => {
-    answers['/getOnAirLiveBroadcasts'] = answer;
+  it('none on air: shows "Off Air", also while the request runs', async () => {
+    answers['/getOnAirLiveBroadcasts'] = { result: [] };
     open();
     expect(screen.getByText('Off Air')).toBeOnTheScreen();
     await settle();
@@ -339,6 +336,18 @@ describe('the live section', () => {
     expect(requests.find((r) => r.path === '/getOnAirLiveBroadcasts')?.query.get('studioId')).toBe(
       '7',
     );
+  });
+
+  it('the request fails: says so in place of "Off Air", and Try again asks again', async () => {
+    answers['/getOnAirLiveBroadcasts'] = new Error('offline');
+    open();
+    await settle();
+    expect(screen.queryByText('Off Air')).toBeNull();
+    expect(screen.getByText("Can't reach the sermon catalogue.")).toBeOnTheScreen();
+    answers['/getOnAirLiveBroadcasts'] = { result: [] };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('Off Air')).toBeOnTheScreen();
   });
 
   it.each<[string, unknown, object | undefined]>([
@@ -469,4 +478,61 @@ it('waits for nothing: "Subscribe" and "Off Air" show before any answer', async 
   await waitFor(() => expect(global.fetch).toHaveBeenCalled());
   release();
   await settle();
+});
+
+describe('opened from an address, with the id alone', () => {
+  const fromAddress = () => open({ studioId: '7', studioInfo: undefined, moniker: 'M' });
+
+  it('loads the ministry and its playlists as the handler would, then its subscription', async () => {
+    answers['/getStudioInfo'] = { result: grace };
+    answers['/getStudioPlaylists'] = [{ id: 'pl1', title: 'Romans', episode_count: 3 }];
+    stored.set('subscriptions', '[7]');
+    fromAddress();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('Grace Chapel')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Romans/ })).toBeOnTheScreen();
+    expect(paths()).toEqual(
+      expect.arrayContaining(['/getStudioInfo', '/getStudioPlaylists', '/getOnAirLiveBroadcasts']),
+    );
+    expect(requests.find((r) => r.path === '/getStudioInfo')?.query.get('studioId')).toBe('7');
+    // The address holds "7"; the stored list holds the catalogue's 7, and they match.
+    expect(subscribeButton()).toHaveTextContent('Unsubscribe');
+  });
+
+  it('subscribes under the id as the catalogue spells it', async () => {
+    answers['/getStudioInfo'] = { result: grace };
+    answers['/getStudioPlaylists'] = [];
+    fromAddress();
+    await settle();
+    fireEvent.press(subscribeButton());
+    await settle();
+    expect(storedIds()).toEqual([7]);
+  });
+
+  it('an unknown ministry says so, with a way back to Home, and asks for no playlists', async () => {
+    answers['/getStudioInfo'] = { error: 'not_found' };
+    fromAddress();
+    await settle();
+    expect(screen.getByText("This ministry isn't available.")).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go to Home' })).toBeOnTheScreen();
+    expect(paths()).not.toContain('/getStudioPlaylists');
+  });
+
+  it.each(['/getStudioInfo', '/getStudioPlaylists'])(
+    'a failed %s request shows the failure notice; Try again loads the page',
+    async (failing) => {
+      answers['/getStudioInfo'] = { result: grace };
+      answers['/getStudioPlaylists'] = [];
+      answers[failing] = new Error('offline');
+      fromAddress();
+      await settle();
+      expect(screen.getByText("Can't reach the sermon catalogue.")).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /^(Subscribe|Unsubscribe)$/ })).toBeNull();
+      answers[failing] = failing === '/getStudioInfo' ? { result: grace } : [];
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(screen.getByText('Grace Chapel')).toBeOnTheScreen();
+    },
+  );
 });
