@@ -5,6 +5,7 @@ import { availableParallelism, cpus } from 'node:os';
 import { printBundle, runBundle } from './bundle';
 import { launchChromium } from './lib/chromium';
 import { startAppSite, startBaselineSite } from './lib/stage';
+import { printListening, runListening } from './listening';
 import { printLists, runLists } from './lists';
 import { printPlay, runPlay } from './play';
 import { printProfile, runProfile } from './profile-startup';
@@ -21,6 +22,7 @@ const main = async () => {
     const lists = await runLists(app, browser);
     const play = await runPlay(app, browser);
     const subs = await runSubs(app, browser);
+    const listening = await runListening(app, browser);
     const profile = await runProfile();
 
     console.log('');
@@ -39,6 +41,8 @@ const main = async () => {
     printPlay(play);
     console.log('');
     printSubs(subs);
+    console.log('');
+    printListening(listening);
   } finally {
     await browser.close();
     await app.close();
