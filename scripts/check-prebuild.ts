@@ -1,0 +1,138 @@
+// Prebuild check: generates the iOS and Android projects offline into a throw-away copy of the
+// project (never ios/ or android/ here), checks what they declare, and deletes them. Needs
+// neither Xcode nor the Android SDK.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { kiv__prebuild__android_problems, kiv__prebuild__ios_problems } from './prebuildChecks';
+
+const projectRoot = join(__dirname, '..');
+const expoBin = join(projectRoot, 'node_modules', '.bin', 'expo');
+const autolinkingBin = join(projectRoot, 'node_modules', '.bin', 'expo-modules-autolinking');
+
+// A web origin for the app links, so their entries are checked too.
+const LINK_HOST = 'sermons.example.org';
+
+// Expo's plist reader, through the package that expo itself depends on.
+const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist') as {
+  default?: { parse(xml: string): unknown };
+  parse?(xml: string): unknown;
+};
+const parsePlist = (path: string) =>
+  ((plist.default ?? plist).parse?.(readFileSync(path, 'utf8')) ?? {}) as Record<string, unknown>;
+
+const read = (path: string) => readFileSync(path, 'utf8');
+
+const run = (command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) => {
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 64 << 20 });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(
+      `${command} ${args.join(' ')} failed (${result.error?.message ?? `exit ${result.status}`})`,
+    );
+  }
+  return result.stdout;
+};
+
+type AutolinkedExpo = { modules: { packageName: string; projects?: { sourceDir: string }[] }[] };
+type AutolinkedRn = {
+  dependencies: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+};
+
+/** Manifests of every native library autolinking links on Android (merged into the app's). */
+const libraryManifests = (cwd: string, env: NodeJS.ProcessEnv) => {
+  const expo = JSON.parse(
+    run(autolinkingBin, ['resolve', '--platform', 'android', '--json'], cwd, env),
+  ) as AutolinkedExpo;
+  const rn = JSON.parse(
+    run(autolinkingBin, ['react-native-config', '--platform', 'android', '--json'], cwd, env),
+  ) as AutolinkedRn;
+  const dirs = [
+    ...expo.modules.flatMap((m) =>
+      (m.projects ?? []).map((p) => ({ name: m.packageName, dir: p.sourceDir })),
+    ),
+    ...Object.entries(rn.dependencies).flatMap(([name, d]) => {
+      const dir = d.platforms?.android?.sourceDir;
+      return dir ? [{ name, dir }] : [];
+    }),
+  ];
+  return dirs
+    .map(({ name, dir }) => ({ name, path: join(dir, 'src', 'main', 'AndroidManifest.xml') }))
+    .filter(({ path }) => existsSync(path))
+    .map(({ name, path }) => ({ name, manifest: read(path) }));
+};
+
+const work = mkdtempSync(join(tmpdir(), 'kiv-prebuild-'));
+const removeWork = () => rmSync(work, { recursive: true, force: true });
+process.once('exit', removeWork);
+
+let problems: string[] = [];
+try {
+  // Only what prebuild reads; node_modules is shared, not copied.
+  for (const entry of ['package.json', 'app.config.ts', 'assets']) {
+    cpSync(join(projectRoot, entry), join(work, entry), { recursive: true });
+  }
+  symlinkSync(join(projectRoot, 'node_modules'), join(work, 'node_modules'), 'dir');
+
+  // A development prebuild, whatever the caller's shell says about release builds or push.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  for (const key of [
+    'NODE_ENV',
+    'EAS_BUILD_PROFILE',
+    'EAS_BUILD_PLATFORM',
+    'GOOGLE_SERVICES_JSON',
+  ]) {
+    delete env[key];
+  }
+  env.EXPO_PUBLIC_WEB_ORIGIN = `https://${LINK_HOST}`;
+
+  const started = Date.now();
+  console.log('check-prebuild: expo prebuild --no-install --clean --platform all');
+  run(expoBin, ['prebuild', '--no-install', '--clean', '--platform', 'all'], work, env);
+  console.log(`check-prebuild: generated in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  const android = join(work, 'android');
+  problems.push(
+    ...kiv__prebuild__android_problems({
+      manifest: read(join(android, 'app', 'src', 'main', 'AndroidManifest.xml')),
+      libraries: libraryManifests(work, env),
+      gradleProperties: read(join(android, 'gradle.properties')),
+      linkHost: LINK_HOST,
+    }),
+  );
+
+  const ios = join(work, 'ios');
+  const appDir = join(ios, 'KIVSermons');
+  problems.push(
+    ...kiv__prebuild__ios_problems({
+      infoPlist: parsePlist(join(appDir, 'Info.plist')),
+      entitlements: parsePlist(join(appDir, 'KIVSermons.entitlements')),
+      podfile: read(join(ios, 'Podfile')),
+      podfileProperties: JSON.parse(read(join(ios, 'Podfile.properties.json'))) as Record<
+        string,
+        unknown
+      >,
+      linkHost: LINK_HOST,
+    }),
+  );
+} catch (error) {
+  problems = [`check-prebuild: ${(error as Error).message}`];
+} finally {
+  removeWork();
+}
+
+for (const problem of problems) console.error(`check-prebuild: ${problem}`);
+if (problems.length > 0) {
+  console.error(`check-prebuild: ${problems.length} problem(s) in the generated native projects`);
+  process.exit(1);
+}
+console.log('check-prebuild: the Android and iOS projects declare what the app needs');

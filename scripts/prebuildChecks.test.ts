@@ -1,0 +1,211 @@
+/**
+ * @jest-environment node
+ */
+import { describe, expect, it } from '@jest/globals';
+
+import {
+  kiv__prebuild__android_problems,
+  kiv__prebuild__ios_problems,
+  type AndroidInput,
+  type IosInput,
+} from './prebuildChecks';
+
+// Trimmed from what `expo prebuild` generates for this app.
+const uses = (name: string, extra = '') =>
+  `<uses-permission android:name="android.permission.${name}"${extra}/>`;
+const manifest = ({
+  permissions = ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'INTERNET'].map((p) =>
+    uses(p),
+  ),
+  service = `<service android:name="expo.modules.audio.service.AudioControlsService" android:exported="false" android:foregroundServiceType="mediaPlayback"><intent-filter><action android:name="androidx.media3.session.MediaSessionService"/></intent-filter></service>`,
+  linkPaths = ['/sermons', '/ministries', '/playlists'],
+}: { permissions?: string[]; service?: string; linkPaths?: string[] } = {}) => `
+<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  ${permissions.join('\n  ')}
+  <application android:name=".MainApplication">
+    ${service}
+    <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="portrait">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>
+      <intent-filter android:autoVerify="true" data-generated="true">
+        <action android:name="android.intent.action.VIEW"/>
+        ${linkPaths.map((p) => `<data android:scheme="https" android:host="sermons.example.org" android:pathPrefix="${p}"/>`).join('')}
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+      </intent-filter>
+      <intent-filter>
+        <action android:name="android.intent.action.VIEW"/>
+        <data android:scheme="kivsermons"/>
+      </intent-filter>
+    </activity>
+  </application>
+</manifest>`;
+const notifications = {
+  name: 'expo-notifications',
+  manifest: `<manifest>${uses('RECEIVE_BOOT_COMPLETED')}${uses('POST_NOTIFICATIONS')}</manifest>`,
+};
+const android = (over: Partial<AndroidInput> = {}): AndroidInput => ({
+  manifest: manifest(),
+  libraries: [notifications],
+  gradleProperties: 'hermesEnabled=true\nnewArchEnabled=true\n',
+  linkHost: 'sermons.example.org',
+  ...over,
+});
+
+describe('the Android project', () => {
+  it('passes as prebuild generates it, a library adding POST_NOTIFICATIONS', () => {
+    expect(kiv__prebuild__android_problems(android())).toEqual([]);
+  });
+
+  it('lets the app manifest remove a permission a library asks for', () => {
+    const recorder = {
+      name: 'some-recorder',
+      manifest: `<manifest>${uses('RECORD_AUDIO')}</manifest>`,
+    };
+    const removing = manifest({
+      permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'INTERNET']
+        .map((p) => uses(p))
+        .concat(uses('RECORD_AUDIO', ' tools:node="remove"')),
+    });
+    expect(
+      kiv__prebuild__android_problems(
+        android({ manifest: removing, libraries: [notifications, recorder] }),
+      ),
+    ).toEqual([]);
+  });
+
+  it.each<[string, Partial<AndroidInput>, string]>([
+    [
+      'a permission nobody declares',
+      { libraries: [] },
+      'Android: android.permission.POST_NOTIFICATIONS is not declared',
+    ],
+    [
+      'the microphone asked for by the app',
+      {
+        manifest: manifest({
+          permissions: [
+            'FOREGROUND_SERVICE',
+            'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+            'INTERNET',
+            'RECORD_AUDIO',
+          ].map((p) => uses(p)),
+        }),
+      },
+      'Android: android.permission.RECORD_AUDIO is declared (by the app manifest); the app never records',
+    ],
+    [
+      'the microphone asked for by a library',
+      { libraries: [notifications, { name: 'expo-audio', manifest: uses('RECORD_AUDIO') }] },
+      'Android: android.permission.RECORD_AUDIO is declared (by expo-audio); the app never records',
+    ],
+    [
+      'no audio service',
+      { manifest: manifest({ service: '' }) },
+      'Android: the audio playback service expo.modules.audio.service.AudioControlsService is not declared',
+    ],
+    [
+      'an audio service that is not for media playback',
+      {
+        manifest: manifest({
+          service:
+            '<service android:name="expo.modules.audio.service.AudioControlsService" android:exported="false"/>',
+        }),
+      },
+      'Android: expo.modules.audio.service.AudioControlsService is not a mediaPlayback foreground service',
+    ],
+    [
+      'the old architecture',
+      { gradleProperties: 'newArchEnabled=false\n' },
+      'Android: gradle.properties does not set newArchEnabled=true',
+    ],
+    [
+      'an app link path missing',
+      { manifest: manifest({ linkPaths: ['/sermons', '/ministries'] }) },
+      'Android: no verified app link for https://sermons.example.org/playlists',
+    ],
+  ])('reports %s', (_, over, problem) => {
+    expect(kiv__prebuild__android_problems(android(over))).toContain(problem);
+  });
+});
+
+const ios = (plist: Record<string, unknown> = {}, over: Partial<IosInput> = {}): IosInput => ({
+  infoPlist: {
+    UIBackgroundModes: ['audio'],
+    EXDefaultScreenOrientationMask: 'UIInterfaceOrientationMaskPortrait',
+    UISupportedInterfaceOrientations: [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ],
+    CFBundleURLTypes: [{ CFBundleURLSchemes: ['kivsermons', 'org.kiv.sermons'] }],
+    ...plist,
+  },
+  entitlements: { 'com.apple.developer.associated-domains': ['applinks:sermons.example.org'] },
+  podfile: "ENV['RCT_USE_RN_DEP'] ||= '1'\nuse_react_native!()\n",
+  podfileProperties: { 'expo.jsEngine': 'hermes' },
+  linkHost: 'sermons.example.org',
+  ...over,
+});
+
+describe('the iOS project', () => {
+  it('passes as prebuild generates it', () => {
+    expect(kiv__prebuild__ios_problems(ios())).toEqual([]);
+  });
+
+  it.each<[string, IosInput, string]>([
+    [
+      'no background audio',
+      ios({ UIBackgroundModes: ['remote-notification'] }),
+      'iOS: UIBackgroundModes does not include audio',
+    ],
+    [
+      "the orientation module's rotating default",
+      ios({ EXDefaultScreenOrientationMask: 'UIInterfaceOrientationMaskAllButUpsideDown' }),
+      'iOS: EXDefaultScreenOrientationMask is UIInterfaceOrientationMaskAllButUpsideDown, not UIInterfaceOrientationMaskPortrait',
+    ],
+    [
+      'no start-up mask at all',
+      ios({ EXDefaultScreenOrientationMask: undefined }),
+      'iOS: EXDefaultScreenOrientationMask is undefined, not UIInterfaceOrientationMaskPortrait',
+    ],
+    [
+      'landscape allowed at start',
+      ios({
+        UISupportedInterfaceOrientations: [
+          'UIInterfaceOrientationPortrait',
+          'UIInterfaceOrientationLandscapeLeft',
+        ],
+      }),
+      'iOS: UISupportedInterfaceOrientations is not portrait only (UIInterfaceOrientationPortrait, UIInterfaceOrientationLandscapeLeft)',
+    ],
+    [
+      'an iPad list with landscape',
+      ios({ 'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationLandscapeRight'] }),
+      'iOS: UISupportedInterfaceOrientations~ipad is not portrait only (UIInterfaceOrientationLandscapeRight)',
+    ],
+    [
+      'an opt-out of the New Architecture',
+      ios({}, { podfileProperties: { newArchEnabled: 'false' } }),
+      'iOS: Podfile.properties.json sets newArchEnabled to false',
+    ],
+    [
+      'a Podfile that turns it off',
+      ios({}, { podfile: "ENV['RCT_NEW_ARCH_ENABLED'] = '0'\n" }),
+      'iOS: the Podfile turns the New Architecture off',
+    ],
+    [
+      'no app scheme',
+      ios({ CFBundleURLTypes: [{ CFBundleURLSchemes: ['org.kiv.sermons'] }] }),
+      'iOS: the kivsermons URL scheme is not registered',
+    ],
+    [
+      'no universal links',
+      ios({}, { entitlements: { 'aps-environment': 'development' } }),
+      'iOS: associated domains lack applinks:sermons.example.org',
+    ],
+  ])('reports %s', (_, input, problem) => {
+    expect(kiv__prebuild__ios_problems(input)).toContain(problem);
+  });
+});

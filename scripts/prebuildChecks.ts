@@ -1,0 +1,172 @@
+// What the generated native projects must say, read from their files. Each check yields one
+// line per problem; an empty list means the projects are as the app needs them.
+
+/** The permissions a built APK declares: the app manifest's and every linked library's. */
+export type AndroidInput = {
+  manifest: string;
+  /** Manifests of the linked native libraries, merged into the app's at build time. */
+  libraries: readonly { name: string; manifest: string }[];
+  gradleProperties: string;
+  /** Host that app links must be verified for, when the web origin is https. */
+  linkHost: string | null;
+};
+
+export type IosInput = {
+  infoPlist: Readonly<Record<string, unknown>>;
+  entitlements: Readonly<Record<string, unknown>>;
+  podfile: string;
+  podfileProperties: Readonly<Record<string, unknown>>;
+  linkHost: string | null;
+};
+
+export const REQUIRED_ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.POST_NOTIFICATIONS',
+] as const;
+
+export const FORBIDDEN_ANDROID_PERMISSIONS = ['android.permission.RECORD_AUDIO'] as const;
+
+/** expo-audio's media session service, which carries the notification and lock-screen controls. */
+export const AUDIO_SERVICE = 'expo.modules.audio.service.AudioControlsService';
+
+const APP_SCHEME = 'kivsermons';
+const APP_LINK_PATHS = ['/sermons', '/ministries', '/playlists'];
+
+type Element = { attrs: Record<string, string>; body: string };
+
+/** The elements with this tag: their attributes and, when not self-closing, their content. */
+const elements = (xml: string, tag: string): Element[] => {
+  const found: Element[] = [];
+  const pattern = new RegExp(`<${tag}\\b([^>]*?)(/>|>([\\s\\S]*?)</${tag}>)`, 'g');
+  for (const m of xml.matchAll(pattern)) {
+    const attrs: Record<string, string> = {};
+    for (const a of (m[1] ?? '').matchAll(/([\w:.-]+)="([^"]*)"/g)) attrs[a[1] ?? ''] = a[2] ?? '';
+    found.push({ attrs, body: m[3] ?? '' });
+  }
+  return found;
+};
+
+const permissionsOf = (xml: string) =>
+  ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) => elements(xml, tag));
+
+export function kiv__prebuild__android_problems(input: AndroidInput): string[] {
+  const problems: string[] = [];
+  const removed = new Set(
+    permissionsOf(input.manifest)
+      .filter((p) => p.attrs['tools:node'] === 'remove')
+      .map((p) => p.attrs['android:name']),
+  );
+  // Where each permission a built app would declare comes from.
+  const declared = new Map<string, string>();
+  const declare = (xml: string, source: string) => {
+    for (const p of permissionsOf(xml)) {
+      const name = p.attrs['android:name'];
+      if (name && p.attrs['tools:node'] !== 'remove' && !removed.has(name) && !declared.has(name)) {
+        declared.set(name, source);
+      }
+    }
+  };
+  declare(input.manifest, 'the app manifest');
+  for (const library of input.libraries) declare(library.manifest, library.name);
+
+  for (const name of REQUIRED_ANDROID_PERMISSIONS) {
+    if (!declared.has(name)) problems.push(`Android: ${name} is not declared`);
+  }
+  for (const name of FORBIDDEN_ANDROID_PERMISSIONS) {
+    const source = declared.get(name);
+    if (source) problems.push(`Android: ${name} is declared (by ${source}); the app never records`);
+  }
+
+  const services = [input.manifest, ...input.libraries.map((l) => l.manifest)].flatMap((xml) =>
+    elements(xml, 'service'),
+  );
+  const audio = services.find((s) => s.attrs['android:name'] === AUDIO_SERVICE);
+  if (!audio) {
+    problems.push(`Android: the audio playback service ${AUDIO_SERVICE} is not declared`);
+  } else if (!(audio.attrs['android:foregroundServiceType'] ?? '').includes('mediaPlayback')) {
+    problems.push(`Android: ${AUDIO_SERVICE} is not a mediaPlayback foreground service`);
+  }
+
+  if (!/^\s*newArchEnabled\s*=\s*true\s*$/m.test(input.gradleProperties)) {
+    problems.push('Android: gradle.properties does not set newArchEnabled=true');
+  }
+
+  const filters = elements(input.manifest, 'activity').flatMap((a) =>
+    elements(a.body, 'intent-filter'),
+  );
+  const data = (filter: Element) => elements(filter.body, 'data').map((d) => d.attrs);
+  if (!filters.some((f) => data(f).some((d) => d['android:scheme'] === APP_SCHEME))) {
+    problems.push(`Android: no intent filter opens ${APP_SCHEME}:// links`);
+  }
+  if (input.linkHost !== null) {
+    const verified = filters.filter((f) => f.attrs['android:autoVerify'] === 'true');
+    for (const path of APP_LINK_PATHS) {
+      const found = verified.some((f) =>
+        data(f).some(
+          (d) =>
+            d['android:scheme'] === 'https' &&
+            d['android:host'] === input.linkHost &&
+            d['android:pathPrefix'] === path,
+        ),
+      );
+      if (!found)
+        problems.push(`Android: no verified app link for https://${input.linkHost}${path}`);
+    }
+  }
+  return problems;
+}
+
+const strings = (value: unknown): string[] | null =>
+  Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : null;
+
+const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+
+export function kiv__prebuild__ios_problems(input: IosInput): string[] {
+  const problems: string[] = [];
+  const plist = input.infoPlist;
+
+  if (!(strings(plist.UIBackgroundModes) ?? []).includes('audio')) {
+    problems.push('iOS: UIBackgroundModes does not include audio');
+  }
+
+  // expo-screen-orientation's root view controller answers the app's allowed orientations with
+  // this mask until the app locks one, so it decides how every screen starts.
+  const mask = plist.EXDefaultScreenOrientationMask;
+  if (mask !== 'UIInterfaceOrientationMaskPortrait') {
+    problems.push(
+      `iOS: EXDefaultScreenOrientationMask is ${String(mask)}, not UIInterfaceOrientationMaskPortrait`,
+    );
+  }
+  for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+    if (key.endsWith('~ipad') && plist[key] === undefined) continue;
+    const list = strings(plist[key]) ?? [];
+    const other = list.filter((o) => !PORTRAIT.includes(o));
+    if (list.length === 0 || other.length > 0) {
+      problems.push(`iOS: ${key} is not portrait only (${list.join(', ') || 'empty'})`);
+    }
+  }
+
+  // React Native 0.85 builds only the New Architecture; only an explicit opt-out could undo it.
+  if (String(input.podfileProperties.newArchEnabled) === 'false') {
+    problems.push('iOS: Podfile.properties.json sets newArchEnabled to false');
+  }
+  if (/RCT_NEW_ARCH_ENABLED'?"?\]\s*=\s*['"]0['"]/.test(input.podfile)) {
+    problems.push('iOS: the Podfile turns the New Architecture off');
+  }
+
+  const schemes = (Array.isArray(plist.CFBundleURLTypes) ? plist.CFBundleURLTypes : []).flatMap(
+    (t: unknown) => strings((t as { CFBundleURLSchemes?: unknown }).CFBundleURLSchemes) ?? [],
+  );
+  if (!schemes.includes(APP_SCHEME))
+    problems.push(`iOS: the ${APP_SCHEME} URL scheme is not registered`);
+
+  if (input.linkHost !== null) {
+    const domains = strings(input.entitlements['com.apple.developer.associated-domains']) ?? [];
+    if (!domains.includes(`applinks:${input.linkHost}`)) {
+      problems.push(`iOS: associated domains lack applinks:${input.linkHost}`);
+    }
+  }
+  return problems;
+}
