@@ -6,9 +6,11 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Linking, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { settings } from '../config/settings';
 import { fakeCatalogue } from '../screens/__testkit__/catalogue';
+import { kiv__notice__clear } from '../util/notice';
 import { Root } from './Root';
 
 // The Bible tab's web view is native only; this suite never opens that tab.
@@ -69,8 +71,10 @@ const tabName = (name: string) => (Platform.OS === 'ios' ? new RegExp(`^${name},
 const header = (title: string) => screen.UNSAFE_queryAllByProps({ title }).length > 0;
 
 beforeEach(() => {
+  kiv__notice__clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('Root', () => {
   it('shows the six tabs in order, Home first', async () => {
@@ -130,7 +134,7 @@ describe('Root', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Sermon 1.2' }));
     expect(await screen.findByText('Sermon in full')).toBeOnTheScreen();
-    expect(header('Episode')).toBeTruthy();
+    expect(header('Sermon')).toBeTruthy();
     expect(requests.at(-1)?.query.get('postingId')).toBe('1-2');
   });
 
@@ -139,7 +143,7 @@ describe('Root', () => {
     render(<Root />);
     fireEvent(await screen.findByRole('button', { name: 'Search Sermons' }), 'pressIn');
     expect(await screen.findByText('Please Enter a Search')).toBeOnTheScreen();
-    expect(header('Sermon Search')).toBeTruthy();
+    expect(header('Search')).toBeTruthy();
   });
 
   it('a ministry opens the ministry page of the Ministries stack', async () => {
@@ -156,5 +160,32 @@ describe('Root', () => {
     expect(requests.map((r) => r.path)).toEqual(
       expect.arrayContaining(['/searchStudio', '/getStudioInfo', '/getStudioPlaylists']),
     );
+  });
+
+  it('a sermon whose request fails stays on Home and says so in a notice', async () => {
+    const { fetch } = catalogue();
+    render(<Root />);
+    await screen.findByText('Sermon 0.0');
+    const answered = fetch.getMockImplementation();
+    fetch.mockImplementation(async (input) => {
+      if (String(input).includes('/getPostingInfo')) throw new TypeError('Failed to fetch');
+      return answered!(input);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Sermon 0.1' }));
+    expect(await screen.findByText("Can't reach the sermon catalogue.")).toBeOnTheScreen();
+    expect(header('Sermon')).toBe(false);
+  });
+
+  it.each([
+    ['the app\'s scheme', 'kivsermons://sermons/1-1'],
+    ['the web origin', `${settings.webOrigin}/sermons/1-1`],
+  ])('a link under %s opens the sermon in the Home tab, loaded by its id', async (_name, url) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    const { requests } = catalogue();
+    render(<Root />);
+    expect(await screen.findByText('Sermon in full')).toBeOnTheScreen();
+    expect(header('Sermon')).toBeTruthy();
+    const info = requests.find((r) => r.path === '/getPostingInfo');
+    expect(info?.query.toString()).toBe('postingId=1-1');
   });
 });
