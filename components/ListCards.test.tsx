@@ -1,17 +1,27 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ListState } from '../util/paging';
-import { kiv__handle__scroll } from '../util/paging';
+import type { ListFailure, ListState } from '../util/paging';
+import { kiv__handle__scroll, kiv__refresh__list, kiv__retry__list } from '../util/paging';
 import { kiv__handle__touch__episode, kiv__handle__touch__ministry } from '../util/navigation';
 import { ListCards } from './ListCards';
 
-jest.mock('../util/paging', () => ({ kiv__handle__scroll: jest.fn() }));
+jest.mock('../util/paging', () => ({
+  kiv__handle__scroll: jest.fn(),
+  kiv__refresh__list: jest.fn(async () => {}),
+  kiv__retry__list: jest.fn(async () => {}),
+}));
 jest.mock('../util/navigation', () => ({
   kiv__handle__touch__episode: jest.fn(async () => {}),
   kiv__handle__touch__ministry: jest.fn(async () => {}),
 }));
 
-const state = { data: [], isFetchingMore: false, page: 0 } as unknown as ListState;
+const state = {
+  data: [],
+  isFetchingMore: false,
+  page: 0,
+  failure: null,
+  isRefreshing: false,
+} as unknown as ListState;
 const navigation = { navigate: jest.fn() };
 
 const scrollEvent = (y: number) => ({
@@ -80,5 +90,102 @@ describe('ListCards', () => {
       <ListCards isMinistry={false} data={[]} navigation={navigation} state={state} moniker="E" />,
     );
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe('ListCards after a failure', () => {
+  const failed = (failure: ListFailure, isRefreshing = false) =>
+    ({ ...state, failure, isRefreshing }) as ListState;
+  const sermons = [{ id: 1, title: 'A sermon' }];
+
+  it.each([
+    ['a failed next page', 'more', 'below the cards', 'ListFooterComponent'],
+    ['a failed refresh', 'refresh', 'above the cards', 'ListHeaderComponent'],
+  ] as const)('%s is said %s, and Try again reruns it', (_name, failure, _where, slot) => {
+    const bundle = failed(failure);
+    render(
+      <ListCards
+        isMinistry={false}
+        data={sermons}
+        navigation={navigation}
+        state={bundle}
+        moniker="E"
+      />,
+    );
+    const list = screen.getByTestId('list-cards');
+    expect(list.props[slot]).not.toBeNull();
+    expect(screen.getByText("Can't reach the sermon catalogue.")).toBeOnTheScreen();
+    // The cards that were shown stay.
+    expect(screen.getByRole('button', { name: 'A sermon' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(kiv__retry__list).toHaveBeenCalledWith(bundle, 'E');
+  });
+
+  it('no failure, no notice', () => {
+    render(
+      <ListCards
+        isMinistry={false}
+        data={sermons}
+        navigation={navigation}
+        state={state}
+        moniker="E"
+      />,
+    );
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('a list with its own reload (Subs) retries a failed refresh with it', () => {
+    const reload = jest.fn();
+    render(
+      <ListCards
+        isMinistry
+        data={[{ id: 2, organization: 'Grace' }]}
+        navigation={navigation}
+        state={failed('refresh')}
+        moniker="S"
+        onRefresh={reload}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(kiv__retry__list).not.toHaveBeenCalled();
+  });
+});
+
+// The unit tests run the phone variant of the refresh control.
+describe('pull-to-refresh (phones)', () => {
+  const pullControl = () => screen.getByTestId('list-cards').props.refreshControl;
+
+  it('a pull reruns the first page, and the control spins while it runs', () => {
+    render(
+      <ListCards
+        isMinistry={false}
+        data={[]}
+        navigation={navigation}
+        state={{ ...state, isRefreshing: true } as ListState}
+        moniker="E"
+      />,
+    );
+    expect(pullControl().props.refreshing).toBe(true);
+    pullControl().props.onRefresh();
+    expect(kiv__refresh__list).toHaveBeenCalledWith(expect.objectContaining({ page: 0 }), 'E');
+  });
+
+  it('a pull on a list with its own reload runs that', () => {
+    const reload = jest.fn();
+    render(
+      <ListCards
+        isMinistry
+        data={[]}
+        navigation={navigation}
+        state={state}
+        moniker="S"
+        onRefresh={reload}
+      />,
+    );
+    expect(pullControl().props.refreshing).toBe(false);
+    pullControl().props.onRefresh();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(kiv__refresh__list).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,8 @@ import { deferred, fakeCatalogue, type CatalogueRequest } from './__testkit__/ca
 import { Opened, opened, renderInStack } from './__testkit__/stack';
 import { SearchDialog } from './SearchDialog';
 
+const FAILURE = "Can't reach the sermon catalogue.";
+
 const sermonSearch = () =>
   renderInStack([
     { name: 'ESearch', component: SearchDialog, initialParams: { type: 'sermons', moniker: 'E' } },
@@ -106,12 +108,44 @@ describe('SearchDialog', () => {
     expect(screen.queryByText('Please Enter a Search')).toBeNull();
   });
 
-  it('a failed search brings the prompt back', async () => {
-    fakeCatalogue(() => ({ error: 'bad' }));
+  // A failed search is not "nothing found": it says so in place of the prompt.
+  it.each([
+    ['refused', () => Promise.reject(new TypeError('Failed to fetch')), FAILURE],
+    ['a body that is not JSON', () => '<html>500</html>', FAILURE],
+    ['an error body with no list', () => ({ error: 'bad' }), FAILURE],
+    ['an empty answer', () => ({ result: [] }), 'No Results Found'],
+  ])('%s shows %p', async (_kind, answer, text) => {
+    fakeCatalogue(answer);
     sermonSearch();
     fireEvent.changeText(await screen.findByLabelText('Search Sermons'), 'x');
-    await waitFor(() => expect(screen.getByText('Please Enter a Search')).toBeOnTheScreen());
-    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Please Enter a Search')).toBeNull();
+    expect(screen.queryByText(text === FAILURE ? 'No Results Found' : FAILURE)).toBeNull();
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+  });
+
+  it('"Try again" after a failed search runs it again for the same text', async () => {
+    let up = false;
+    const { requests } = fakeCatalogue(() =>
+      up ? { result: [{ id: 1, title: 'Grace found' }] } : 'down',
+    );
+    sermonSearch();
+    fireEvent.changeText(await screen.findByLabelText('Search Sermons'), 'grace');
+    await screen.findByText(FAILURE);
+    up = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Grace found' })).toBeOnTheScreen();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(searches(requests, '/searchPosting')).toEqual([
+      ['grace', '0'],
+      ['grace', '0'],
+    ]);
+  });
+
+  it('the text field takes focus when the search opens', async () => {
+    fakeCatalogue(() => ({ result: [] }));
+    sermonSearch();
+    expect((await screen.findByLabelText('Search Sermons')).props.autoFocus).toBe(true);
   });
 
   it('pages only at the very end, and a new search starts again from page 0', async () => {
@@ -147,7 +181,7 @@ describe('SearchDialog', () => {
     await screen.findByText('hope page 1');
   });
 
-  it('a failed page appends nothing and asks for the same page again', async () => {
+  it('a failed page says so below the results; Try again asks for the same page', async () => {
     let failPage = true;
     const { requests } = fakeCatalogue(({ query }) => {
       if (query.get('page') === '1' && failPage) {
@@ -160,9 +194,14 @@ describe('SearchDialog', () => {
     fireEvent.changeText(await screen.findByLabelText('Search Sermons'), 'a');
     await screen.findByText('page 0');
     scrollTo(0, 100, 1000);
-    await waitFor(() => expect(console.error).toHaveBeenCalled());
+    expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
+    expect(screen.getByText('page 0')).toBeOnTheScreen();
+    expect(console.error).toHaveBeenCalled();
+    // Until then a scroll to the end asks nothing.
     scrollTo(0, 100, 1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('page 1');
+    expect(screen.queryByText(FAILURE)).toBeNull();
     expect(searches(requests, '/searchPosting').map(([, page]) => page)).toEqual(['0', '1', '1']);
   });
 
@@ -176,14 +215,18 @@ describe('SearchDialog', () => {
     fireEvent.changeText(await screen.findByLabelText('Search Sermons'), 'grace');
     fireEvent.press(await screen.findByRole('button', { name: 'Grace' }));
     expect(await screen.findByText('opened EEpisode')).toBeOnTheScreen();
-    expect(opened.at(-1)?.params).toEqual({ mediaDialogData: { id: 4, title: 'Grace in full' } });
+    expect(opened.at(-1)?.params).toMatchObject({
+      mediaDialogData: { id: 4, title: 'Grace in full' },
+    });
   });
 
   it('ministry results show as ministry cards and open MPlaylist', async () => {
     const { requests } = fakeCatalogue(({ path }) =>
       path === '/searchStudio'
         ? { result: [{ id: 3, organization: 'Grace Chapel', speaker: { name: 'Ann' } }] }
-        : {},
+        : path === '/getStudioInfo'
+          ? { result: { id: 3, organization: 'Grace Chapel' } }
+          : [],
     );
     ministrySearch();
     fireEvent.changeText(await screen.findByLabelText('Search Ministries'), 'grace');

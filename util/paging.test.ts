@@ -6,6 +6,8 @@ import {
   kiv__fetch__initial_data,
   kiv__fetch__more_data,
   kiv__handle__scroll,
+  kiv__refresh__list,
+  kiv__retry__list,
   type ListState,
   type ScrollReport,
 } from './paging';
@@ -84,26 +86,120 @@ describe('page sequence', () => {
     expect(episodes).not.toHaveBeenCalled();
     expect(studios).not.toHaveBeenCalled();
   });
+});
 
-  it('a failed or empty page appends nothing and still advances the page', async () => {
+// A failed request (nothing from the endpoint) against an empty answer ([]), at each load.
+describe('failed and empty answers', () => {
+  it.each([
+    ['an empty first page', [] as Posting[], { data: [], failure: null }],
+    ['a failed first page', undefined, { data: [], failure: 'first' }],
+  ])('%s', async (_name, answer, expected) => {
+    episodes.mockResolvedValueOnce(answer);
+    const { result } = renderHook(useList);
+    await act(() => kiv__fetch__initial_data(result.current, 'E'));
+    expect(result.current).toMatchObject({ ...expected, isLoading: false, page: 0 });
+  });
+
+  it.each([
+    ['an empty next page appends nothing and advances', [] as Posting[], 1, null],
+    ['a failed next page keeps the list and the page', undefined, 0, 'more'],
+  ])('%s', async (_name, answer, page, failure) => {
+    episodes.mockResolvedValueOnce(postings(1)).mockResolvedValueOnce(answer);
+    const { result } = renderHook(useList);
+    await act(() => kiv__fetch__initial_data(result.current, 'E'));
+    await act(() => kiv__fetch__more_data(result.current, 'E'));
+    expect(result.current).toMatchObject({
+      data: postings(1),
+      page,
+      failure,
+      isFetchingMore: false,
+    });
+  });
+
+  it('"Try again" after a failed first page loads it again', async () => {
+    episodes.mockResolvedValueOnce(undefined).mockResolvedValueOnce(postings(1, 2));
+    const { result } = renderHook(useList);
+    await act(() => kiv__fetch__initial_data(result.current, 'E'));
+    await act(() => kiv__retry__list(result.current, 'E'));
+    expect(episodes.mock.calls).toEqual([
+      [null, 0, null],
+      [null, 0, null],
+    ]);
+    expect(result.current).toMatchObject({ data: postings(1, 2), failure: null, isLoading: false });
+  });
+
+  it('"Try again" after a failed next page asks for that same page', async () => {
     episodes
       .mockResolvedValueOnce(postings(1))
       .mockResolvedValueOnce(undefined)
-      .mockResolvedValueOnce([]);
+      .mockResolvedValueOnce(postings(2))
+      .mockResolvedValueOnce(postings(3));
     const { result } = renderHook(useList);
     await act(() => kiv__fetch__initial_data(result.current, 'E'));
     await act(() => kiv__fetch__more_data(result.current, 'E'));
+    await act(() => kiv__retry__list(result.current, 'E'));
     await act(() => kiv__fetch__more_data(result.current, 'E'));
-    expect(result.current.data).toEqual(postings(1));
-    expect(result.current.page).toBe(2);
-    expect(result.current.isFetchingMore).toBe(false);
+    expect(episodes.mock.calls.map(([, page]) => page)).toEqual([0, 1, 1, 2]);
+    expect(result.current).toMatchObject({ data: postings(1, 2, 3), page: 2, failure: null });
   });
 
-  it('a failed first load leaves an empty list and clears isLoading', async () => {
-    episodes.mockResolvedValueOnce(undefined);
+  it('after a failure, scrolling to the end asks for nothing until "Try again"', async () => {
+    episodes.mockResolvedValueOnce(postings(1)).mockResolvedValueOnce(undefined);
     const { result } = renderHook(useList);
     await act(() => kiv__fetch__initial_data(result.current, 'E'));
-    expect(result.current).toMatchObject({ data: [], isLoading: false, page: 0 });
+    await act(() => kiv__fetch__more_data(result.current, 'E'));
+    await act(async () => kiv__handle__scroll(scroll(700, 1500, 800), result.current, 'E'));
+    expect(episodes).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('kiv__refresh__list (pull-to-refresh)', () => {
+  it('loads page 0 again, replacing the list, and the next page after it is page 1', async () => {
+    episodes
+      .mockResolvedValueOnce(postings(1))
+      .mockResolvedValueOnce(postings(2))
+      .mockResolvedValueOnce(postings(5, 6))
+      .mockResolvedValueOnce(postings(7));
+    const { result } = renderHook(useList);
+    await act(() => kiv__fetch__initial_data(result.current, 'E'));
+    await act(() => kiv__fetch__more_data(result.current, 'E'));
+    await act(() => kiv__refresh__list(result.current, 'E'));
+    expect(result.current).toMatchObject({ data: postings(5, 6), page: 0, isRefreshing: false });
+    await act(() => kiv__fetch__more_data(result.current, 'E'));
+    expect(episodes.mock.calls.map(([, page]) => page)).toEqual([0, 1, 0, 1]);
+  });
+
+  it.each([
+    ['with a list shown keeps it and says so above it', postings(1), 'refresh'],
+    ['with nothing shown says so in its place', [] as Posting[], 'first'],
+  ])('a failed refresh %s', async (_name, shown, failure) => {
+    episodes.mockResolvedValueOnce(shown).mockResolvedValueOnce(undefined);
+    const { result } = renderHook(useList);
+    await act(() => kiv__fetch__initial_data(result.current, 'E'));
+    await act(() => kiv__refresh__list(result.current, 'E'));
+    expect(result.current).toMatchObject({ data: shown, failure, isRefreshing: false });
+    // "Try again" after a failed refresh is a refresh again.
+    episodes.mockResolvedValueOnce(postings(9));
+    await act(() => kiv__retry__list(result.current, 'E'));
+    expect(result.current).toMatchObject({ data: postings(9), failure: null });
+  });
+
+  it('waits for no next page in flight: a pull during one does nothing', async () => {
+    let answer: (list: Posting[]) => void = () => {};
+    episodes.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { result } = renderHook(useList);
+    const drawn = result.current;
+    let more: Promise<void> = Promise.resolve();
+    act(() => {
+      more = kiv__fetch__more_data(drawn, 'E');
+    });
+    await act(() => kiv__refresh__list(drawn, 'E'));
+    await act(async () => {
+      answer(postings(2));
+      await more;
+    });
+    expect(episodes).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ data: postings(2), page: 1, isRefreshing: false });
   });
 });
 
