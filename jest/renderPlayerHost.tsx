@@ -1,5 +1,6 @@
 // Renders the real player host inside the real Store, with a handle on the shared record.
 import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MediaPlayer } from '../player/MediaPlayer';
@@ -10,7 +11,8 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export const renderPlayerHost = (record: MediaPlayerData) => {
+/** `beside`: drawn inside the Store before the host, as the screens are. */
+export const renderPlayerHost = (record: MediaPlayerData, beside?: ReactNode) => {
   const pair: { current: MainContextValue | null } = { current: null };
   function Grab() {
     pair.current = useMainContext();
@@ -20,6 +22,7 @@ export const renderPlayerHost = (record: MediaPlayerData) => {
     <SafeAreaProvider initialMetrics={metrics}>
       <Store>
         <Grab />
+        {beside}
         <MediaPlayer />
       </Store>
     </SafeAreaProvider>,

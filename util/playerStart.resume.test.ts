@@ -8,9 +8,8 @@ import { initialMediaPlayerData } from '../store';
 import { resumeMediaPlayer } from './playerStart';
 
 jest.mock('../platform/audioEngine', () => {
-  const { fake: mockFake } = jest.requireActual<typeof import('../jest/fakeAudioEngine')>(
-    '../jest/fakeAudioEngine',
-  );
+  const { fake: mockFake } =
+    jest.requireActual<typeof import('../jest/fakeAudioEngine')>('../jest/fakeAudioEngine');
   return { audioEngine: mockFake.engine };
 });
 jest.mock('../player/LargePlayer', () => ({ LargePlayer: () => null }));
@@ -36,24 +35,52 @@ const firstIndex = (call: string) => fake.calls.findIndex((c) => c.startsWith(ca
 describe('resume', () => {
   it('audio: seeks the loaded track before any play, and the bar goes on from there', async () => {
     const host = renderPlayerHost(initialMediaPlayerData);
-    await act(() => resumeMediaPlayer(sermon, 'audio', 600.5, { setMediaPlayerData: host.setRecord }));
+    await act(() =>
+      resumeMediaPlayer(sermon, 'audio', 600.5, { setMediaPlayerData: host.setRecord }),
+    );
     await settle();
-    expect(fake.calls.slice(0, 5)).toEqual(['pause', 'reset', 'add https://x/grace.mp3', 'seekTo 600.5', 'play']);
+    expect(fake.calls.slice(0, 6)).toEqual([
+      'pause',
+      'reset',
+      'setRate 1',
+      'add https://x/grace.mp3',
+      'seekTo 600.5',
+      'play',
+    ]);
     expect(firstIndex('seekTo')).toBeLessThan(firstIndex('play'));
     // The bar arrives as from the video player: no second load from the start.
     expect(fake.calls.filter((c) => c === 'reset')).toHaveLength(1);
-    expect(host.record()).toMatchObject({ smallOpen: true, playing: true, currentTime: 600.5, postingID: 11 });
+    expect(host.record()).toMatchObject({
+      smallOpen: true,
+      playing: true,
+      currentTime: 600.5,
+      postingID: 11,
+    });
     expect(getPlaybackPosition()).toEqual({ position: 600.5, duration: 1800 });
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });
 
   it('audio into a bar that already plays another sermon plays the resumed one', async () => {
-    const host = renderPlayerHost({ ...initialMediaPlayerData, smallOpen: true, mediaType: 'audio', playing: true, postingTitle: 'Other', audioURL: 'https://x/other.mp3' });
+    const host = renderPlayerHost({
+      ...initialMediaPlayerData,
+      smallOpen: true,
+      mediaType: 'audio',
+      playing: true,
+      postingTitle: 'Other',
+      audioURL: 'https://x/other.mp3',
+    });
     await settle();
     fake.calls.length = 0;
     await act(() => resumeMediaPlayer(sermon, 'audio', 90, { setMediaPlayerData: host.setRecord }));
     await settle();
-    expect(fake.calls).toEqual(['pause', 'reset', 'add https://x/grace.mp3', 'seekTo 90', 'play']);
+    expect(fake.calls).toEqual([
+      'pause',
+      'reset',
+      'setRate 1',
+      'add https://x/grace.mp3',
+      'seekTo 90',
+      'play',
+    ]);
     expect(host.record().postingTitle).toBe('Grace');
   });
 
@@ -62,7 +89,12 @@ describe('resume', () => {
     await resumeMediaPlayer(sermon, 'video', 42, { setMediaPlayerData: set });
     expect(fake.calls).toEqual(['pause']);
     expect(set).toHaveBeenCalledWith(
-      expect.objectContaining({ largeOpen: true, smallOpen: false, mediaType: 'video', currentTime: 42 }),
+      expect.objectContaining({
+        largeOpen: true,
+        smallOpen: false,
+        mediaType: 'video',
+        currentTime: 42,
+      }),
     );
   });
 

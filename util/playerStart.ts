@@ -1,6 +1,7 @@
 // The two ways playback starts. Each pauses the audio engine first and writes the new player
 // record only once the pause has completed; a failed pause leaves everything as it was.
 import { trackOf } from '../player/bridge';
+import { kiv__prefs__playback_rate } from '../player/preferences';
 import { setPlaybackPosition } from '../player/progress';
 import { audioEngine } from '../platform/audioEngine';
 import type { PostingInfo } from '../service/records';
@@ -144,6 +145,8 @@ export const resumeMediaPlayer = async (
     }
     try {
       await audioEngine.reset();
+      // The bar sets the speed too, but only once it is shown: this track starts at it.
+      await audioEngine.setRate(kiv__prefs__playback_rate());
       await audioEngine.add(track);
       await audioEngine.seekTo(point);
       // The record may arrive at a bar that is already shown, whose effects see no change of
