@@ -163,14 +163,18 @@ export const runListening = async (site: Site, browser: Browser): Promise<Listen
   return figures;
 };
 
-const series = (values: number[]) => `${ms(median(values))}  [${values.map((v) => v.toFixed(0)).join(', ')}]`;
+const series = (values: number[]) =>
+  `${ms(median(values))}  [${values.map((v) => v.toFixed(0)).join(', ')}]`;
 
 export const printListening = ({ emptyList, rowCard, rowList, saves }: ListeningFigures): void => {
-  console.log(`Listening data, navigation start to first text painted on Home (median of ${emptyList.length})`);
+  console.log(
+    `Listening data, navigation start to first text painted on Home (median of ${emptyList.length})`,
+  );
   console.log(`  no saved position, first sermon card:        ${series(emptyList)}`);
   console.log(`  ten saved, first Continue listening card:    ${series(rowCard)}`);
   console.log(`  ten saved, first sermon card below the row:  ${series(rowList)}`);
-  const part = (key: 'sync' | 'stringify' | 'write') => median(saves.saves.map((save) => save[key]));
+  const part = (key: 'sync' | 'stringify' | 'write') =>
+    median(saves.saves.map((save) => save[key]));
   const total = median(saves.saves.map((save) => save.sync + save.stringify + save.write));
   console.log(
     `Position save while playing, 200 sermons stored (median of ${saves.saves.length} saves)`,

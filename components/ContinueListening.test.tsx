@@ -30,7 +30,13 @@ function Home() {
   return (
     <>
       <ContinueListening moniker="E" navigation={navigation} />
-      <ListCards isMinistry={false} data={[posting]} navigation={navigation} state={state} moniker="E" />
+      <ListCards
+        isMinistry={false}
+        data={[posting]}
+        navigation={navigation}
+        state={state}
+        moniker="E"
+      />
     </>
   );
 }
@@ -84,7 +90,9 @@ describe('Continue listening', () => {
 
   it('opens the sermon with the same request and route as its card in the list', async () => {
     const { requests } = fakeCatalogue(({ path, query }) =>
-      path === '/getPostingInfo' ? { result: { id: Number(query.get('postingId')), title: 'Walking in Grace' } } : {},
+      path === '/getPostingInfo'
+        ? { result: { id: Number(query.get('postingId')), title: 'Walking in Grace' } }
+        : {},
     );
     kiv__positions__save(report(posting.id, posting.title, 300), 'progress');
     show();

@@ -17,7 +17,9 @@ export type ContinueListeningProps = { moniker: Moniker; navigation: KivNavigato
 const CARD_WIDTH = 150;
 
 /** "12 min left", rounded up so that a sermon with seconds to go never reads "0 min left". */
-export const kiv__time_left__text = (saved: Pick<SavedPosition, 'position' | 'duration'>): string => {
+export const kiv__time_left__text = (
+  saved: Pick<SavedPosition, 'position' | 'duration'>,
+): string => {
   if (!(saved.duration > 0)) return '';
   const left = Math.max(0, saved.duration - saved.position);
   return `${Math.max(1, Math.ceil(left / 60))} min left`;
@@ -26,7 +28,8 @@ export const kiv__time_left__text = (saved: Pick<SavedPosition, 'position' | 'du
 /** The record a sermon card would hand to the episode handler, so the request is the same. */
 export const kiv__continue__posting = (saved: SavedPosition): Posting => {
   const posting: Posting = { id: saved.postingId };
-  if (saved.playlistId !== undefined && saved.playlistId !== null) posting.playlistId = saved.playlistId;
+  if (saved.playlistId !== undefined && saved.playlistId !== null)
+    posting.playlistId = saved.playlistId;
   if (saved.title !== null) posting.title = saved.title;
   if (saved.artwork !== null) posting.artwork = saved.artwork;
   return posting;
@@ -57,9 +60,7 @@ function ContinueCard({
         setLoadingImg={setLoadingImg}
       />
       <View style={styles.view__continue__texts}>
-        <Text style={styles.text__continue__title}>
-          {title}
-        </Text>
+        <Text style={styles.text__continue__title}>{title}</Text>
         {left === '' ? null : <Text style={styles.text__continue__left}>{left}</Text>}
       </View>
     </TouchableOpacity>

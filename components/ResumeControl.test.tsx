@@ -96,7 +96,9 @@ describe('Resume', () => {
     const control = await screen.findByRole('button', { name: 'Resume' });
     act(() => save(75));
     expect(control).toHaveTextContent('Resume at 1:15');
-    act(() => kiv__positions__save({ ...listeningStore.read().positions[0]!, position: 75 }, 'ended'));
+    act(() =>
+      kiv__positions__save({ ...listeningStore.read().positions[0]!, position: 75 }, 'ended'),
+    );
     expect(screen.queryByRole('button', { name: 'Resume' })).toBeNull();
   });
 });

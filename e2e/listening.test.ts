@@ -24,7 +24,9 @@ type Saved = { postingId: number; position: number; medium: string };
 const savedPositions = (page: Page): Promise<Saved[]> =>
   page.evaluate((key) => {
     try {
-      return (JSON.parse(localStorage.getItem(key) ?? '{}') as { positions?: Saved[] }).positions ?? [];
+      return (
+        (JSON.parse(localStorage.getItem(key) ?? '{}') as { positions?: Saved[] }).positions ?? []
+      );
     } catch {
       return [];
     }
@@ -66,7 +68,10 @@ test('a sermon left part-way resumes near its place after a reload, and Home lis
   await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThan(12);
   // Saved while it plays, at least every few seconds.
   await expect
-    .poll(async () => (await savedPositions(page)).find((saved) => saved.postingId === SERMON)?.position ?? 0)
+    .poll(
+      async () =>
+        (await savedPositions(page)).find((saved) => saved.postingId === SERMON)?.position ?? 0,
+    )
     .toBeGreaterThan(5);
   const leftAt = await audioTime(page);
 
@@ -117,6 +122,8 @@ test('a stored text that is not ours leaves Home as it was, and the next save re
   await page.getByRole('button', { name: title, exact: true }).click();
   await pressIn(page.getByRole('button', { name: 'Play audio' }));
   await expect
-    .poll(async () => (await savedPositions(page)).map((saved) => saved.postingId), { timeout: 20_000 })
+    .poll(async () => (await savedPositions(page)).map((saved) => saved.postingId), {
+      timeout: 20_000,
+    })
     .toEqual([SERMON]);
 });

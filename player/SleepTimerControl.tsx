@@ -66,12 +66,7 @@ export function SleepTimerControl({ live, color = '#ffffff' }: SleepTimerControl
       >
         <Text style={[styles.text__sleep__state, { color }]}>{text}</Text>
       </TouchableOpacity>
-      <Modal
-        visible={open}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-      >
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.view__sleep__backdrop}>
           <Pressable
             accessibilityRole="button"
@@ -93,7 +88,9 @@ export function SleepTimerControl({ live, color = '#ffffff' }: SleepTimerControl
                   style={styles.touchableopacity__sleep__choice}
                   onPress={() => choose(choice)}
                 >
-                  <Text style={[styles.text__sleep__choice, selected && styles.text__sleep__selected]}>
+                  <Text
+                    style={[styles.text__sleep__choice, selected && styles.text__sleep__selected]}
+                  >
                     {label}
                   </Text>
                 </TouchableOpacity>

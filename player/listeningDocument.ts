@@ -70,7 +70,16 @@ export const readSavedPosition = (value: unknown): SavedPosition | null => {
   if (medium !== 'audio' && medium !== 'video') return null;
   if (!isSeconds(savedAt)) return null;
   if (title === undefined || artwork === undefined || organization === undefined) return null;
-  const saved: SavedPosition = { postingId, position, duration, medium, title, artwork, organization, savedAt };
+  const saved: SavedPosition = {
+    postingId,
+    position,
+    duration,
+    medium,
+    title,
+    artwork,
+    organization,
+    savedAt,
+  };
   if (isId(playlistId)) saved.playlistId = playlistId;
   return saved;
 };

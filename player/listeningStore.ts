@@ -74,7 +74,9 @@ export const createListeningStore = (storage: AppStorage): ListeningStore => {
     const next = update(base);
     if (next === base) return null;
     const bounded =
-      next.positions === base.positions ? next : { ...next, positions: boundPositions(next.positions) };
+      next.positions === base.positions
+        ? next
+        : { ...next, positions: boundPositions(next.positions) };
     if (!isDocument(bounded)) {
       console.log(`${LOG}change refused, it would store a malformed document`);
       return null;
@@ -91,7 +93,8 @@ export const createListeningStore = (storage: AppStorage): ListeningStore => {
         console.log(`${LOG}read failed, starting empty: `, error);
       }
       const { document, problem } = parseDocument(text);
-      if (problem !== null) console.log(`${LOG}stored data not usable (${problem}); it will be replaced`);
+      if (problem !== null)
+        console.log(`${LOG}stored data not usable (${problem}); it will be replaced`);
       let next = document;
       for (const update of early) next = apply(next, update) ?? next;
       const changedEarly = early.length > 0;

@@ -12,14 +12,7 @@ export type PositionReport = Omit<SavedPosition, 'savedAt'>;
 
 /** Why the player saves: the regular tick, or the moment something changed. */
 export type PositionEvent =
-  | 'progress'
-  | 'pause'
-  | 'close'
-  | 'handover'
-  | 'hidden'
-  | 'skip'
-  | 'sleep'
-  | 'ended';
+  'progress' | 'pause' | 'close' | 'handover' | 'hidden' | 'skip' | 'sleep' | 'ended';
 
 /** A pause this close to the end counts as having finished the sermon. */
 export const FINISHED_WITHIN_SECONDS = 30;
@@ -104,7 +97,8 @@ export const kiv__positions__recent = (): SavedPosition[] => {
   return recent;
 };
 
-const subscribePositions = (listener: () => void) => listeningStore.subscribe('positions', listener);
+const subscribePositions = (listener: () => void) =>
+  listeningStore.subscribe('positions', listener);
 
 export const usePosition = (postingId: Id | null | undefined): SavedPosition | null =>
   useSyncExternalStore(subscribePositions, () => kiv__positions__get(postingId));

@@ -9,9 +9,7 @@ import { appActivity } from '../platform/appActivity';
 export type SleepChoice = 'off' | 5 | 15 | 30 | 45 | 60 | 'end';
 
 export type SleepTimerState =
-  | { kind: 'off' }
-  | { kind: 'minutes'; endsAt: number }
-  | { kind: 'end' };
+  { kind: 'off' } | { kind: 'minutes'; endsAt: number } | { kind: 'end' };
 
 export const SLEEP_CHOICES: readonly SleepChoice[] = ['off', 5, 15, 30, 45, 60, 'end'];
 
@@ -113,7 +111,8 @@ const subscribe = (listener: () => void) => {
   };
 };
 
-export const useSleepTimer = (): SleepTimerState => useSyncExternalStore(subscribe, kiv__sleep_timer__state);
+export const useSleepTimer = (): SleepTimerState =>
+  useSyncExternalStore(subscribe, kiv__sleep_timer__state);
 
 /** Whole seconds left of a timer of minutes, at `now`; never below 0. */
 export const kiv__sleep_timer__seconds_left = (

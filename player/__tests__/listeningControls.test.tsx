@@ -23,7 +23,9 @@ describe('Playback speed', () => {
     const seen = [];
     for (let i = 0; i < 6; i += 1) {
       fireEvent.press(control);
-      seen.push(screen.getByRole('button', { name: 'Playback speed' }).props.accessibilityValue.text);
+      seen.push(
+        screen.getByRole('button', { name: 'Playback speed' }).props.accessibilityValue.text,
+      );
     }
     expect(seen).toEqual(['1.25×', '1.5×', '1.75×', '2×', '0.75×', '1×']);
     expect(control).toHaveTextContent('1×');
@@ -40,7 +42,10 @@ describe('Sleep timer', () => {
       .filter((label) => label !== 'Sleep timer' && label !== 'Close sleep timer choices');
 
   it.each([
-    [false, ['Off', '5 minutes', '15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of sermon']],
+    [
+      false,
+      ['Off', '5 minutes', '15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of sermon'],
+    ],
     [true, ['Off', '5 minutes', '15 minutes', '30 minutes', '45 minutes', '60 minutes']],
   ])('offers its choices (live: %s)', (live, labels) => {
     render(<SleepTimerControl live={live} />);

@@ -44,21 +44,27 @@ describe('reading the stored document', () => {
   it.each<[string, string]>([
     ['a text that is not JSON', '{"version":1,"positions":['],
     ['JSON that is not an object', '[1,2,3]'],
-    ['a document of another version', JSON.stringify({ version: 2, positions: [], playbackRate: 2 })],
+    [
+      'a document of another version',
+      JSON.stringify({ version: 2, positions: [], playbackRate: 2 }),
+    ],
     ['null', 'null'],
-  ])('reads %s as the defaults, logs one line, and the next write replaces it', async (_name, text) => {
-    const storage = memoryStorage({ [LISTENING_STORAGE_KEY]: text });
-    const store = createListeningStore(storage);
-    await store.load();
-    expect(store.read()).toEqual(defaultDocument());
-    expect(log).toHaveBeenCalledTimes(1);
+  ])(
+    'reads %s as the defaults, logs one line, and the next write replaces it',
+    async (_name, text) => {
+      const storage = memoryStorage({ [LISTENING_STORAGE_KEY]: text });
+      const store = createListeningStore(storage);
+      await store.load();
+      expect(store.read()).toEqual(defaultDocument());
+      expect(log).toHaveBeenCalledTimes(1);
 
-    store.write(addPosition(saved(5, 1000)));
-    await store.flushed();
-    const replaced = parseDocument(storage.items.get(LISTENING_STORAGE_KEY) ?? null);
-    expect(replaced.problem).toBeNull();
-    expect(replaced.document.positions.map((p) => p.postingId)).toEqual([5]);
-  });
+      store.write(addPosition(saved(5, 1000)));
+      await store.flushed();
+      const replaced = parseDocument(storage.items.get(LISTENING_STORAGE_KEY) ?? null);
+      expect(replaced.problem).toBeNull();
+      expect(replaced.document.positions.map((p) => p.postingId)).toEqual([5]);
+    },
+  );
 
   it('keeps the good entries of a document, dropping bad ones and a rate that is not ours', async () => {
     const good = saved(1, 2000);
@@ -101,7 +107,9 @@ describe('reading the stored document', () => {
 
 describe('writing', () => {
   it('keeps a change made before the stored document was read, on top of the stored positions', async () => {
-    const storage = memoryStorage(stored({ version: 1, positions: [saved(1, 1000)], playbackRate: 1 }));
+    const storage = memoryStorage(
+      stored({ version: 1, positions: [saved(1, 1000)], playbackRate: 1 }),
+    );
     const store = createListeningStore(storage);
     store.write(addPosition(saved(2, 2000)));
     // Shown at once, and nothing written over the stored document before it was read.

@@ -14,7 +14,8 @@ let storage: MemoryStorage;
 
 const fresh = async (stored?: string) => {
   jest.resetModules();
-  storage = (jest.requireMock('../../platform/appStorage') as { appStorage: MemoryStorage }).appStorage;
+  storage = (jest.requireMock('../../platform/appStorage') as { appStorage: MemoryStorage })
+    .appStorage;
   if (stored !== undefined) storage.items.set('kiv__listening', stored);
   positions = jest.requireActual('../positions');
   store = jest.requireActual('../listeningStore');
@@ -38,7 +39,10 @@ const report = (
 let log: jest.SpyInstance;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+  jest.useFakeTimers({
+    now: new Date('2026-03-01T10:00:00Z'),
+    doNotFake: ['nextTick', 'setImmediate'],
+  });
   await fresh();
 });
 afterEach(() => {
@@ -91,7 +95,9 @@ describe('saving a position', () => {
     ['a negative position', { position: -4 }],
     ['an unknown medium', { medium: 'tape' as 'audio' }],
   ])('drops a report with %s, with a log line', (_name, change) => {
-    expect(() => positions.kiv__positions__save({ ...report(1, 20), ...change }, 'progress')).not.toThrow();
+    expect(() =>
+      positions.kiv__positions__save({ ...report(1, 20), ...change }, 'progress'),
+    ).not.toThrow();
     expect(positions.kiv__positions__recent()).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
   });
@@ -137,7 +143,10 @@ describe('across runs', () => {
     expect(text).toBeDefined();
 
     await fresh(text);
-    expect(positions.kiv__positions__get('abc')).toMatchObject({ position: 123.4, title: 'Sermon abc' });
+    expect(positions.kiv__positions__get('abc')).toMatchObject({
+      position: 123.4,
+      title: 'Sermon abc',
+    });
   });
 
   it('reads a stored text that is not JSON as no positions, once logged, and replaces it', async () => {

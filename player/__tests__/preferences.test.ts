@@ -14,7 +14,8 @@ let storage: MemoryStorage;
 
 const fresh = async (stored?: string) => {
   jest.resetModules();
-  storage = (jest.requireMock('../../platform/appStorage') as { appStorage: MemoryStorage }).appStorage;
+  storage = (jest.requireMock('../../platform/appStorage') as { appStorage: MemoryStorage })
+    .appStorage;
   if (stored !== undefined) storage.items.set('kiv__listening', stored);
   prefs = jest.requireActual('../preferences');
   store = jest.requireActual('../listeningStore');
