@@ -39,6 +39,7 @@ describe('the platforms a command builds for', () => {
     ['export alone builds every platform', {}, cli('export'), ['ios', 'android', 'web']],
     ['prebuild alone builds both phones', {}, cli('prebuild', '--clean'), ['ios', 'android']],
     ['start names none', {}, cli('start'), []],
+    ['start --web', {}, cli('start', '--web'), ['web']],
     ['an unknown platform is no platform', {}, cli('export', '--platform', 'tvos'), []],
   ])('%s', (_, env, argv, expected) => {
     expect(kiv__config__platforms(env, argv)).toEqual(expected);

@@ -16,7 +16,8 @@ const ALL_PLATFORMS: readonly AppPlatform[] = ['ios', 'android', 'web'];
 /**
  * The platforms the running command builds for. The config function is given no platform, so it
  * is read from EAS Build's EAS_BUILD_PLATFORM, else from the Expo CLI's own arguments
- * (`--platform ios`, `-p android`, `run:ios`; `export` with no platform builds all of them).
+ * (`--platform ios`, `-p android`, `run:ios`, `start --web`; `export` with no platform builds
+ * all of them).
  * Empty when the command builds nothing in particular (`expo start`, `expo config`).
  */
 export function kiv__config__platforms(env: Env, argv: readonly string[]): AppPlatform[] {
@@ -34,8 +35,10 @@ export function kiv__config__platforms(env: Env, argv: readonly string[]): AppPl
     if (arg === '--platform' || arg === '-p') add(argv[i + 1]);
     else if (arg.startsWith('--platform=')) add(arg.slice('--platform='.length));
   });
-  if (argv.includes('run:ios')) named.push('ios');
-  if (argv.includes('run:android')) named.push('android');
+  // `expo start --web` and the like open one platform.
+  if (argv.includes('run:ios') || argv.includes('--ios')) named.push('ios');
+  if (argv.includes('run:android') || argv.includes('--android')) named.push('android');
+  if (argv.includes('--web')) named.push('web');
   if (!flagged && argv.includes('export')) named.push(...ALL_PLATFORMS);
   if (!flagged && argv.includes('prebuild')) named.push('ios', 'android');
   return [...new Set(named)];
