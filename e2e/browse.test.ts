@@ -67,7 +67,7 @@ test('a sermon opens its page in the Home stack', async ({ page, request }) => {
   await page.goto('/');
   await page.getByRole('button', { name: sermon.title, exact: true }).click();
 
-  await expect(page.getByRole('heading', { name: 'Episode' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sermon', exact: true })).toBeVisible();
   // The Home list stays drawn under the page, so only the visible copy counts.
   await expect(
     page.getByText(info.result.title, { exact: true }).filter({ visible: true }),
@@ -108,7 +108,7 @@ test('the sermon search finds sermons by keyword and opens one', async ({ page, 
   expect(found.result.length).toBeGreaterThan(0);
   await page.goto('/');
   await pressIn(page.getByRole('button', { name: 'Search Sermons' }));
-  await expect(page.getByRole('heading', { name: 'Sermon Search' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeVisible();
   await expect(page.getByText('Please Enter a Search')).toBeVisible();
 
   await page.getByRole('textbox', { name: 'Search Sermons' }).pressSequentially('Shepherd');
@@ -120,7 +120,7 @@ test('the sermon search finds sermons by keyword and opens one', async ({ page, 
   );
 
   await page.getByRole('button', { name: found.result[0]?.title ?? '', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Episode' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sermon', exact: true })).toBeVisible();
 });
 
 test('the ministry search finds ministries by keyword and opens one', async ({ page, request }) => {
@@ -129,7 +129,7 @@ test('the ministry search finds ministries by keyword and opens one', async ({ p
   await page.goto('/');
   await page.getByRole('tab', { name: 'Ministries' }).click();
   await pressIn(page.getByRole('button', { name: 'Search Ministries' }));
-  await expect(page.getByRole('heading', { name: 'Ministry Search' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeVisible();
 
   await page.getByRole('textbox', { name: 'Search Ministries' }).pressSequentially('Riverside');
   const card = page.getByRole('button', {

@@ -58,11 +58,11 @@ test('subscribe, find it on the Subs tab, browse it there, unsubscribe', async (
 
   // Its playlists and postings open inside the Subs tab.
   await page.getByRole('button', { name: 'Psalms of Ascent' }).click();
-  await expect(page).toHaveURL(/\/Subs\/SPlaylistScreen$/);
+  await expect(page).toHaveURL(/\/subs\/playlists\/101$/);
   await expect(page.getByRole('tab', { name: 'Subs' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: firstPosting, exact: true }).click();
   await expect(page.getByRole('button', { name: 'Play audio' })).toBeVisible();
-  await expect(page).toHaveURL(/\/Subs\/SEpisode$/);
+  await expect(page).toHaveURL(/\/subs\/sermons\/\d+$/);
 
   await goBack(page);
   await goBack(page);
