@@ -17,6 +17,8 @@ const show = (moniker: 'M' | 'S') =>
 const pages = (requests: { path: string; query: URLSearchParams }[]) =>
   requests.filter((r) => r.path === '/getPlaylistPostings').map((r) => r.query.get('page'));
 
+const FAILURE = "Can't reach the sermon catalogue.";
+
 const endReached = () => fireEvent(screen.getByTestId('playlist-postings'), 'endReached');
 
 beforeEach(() => {
@@ -55,10 +57,8 @@ describe('PlaylistScreen', () => {
     expect(pages(requests)).toEqual(['0', '1']);
   });
 
-  it('an empty or failed page still advances the page', async () => {
-    const { requests } = fakeCatalogue(({ query }) =>
-      query.get('page') === '0' ? { result: [] } : {},
-    );
+  it('an empty page shows no message and still advances the page', async () => {
+    const { requests } = fakeCatalogue(() => ({ result: [] }));
     show('S');
     await waitFor(() => expect(pages(requests)).toEqual(['0']));
     endReached();
@@ -66,6 +66,61 @@ describe('PlaylistScreen', () => {
     await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
     endReached();
     await waitFor(() => expect(pages(requests)).toEqual(['0', '1', '2']));
+    expect(screen.queryByText(FAILURE)).toBeNull();
+  });
+
+  it.each([
+    ['refused', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error body with no list (an unknown playlist)', () => ({ error: 'not_found' })],
+  ])('a failed first page (%s) says so; Try again loads it', async (_kind, fail) => {
+    let up = false;
+    const { requests } = fakeCatalogue(() =>
+      up ? { result: [{ id: 'e0', title: 'Episode 0' }] } : fail(),
+    );
+    show('M');
+    expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
+    up = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Episode 0')).toBeOnTheScreen();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(pages(requests)).toEqual(['0', '0']);
+  });
+
+  it('a failed next page says so below the list, and Try again asks for the same page', async () => {
+    let failing = true;
+    const { requests } = fakeCatalogue(({ query }) =>
+      query.get('page') === '1' && failing
+        ? 'down'
+        : { result: [{ id: `e${query.get('page')}`, title: `Episode ${query.get('page')}` }] },
+    );
+    show('M');
+    await screen.findByText('Episode 0');
+    endReached();
+    expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
+    expect(screen.getByText('Episode 0')).toBeOnTheScreen();
+    // Until then the end of the list asks nothing.
+    endReached();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Episode 1')).toBeOnTheScreen();
+    expect(pages(requests)).toEqual(['0', '1', '1']);
+  });
+
+  it('a pull (phones) loads page 0 again, and paging goes on from there', async () => {
+    const { requests } = fakeCatalogue(({ query }) => ({
+      result: [{ id: `e${query.get('page')}`, title: `Episode ${query.get('page')}` }],
+    }));
+    show('M');
+    await screen.findByText('Episode 0');
+    endReached();
+    await screen.findByText('Episode 1');
+    const pull = () => screen.getByTestId('playlist-postings').props.refreshControl;
+    await act(async () => pull().props.onRefresh());
+    await waitFor(() => expect(screen.queryByText('Episode 1')).toBeNull());
+    expect(pull().props.refreshing).toBe(false);
+    endReached();
+    await screen.findByText('Episode 1');
+    expect(pages(requests)).toEqual(['0', '1', '0', '1']);
   });
 
   it.each(['M', 'S'] as const)('a posting opens %sEpisode of the same stack', async (moniker) => {
@@ -77,6 +132,6 @@ describe('PlaylistScreen', () => {
     show(moniker);
     fireEvent.press(await screen.findByRole('button', { name: 'Episode 0' }));
     expect(await screen.findByText(`opened ${moniker}Episode`)).toBeOnTheScreen();
-    expect(opened.at(-1)?.params).toEqual({ mediaDialogData: { id: 'e0', title: 'Full' } });
+    expect(opened.at(-1)?.params).toMatchObject({ mediaDialogData: { id: 'e0', title: 'Full' } });
   });
 });

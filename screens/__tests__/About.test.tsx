@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../../config/settings';
 import { urlOpener } from '../../platform/urlOpener';
 import type { WebViewProps } from '../../platform/types';
+import { renderInStack } from '../__testkit__/stack';
 import { About } from '../About';
 import { Bible } from '../Bible';
 
@@ -16,22 +16,13 @@ jest.mock('../../platform/webView', () => ({
   },
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const opened = () => (urlOpener.open as jest.Mock).mock.calls.map(([url]) => String(url));
 
 beforeEach(() => (urlOpener.open as jest.Mock).mockClear());
 
 describe('About', () => {
-  const renderAbout = () =>
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <About />
-      </SafeAreaProvider>,
-    );
+  // Inside the real navigation container, as a tab screen is drawn.
+  const renderAbout = () => renderInStack([{ name: 'About', component: About }]);
 
   it('opens only the web site and the social page, each from its text', async () => {
     renderAbout();
@@ -67,11 +58,7 @@ describe('Bible', () => {
     Dimensions.set({
       window: { width: width + 100, height: height + 100, scale: 1, fontScale: 1 },
     });
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <Bible />
-      </SafeAreaProvider>,
-    );
+    renderInStack([{ name: 'Bible', component: Bible }]);
     expect(screen.getByTestId('web-view')).toHaveTextContent(
       `${settings.bibleOrigin}/bible/1/GEN.1.KJV ${width}x${height}`,
     );

@@ -85,6 +85,8 @@ const open = () =>
     </Store>,
   );
 
+const FAILURE = "Can't reach the sermon catalogue.";
+
 const settle = () => act(async () => {});
 const cardLabels = () =>
   screen.queryAllByRole('button').map((b) => String(b.props.accessibilityLabel));
@@ -118,17 +120,58 @@ describe('the Subs screen', () => {
     expect(cardLabels()).toEqual([]);
   });
 
-  it.each<[string, string[], string[]]>([
-    ['a failed request is left out', ['3'], ['Grace Chapel | Ruth Mbeki']],
-    ['every request failing shows neither cards nor the text', ['7', '3'], []],
-  ])('%s', async (_name, down, labels) => {
-    stored.set('subscriptions', '[7,3]');
+  // A failed request is said; a ministry the catalogue no longer knows is left out quietly.
+  it.each<[string, string, string[], string[], boolean]>([
+    [
+      'a failed request: the others show, under the notice',
+      '[7,3]',
+      ['3'],
+      ['Grace Chapel | Ruth Mbeki'],
+      true,
+    ],
+    ['every request failing: the notice alone', '[7,3]', ['7', '3'], [], true],
+    ['an unknown ministry is left out', '[7,9]', [], ['Grace Chapel | Ruth Mbeki'], false],
+  ])('%s', async (_name, ids, down, labels, notice) => {
+    stored.set('subscriptions', ids);
     down.forEach((id) => failing.add(id));
     open();
     await settle();
-    expect(cardLabels()).toEqual(labels);
+    expect(cardLabels().filter((label) => label !== 'Try again')).toEqual(labels);
+    expect(screen.queryByText(FAILURE) !== null).toBe(notice);
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(notice);
     expect(screen.queryByText('You have no subscriptions')).toBeNull();
     expect(spinner()).toBeNull();
+  });
+
+  it('"Try again" loads the list again once the catalogue answers', async () => {
+    stored.set('subscriptions', '[7,3]');
+    failing.add('7').add('3');
+    open();
+    await settle();
+    failing.clear();
+    studioRequests = [];
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(studioRequests).toEqual(['7', '3']);
+    expect(cardLabels()).toEqual(['Grace Chapel | Ruth Mbeki', 'Hope Hall ']);
+    expect(screen.queryByText(FAILURE)).toBeNull();
+  });
+
+  it('a pull (phones) loads the list again with the pull control spinning meanwhile', async () => {
+    stored.set('subscriptions', '[7]');
+    open();
+    await settle();
+    stored.set('subscriptions', '[7,3]');
+    held = [];
+    const pull = () => screen.getByTestId('list-cards').props.refreshControl;
+    await act(async () => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(true);
+    // The pull's own spinner, not the list's.
+    expect(spinner()).toBeNull();
+    await releaseHeld();
+    await releaseHeld();
+    expect(pull().props.refreshing).toBe(false);
+    expect(cardLabels()).toEqual(['Grace Chapel | Ruth Mbeki', 'Hope Hall ']);
   });
 
   it('reads a stored value that is not a list as no subscriptions', async () => {
