@@ -1,6 +1,7 @@
 // Playback in the web build against the local catalogue: the mini player over real audio,
 // the hand-over to video and back, the close control, both live broadcasts and the browser's
-// Media Session.
+// Media Session. The bar's truth about the audio and the listening controls are in
+// player-state.test.ts.
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { catalogue, expect, pressIn, test } from './fixtures';
@@ -18,14 +19,22 @@ const audio = (page: Page): Promise<MediaState | null> =>
   page.evaluate(() => {
     const element = document.getElementById('kiv-audio-engine');
     if (!(element instanceof HTMLAudioElement)) return null;
-    return { time: element.currentTime, paused: element.paused, src: element.getAttribute('src') ?? '' };
+    return {
+      time: element.currentTime,
+      paused: element.paused,
+      src: element.getAttribute('src') ?? '',
+    };
   });
 
 const video = (page: Page): Promise<MediaState | null> =>
   page.evaluate(() => {
     const element = document.querySelector('video');
     if (element === null) return null;
-    return { time: element.currentTime, paused: element.paused, src: element.getAttribute('src') ?? '' };
+    return {
+      time: element.currentTime,
+      paused: element.paused,
+      src: element.getAttribute('src') ?? '',
+    };
   });
 
 const time = async (read: Promise<MediaState | null>): Promise<number> => (await read)?.time ?? -1;
@@ -57,8 +66,9 @@ const captureMediaActions = (page: Page) =>
 
 const mediaAction = (page: Page, action: 'play' | 'pause' | 'stop') =>
   page.evaluate((name) => {
-    const actions = (window as unknown as { mediaActions: Record<string, MediaSessionActionHandler | null> })
-      .mediaActions;
+    const actions = (
+      window as unknown as { mediaActions: Record<string, MediaSessionActionHandler | null> }
+    ).mediaActions;
     actions[name]?.({ action: name });
   }, action);
 
@@ -99,19 +109,18 @@ test('an audio sermon plays on across tabs, answers the bar and the media contro
   await pressIn(page.getByRole('button', { name: 'Play', exact: true }));
   await expectAdvancing(() => audio(page));
 
-  // The browser's media controls reach the playback service, which acts on the engine only:
-  // after a pause from there the bar still shows "Pause".
+  // The browser's media controls reach the playback service, which acts on the engine; the
+  // bar follows what the audio then does, so it never says "Pause" over silence.
   await mediaAction(page, 'pause');
   await expect.poll(async () => (await audio(page))?.paused).toBe(true);
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await mediaAction(page, 'play');
   await expectAdvancing(() => audio(page));
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await mediaAction(page, 'stop');
   await expect.poll(async () => (await audio(page))?.paused).toBe(true);
   await expect(page.getByRole('button', { name: 'Close player', exact: true })).toBeVisible();
-  // The bar applies the app's wish again: a first touch pauses (no change), a second plays.
-  await pressIn(page.getByRole('button', { name: 'Pause', exact: true }));
-  expect((await audio(page))?.paused).toBe(true);
+  // One touch plays again.
   await pressIn(page.getByRole('button', { name: 'Play', exact: true }));
   await expectAdvancing(() => audio(page));
 
@@ -139,7 +148,9 @@ test('"Switch To Video" opens the video at the audio\'s position; "Minimize" bri
 
   await expect(page.getByRole('button', { name: 'Minimize', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Close player', exact: true })).toHaveCount(0);
-  await expect.poll(async () => (await video(page))?.src ?? '').toMatch(/\/media\/video\/talk\.mp4$/);
+  await expect
+    .poll(async () => (await video(page))?.src ?? '')
+    .toMatch(/\/media\/video\/talk\.mp4$/);
   // The video starts where the audio was (the bar copies the position about twice a second).
   await expect.poll(() => time(video(page)), { timeout: 10_000 }).toBeGreaterThan(audioAt - 1);
   expect(await time(video(page))).toBeLessThan(audioAt + 3);
@@ -150,7 +161,9 @@ test('"Switch To Video" opens the video at the audio\'s position; "Minimize" bri
   const videoAt = await time(video(page));
   await page.getByRole('button', { name: 'Minimize', exact: true }).click();
 
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
+    timeout: 5_000,
+  });
   await expect.poll(() => video(page)).toBeNull();
   expect((await audio(page))?.src).toMatch(/\/media\/audio\/talk\.mp3$/);
   // The audio goes on from the video's position at the moment "Minimize" was pressed.
@@ -187,7 +200,9 @@ test('the Live tab starts the audio broadcast in the bar and the video broadcast
   await expect(page.getByRole('button', { name: 'Close Player', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Minimize', exact: true })).toHaveCount(0);
   // The slash before ".m3u8" is gone from the stream address.
-  await expect.poll(async () => (await video(page))?.src ?? '').toMatch(/\/media\/live\/video\.m3u8$/);
+  await expect
+    .poll(async () => (await video(page))?.src ?? '')
+    .toMatch(/\/media\/live\/video\.m3u8$/);
   await expectAdvancing(() => video(page));
   await expect(page.getByRole('button', { name: 'Replay', exact: true })).toHaveCount(0);
   // The live start paused the audio broadcast, and the bar gave way to the video player.
