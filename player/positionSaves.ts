@@ -11,7 +11,8 @@ export const SAVE_EVERY_MS = 5000;
 
 /**
  * The report for the loaded item; none for a live broadcast, an item without an id, or while
- * no position is known (0), which would only overwrite a real one. The end is always reported.
+ * no position is known (0), which would only overwrite a real one. The end is always reported,
+ * and so is a skip, which may go to the very start on purpose.
  */
 export const kiv__position__report = (
   data: MediaPlayerData,
@@ -23,7 +24,7 @@ export const kiv__position__report = (
   if (medium !== 'audio' && medium !== 'video') return null;
   const duration = at.duration > 0 ? at.duration : (data.audioDuration ?? 0);
   const position = event === 'ended' ? duration : at.position;
-  if (!(position > 0)) return null;
+  if (!(position > 0) && !(event === 'skip' && position === 0)) return null;
   return {
     postingId: data.postingID,
     position,

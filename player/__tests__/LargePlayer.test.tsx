@@ -6,7 +6,10 @@ import { renderPlayerHost, settle } from '../../jest/renderPlayerHost';
 import type { VideoViewHandle, VideoViewProps } from '../../platform/types';
 import type { MediaPlayerData } from '../../store';
 import { displayTitle, showsControls } from '../LargePlayer';
+import * as positions from '../positions';
+import { kiv__prefs__set_playback_rate } from '../preferences';
 import { getPlaybackPosition } from '../progress';
+import { kiv__sleep_timer__set, kiv__sleep_timer__state } from '../sleepTimer';
 
 jest.mock('../../platform/audioEngine', () => {
   const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
@@ -274,6 +277,100 @@ describe('Minimize', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(fake.calls).toEqual(['reset']);
     expect(host.record().largeOpen).toBe(true);
+  });
+});
+
+describe('listening controls', () => {
+  let save: jest.SpyInstance;
+  beforeEach(() => {
+    save = jest.spyOn(positions, 'kiv__positions__save').mockImplementation(() => {});
+  });
+  const events = () =>
+    save.mock.calls.map(([report, event]) => [event, report.position, report.medium]);
+
+  it('skips in the overlay move the view, clamp at 0, and are saved', async () => {
+    const host = renderPlayerHost({ ...video, currentTime: 9 });
+    await settle();
+    await load(120);
+    act(() => view().onProgress?.(40));
+    fireEvent.press(screen.getByLabelText('Skip forward 30 seconds'));
+    expect(mockView.handle.setPosition).toHaveBeenLastCalledWith(70000);
+    expect(screen.getByLabelText('Seek').props.value).toBe(70);
+    act(() => view().onProgress?.(10));
+    fireEvent.press(screen.getByLabelText('Skip back 15 seconds'));
+    expect(mockView.handle.setPosition).toHaveBeenLastCalledWith(0);
+    expect(events()).toEqual([
+      ['skip', 70, 'video'],
+      ['skip', 0, 'video'],
+    ]);
+    expect(host.record().currentTime).toBe(0);
+  });
+
+  it('the end of the video pauses it at the start and forgets its place; so does a skip past it', async () => {
+    kiv__sleep_timer__set('end');
+    const host = renderPlayerHost({ ...video, currentTime: 9 });
+    await settle();
+    await load(120);
+    act(() => view().onProgress?.(119.6));
+    act(() => view().onEnd?.());
+    expect(host.record()).toMatchObject({ playing: false, currentTime: 0 });
+    expect(view().paused).toBe(true);
+    expect(mockView.handle.setPosition).toHaveBeenLastCalledWith(0);
+    expect(kiv__sleep_timer__state()).toEqual({ kind: 'off' });
+    fireEvent.press(screen.getByLabelText('Play'));
+    act(() => view().onProgress?.(100));
+    fireEvent.press(screen.getByLabelText('Skip forward 30 seconds'));
+    expect(host.record().playing).toBe(false);
+    expect(events()).toEqual([
+      ['ended', 120, 'video'],
+      ['ended', 120, 'video'],
+    ]);
+  });
+
+  it('plays at the stored speed, a live video always at 1x', async () => {
+    act(() => kiv__prefs__set_playback_rate(1.75));
+    renderPlayerHost({ ...video, currentTime: 9 });
+    await settle();
+    expect(view().rate).toBe(1.75);
+    await load(120);
+    fireEvent.press(screen.getByLabelText('Playback speed'));
+    expect(view().rate).toBe(2);
+    act(() => kiv__prefs__set_playback_rate(1));
+  });
+
+  it('a live video plays at 1x whatever the speed', async () => {
+    act(() => kiv__prefs__set_playback_rate(1.5));
+    renderPlayerHost({ ...video, live: true });
+    await settle();
+    expect(view().rate).toBe(1);
+    act(() => kiv__prefs__set_playback_rate(1));
+  });
+
+  it('saves on close and at the hand-over; closing cancels the sleep timer', async () => {
+    jest.useFakeTimers();
+    const host = renderPlayerHost({ ...video, currentTime: 9 });
+    await act(async () => {});
+    act(() => view().onLoad?.(120));
+    await act(async () => {});
+    act(() => view().onProgress?.(25));
+    fireEvent.press(screen.getByText('Minimize'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(host.record().smallOpen).toBe(true);
+    host.setRecord({ ...video, currentTime: 30 });
+    await act(async () => {});
+    act(() => view().onLoad?.(120));
+    await act(async () => {});
+    act(() => view().onProgress?.(31));
+    act(() => kiv__sleep_timer__set(30));
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    expect(kiv__sleep_timer__state()).toEqual({ kind: 'off' });
+    expect(events()).toEqual([
+      ['handover', 25, 'audio'],
+      ['close', 31, 'video'],
+    ]);
+    jest.useRealTimers();
   });
 });
 
