@@ -109,6 +109,26 @@ test.describe('unknown ids', () => {
   });
 });
 
+test('each tab and search has an address that opens it', async ({ page }) => {
+  const addresses: [string, string, RegExp | string][] = [
+    ['/', 'Home', 'Home'],
+    ['/ministries', 'Ministries', 'Ministries'],
+    ['/subs', 'Subs', 'Subscriptions'],
+    ['/live', 'Live', 'Live'],
+    ['/bible', 'Bible', 'Bible'],
+    ['/about', 'About', 'About'],
+    ['/sermons/search', 'Home', 'Search'],
+    ['/ministries/search', 'Ministries', 'Search'],
+  ];
+  for (const [address, tab, title] of addresses) {
+    await page.goto(address);
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle(`${title} · ${APP}`);
+    expect(pathOf(page)).toBe(address);
+  }
+  await expect(page.getByRole('textbox', { name: 'Search Ministries' })).toBeVisible();
+});
+
 test('parts past an address and query values other than a position are ignored', async ({
   page,
   request,

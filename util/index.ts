@@ -6,3 +6,6 @@ export * from './subscriptions';
 export * from './playerStart';
 export * from './trackPlayer';
 export * from './links';
+export * from './lookup';
+export * from './notice';
+export * from './share';

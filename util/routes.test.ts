@@ -44,7 +44,7 @@ const routes: [string, State, string, [string, string | undefined, object | unde
       { name: 'HomeInner' },
       { name: 'ESearch', params: { type: 'sermons', moniker: 'E' } },
     ]),
-    '/search',
+    '/sermons/search',
     ['Home', 'ESearch', { type: 'sermons', moniker: 'E' }],
   ],
   [

@@ -128,7 +128,8 @@ export const ADDRESSES: PathConfigMap<TabParamList> = {
   Home: {
     path: '',
     initialRouteName: 'HomeInner',
-    screens: { HomeInner: '', EEpisode: 'sermons/:postingId', ESearch: 'search' },
+    // The search is "/sermons/search": a fixed part wins over an id in the same place.
+    screens: { HomeInner: '', EEpisode: 'sermons/:postingId', ESearch: 'sermons/search' },
   },
   Ministries: {
     path: 'ministries',
