@@ -1,5 +1,6 @@
 // Entry: the load-time steps, in order, before anything is shown.
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { App } from './app/App';
 import './player/listeningStart';
@@ -13,7 +14,9 @@ pushNotifications.loadProjectConfig();
 
 void kiv__init_track_player();
 
-registerRootComponent(App);
+// On web the first drawing is then rendered in short slices (a transition) rather than in one
+// long task, so the page keeps answering while Home is built; phones only register here.
+startTransition(() => registerRootComponent(App));
 
 registerPlaybackService();
 

@@ -5,9 +5,7 @@ import type { ComponentProps } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { About } from '../screens/About';
-import { Bible } from '../screens/Bible';
-import { LiveSchedule } from '../screens/LiveSchedule';
+import { About, Bible, LiveSchedule } from '../platform/screens';
 import type { TabParamList } from '../util/routes';
 import { HomeStack } from './stacks/HomeStack';
 import { MinistryStack } from './stacks/MinistryStack';

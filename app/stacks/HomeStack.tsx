@@ -1,9 +1,8 @@
 // The Home tab's stack (moniker "E"): the sermon list, a sermon's page and the sermon search.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Episode } from '../../screens/Episode';
+import { Episode, SearchDialog } from '../../platform/screens';
 import { HomeScreen } from '../../screens/HomeScreen';
-import { SearchDialog } from '../../screens/SearchDialog';
 import type { HomeStackParamList } from '../../util/routes';
 import { titled } from './titles';
 

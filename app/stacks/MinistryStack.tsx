@@ -2,11 +2,13 @@
 // playlists, their sermons, and the ministry search.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Episode } from '../../screens/Episode';
-import { MinistriesScreen } from '../../screens/MinistriesScreen';
-import { PlaylistDialog } from '../../screens/PlaylistDialog';
-import { PlaylistScreen } from '../../screens/PlaylistScreen';
-import { SearchDialog } from '../../screens/SearchDialog';
+import {
+  Episode,
+  MinistriesScreen,
+  PlaylistDialog,
+  PlaylistScreen,
+  SearchDialog,
+} from '../../platform/screens';
 import type { MinistryStackParamList } from '../../util/routes';
 import { titled } from './titles';
 

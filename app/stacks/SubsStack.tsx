@@ -2,10 +2,7 @@
 // to its playlists and sermons. A stack of its own, apart from the Ministries tab's.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Episode } from '../../screens/Episode';
-import { MyMinistries } from '../../screens/MyMinistries';
-import { PlaylistDialog } from '../../screens/PlaylistDialog';
-import { PlaylistScreen } from '../../screens/PlaylistScreen';
+import { Episode, MyMinistries, PlaylistDialog, PlaylistScreen } from '../../platform/screens';
 import type { SubsStackParamList } from '../../util/routes';
 import { titled } from './titles';
 
