@@ -11,7 +11,14 @@ import { kiv__prebuild__android_problems, kiv__prebuild__ios_problems } from './
 
 const projectRoot = join(__dirname, '..');
 const expoBin = join(projectRoot, 'node_modules', '.bin', 'expo');
-const autolinkingBin = join(projectRoot, 'node_modules', '.bin', 'expo-modules-autolinking');
+// Autolinking through the expo package, as the generated Podfile and Gradle settings call it.
+const autolinking = (...args: string[]) => [
+  '--no-warnings',
+  '--eval',
+  "require('expo/bin/autolinking')",
+  'expo-modules-autolinking',
+  ...args,
+];
 
 // A web origin for the app links, so their entries are checked too.
 const LINK_HOST = 'sermons.example.org';
@@ -46,10 +53,15 @@ type AutolinkedRn = {
 /** Manifests of every native library autolinking links on Android (merged into the app's). */
 const libraryManifests = (cwd: string, env: NodeJS.ProcessEnv) => {
   const expo = JSON.parse(
-    run(autolinkingBin, ['resolve', '--platform', 'android', '--json'], cwd, env),
+    run(process.execPath, autolinking('resolve', '--platform', 'android', '--json'), cwd, env),
   ) as AutolinkedExpo;
   const rn = JSON.parse(
-    run(autolinkingBin, ['react-native-config', '--platform', 'android', '--json'], cwd, env),
+    run(
+      process.execPath,
+      autolinking('react-native-config', '--platform', 'android', '--json'),
+      cwd,
+      env,
+    ),
   ) as AutolinkedRn;
   const dirs = [
     ...expo.modules.flatMap((m) =>
@@ -72,7 +84,8 @@ process.once('exit', removeWork);
 
 let problems: string[] = [];
 try {
-  // Only what prebuild reads; node_modules is shared, not copied.
+  // Only what prebuild reads (add here any file app.config.ts comes to read); node_modules is
+  // shared, not copied.
   for (const entry of ['package.json', 'app.config.ts', 'assets']) {
     cpSync(join(projectRoot, entry), join(work, entry), { recursive: true });
   }
