@@ -23,8 +23,3 @@ export const useArrivalFocus = (move: () => void): void => {
     }, [move]),
   );
 };
-
-/** For tests: the next screen to gain focus counts as the app's first again. */
-export const kiv__arrival_focus__reset = (): void => {
-  first_screen_shown = false;
-};
