@@ -8,6 +8,7 @@ import { catalogue, expect, pressIn, test } from './fixtures';
 type Info = { result: { id: number; title: string } };
 
 const AUDIO_SERMON = 1001;
+const VIDEO_SERMON = 1003;
 
 type AudioState = { time: number; paused: boolean; rate: number; duration: number; src: string };
 
@@ -154,4 +155,32 @@ test('the sleep timer pauses playback when it runs out', async ({ page, request 
   await expect(page.getByRole('button', { name: 'Sleep timer', exact: true })).toHaveText(
     'Sleep timer',
   );
+});
+
+test('the video overlay offers the skips and the speed, which the video follows', async ({
+  page,
+  request,
+}) => {
+  const title = await titleOf(request, VIDEO_SERMON);
+  await page.goto('/');
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await pressIn(page.getByRole('button', { name: 'Play video' }));
+  await expect(page.getByRole('button', { name: 'Replay', exact: true })).toBeVisible();
+  const videoState = () =>
+    page.evaluate(() => {
+      const element = document.querySelector('video');
+      return element === null ? null : { time: element.currentTime, rate: element.playbackRate };
+    });
+  await expect
+    .poll(async () => (await videoState())?.time ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(2);
+
+  await page.getByRole('button', { name: 'Skip back 15 seconds' }).click();
+  expect((await videoState())?.time ?? -1).toBeLessThan(1);
+  await page.getByRole('button', { name: 'Playback speed' }).click();
+  await expect.poll(async () => (await videoState())?.rate).toBe(1.25);
+  // The speed is one for the whole app: the audio takes it over after "Minimize".
+  await page.getByRole('button', { name: 'Minimize', exact: true }).click();
+  await expect(bar(page, 'Pause')).toBeVisible();
+  await expect.poll(async () => (await audio(page))?.rate).toBe(1.25);
 });
