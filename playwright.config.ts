@@ -61,6 +61,10 @@ export default defineConfig({
     trace: 'on-first-retry',
     viewport: { width: 390, height: 844 },
     hasTouch: true,
+    // The web build registers a service worker. Each test has a context (and so a worker) of
+    // its own anyway; blocking it keeps every other test on the plain network, as before.
+    // The offline and installable tests allow theirs.
+    serviceWorkers: 'block',
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),
