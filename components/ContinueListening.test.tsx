@@ -76,15 +76,15 @@ describe('Continue listening', () => {
     const row = await screen.findByLabelText('Continue listening');
     const cards = within(row).getAllByRole('button');
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'A title of more than forty-two units, cut ..., 12 min left',
-      ...[12, 11, 10, 9, 8, 7, 6, 5, 4].map((id) => `Sermon ${id}, ${30 - id} min left`),
+      'A title of more than forty-two units, cut ... 12 min left',
+      ...[12, 11, 10, 9, 8, 7, 6, 5, 4].map((id) => `Sermon ${id} ${30 - id} min left`),
     ]);
     expect(within(row).getByText('12 min left')).toBeOnTheScreen();
 
     // Saved while Home is shown: the row follows.
     act(() => kiv__positions__save(report(3, 'Sermon 3', 1500), 'progress'));
     expect(within(row).getAllByRole('button')[0]?.props.accessibilityLabel).toBe(
-      'Sermon 3, 5 min left',
+      'Sermon 3 5 min left',
     );
   });
 
@@ -104,7 +104,7 @@ describe('Continue listening', () => {
 
     // Back on Home, then the row's card for the same sermon.
     show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Walking in Grace, 25 min left' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Walking in Grace 25 min left' }));
     await screen.findByText('opened EEpisode');
     expect({ request: requests.at(-1)?.query.toString(), route: opened.at(-1) }).toEqual(fromCard);
     expect(fromCard.request).toBe('postingId=31&playlistId=104');

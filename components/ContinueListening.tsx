@@ -47,7 +47,7 @@ function ContinueCard({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={left === '' ? title : `${title}, ${left}`}
+      accessibilityLabel={left === '' ? title : `${title} ${left}`}
       style={styles.touchableopacity__continue__card}
       onPress={() => void kiv__handle__touch__episode(posting, navigation, undefined, moniker)}
     >

@@ -61,7 +61,7 @@ describe('Resume', () => {
     else if (position !== null) save(position);
     show();
     await act(async () => {});
-    expect(screen.queryByRole('button', { name: 'Resume' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Resume at / })).toBeNull();
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('Resume', () => {
   ])('at %d s reads "%s"', async (position, text) => {
     save(position);
     show();
-    const control = await screen.findByRole('button', { name: 'Resume' });
+    const control = await screen.findByRole('button', { name: /^Resume at / });
     expect(control).toHaveTextContent(text);
   });
 
@@ -84,7 +84,7 @@ describe('Resume', () => {
   ])('after %s starts %s', async (last, page, medium) => {
     save(754.5, last);
     show(page);
-    fireEvent.press(await screen.findByRole('button', { name: 'Resume' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Resume at / }));
     expect(resume).toHaveBeenCalledTimes(1);
     expect(resume.mock.calls[0]?.slice(0, 3)).toEqual([page, medium, 751.5]);
     expect(resume.mock.calls[0]?.[3]).toHaveProperty('setMediaPlayerData', expect.any(Function));
@@ -93,13 +93,13 @@ describe('Resume', () => {
   it('follows a save made while the page is shown', async () => {
     save(60);
     show();
-    const control = await screen.findByRole('button', { name: 'Resume' });
+    const control = await screen.findByRole('button', { name: /^Resume at / });
     act(() => save(75));
     expect(control).toHaveTextContent('Resume at 1:15');
     act(() =>
       kiv__positions__save({ ...listeningStore.read().positions[0]!, position: 75 }, 'ended'),
     );
-    expect(screen.queryByRole('button', { name: 'Resume' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Resume at / })).toBeNull();
   });
 });
 

@@ -45,8 +45,8 @@ export function ResumeControl({ posting, setMediaPlayerData }: ResumeControlProp
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel="Resume"
-      accessibilityValue={{ text }}
+      // Named by what it shows, so that a spoken "Resume at 4:05" finds it.
+      accessibilityLabel={text}
       style={styles.touchableopacity__resume__button}
       onPress={() =>
         kiv__resume_media_player(posting, medium, kiv__resume__at(saved), { setMediaPlayerData })

@@ -49,6 +49,36 @@ const recordPlayingTimes = (page: Page) =>
 const playingTimes = (page: Page): Promise<number[]> =>
   page.evaluate(() => (window as unknown as { playingAt: number[] }).playingAt);
 
+/**
+ * axe-core's serious and critical findings, one line each. As in the accessibility suite, a card
+ * whose label is its texts joined with spaces is no label-in-name mismatch: axe joins the title
+ * and the line under it without the space a reader hears.
+ */
+const seriousViolations = async (page: Page): Promise<string[]> => {
+  await page.addScriptTag({ path: require.resolve('axe-core') });
+  return page.evaluate(async () => {
+    type Violation = { id: string; impact: string | null; nodes: { target: string[] }[] };
+    const { axe } = window as unknown as {
+      axe: { run: (context: Document) => Promise<{ violations: Violation[] }> };
+    };
+    const { violations } = await axe.run(document);
+    const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+    const real = (violation: Violation, target: string[]) => {
+      if (violation.id !== 'label-content-name-mismatch') return true;
+      const element = document.querySelector(target.join(' '));
+      if (!(element instanceof HTMLElement)) return true;
+      return words(element.getAttribute('aria-label') ?? '') !== words(element.innerText);
+    };
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes
+          .filter((node) => real(v, node.target))
+          .map((node) => `${v.impact} ${v.id}: ${node.target.join(' ')}`),
+      );
+  });
+};
+
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 test('a sermon left part-way resumes near its place after a reload, and Home lists it', async ({
@@ -84,14 +114,17 @@ test('a sermon left part-way resumes near its place after a reload, and Home lis
 
   // Home's row holds the sermon with its time left, above the list.
   await expect(row.getByRole('heading', { name: 'Continue listening' })).toBeVisible();
-  const card = row.getByRole('button', { name: new RegExp(`^${escape(title)}, \\d+ min left$`) });
+  const card = row.getByRole('button', { name: new RegExp(`^${escape(title)} \\d+ min left$`) });
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('1 min left');
+  expect(await seriousViolations(page), 'axe on Home with the row').toEqual([]);
 
   // The row's card opens the sermon's page, as its card in the list does.
   await card.click();
   const resume = page.getByRole('button', { name: 'Resume' });
   await expect(resume).toHaveText(`Resume at 0:${String(Math.floor(at)).padStart(2, '0')}`);
+
+  expect(await seriousViolations(page), 'axe on the page with Resume').toEqual([]);
 
   await resume.click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
