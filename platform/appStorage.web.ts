@@ -20,4 +20,14 @@ export const appStorage = {
     // Throws QuotaExceededError when the origin's storage is full; the caller logs it.
     store.setItem(key, value);
   },
+  // The browser tells every other tab of this origin about a write, never the tab that wrote.
+  onOutsideChange: (key, listener) => {
+    if (typeof window === 'undefined') return () => {};
+    const onStorage = (event: StorageEvent) => {
+      // A null key means the whole storage was cleared.
+      if (event.key === key || event.key === null) listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
 } satisfies AppStorage;

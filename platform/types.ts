@@ -147,6 +147,11 @@ export type VideoViewComponent = (props: VideoViewProps) => ReactNode;
 export type AppStorage = {
   getItem: (key: string) => Promise<string | null>;
   setItem: (key: string, value: string) => Promise<void>;
+  /**
+   * Calls the listener when another copy of the app (a second browser tab) has written the key;
+   * returns the unsubscribe. Absent where only one copy can run.
+   */
+  onOutsideChange?: (key: string, listener: () => void) => () => void;
 };
 
 /** Calls the handler each time the app comes back to the foreground; returns the unsubscribe. */

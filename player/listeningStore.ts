@@ -84,6 +84,18 @@ export const createListeningStore = (storage: AppStorage): ListeningStore => {
     return bounded;
   };
 
+  // Another tab wrote the document: take its version, so that our next write carries its
+  // changes instead of putting back what we held before.
+  const reread = async () => {
+    try {
+      const { document, problem } = parseDocument(await storage.getItem(LISTENING_STORAGE_KEY));
+      if (problem !== null) console.log(`${LOG}document from another tab not usable (${problem})`);
+      else replace(document);
+    } catch (error) {
+      console.log(`${LOG}read after another tab's write failed: `, error);
+    }
+  };
+
   const load = (): Promise<void> => {
     loading ??= (async () => {
       let text: string | null = null;
@@ -101,6 +113,7 @@ export const createListeningStore = (storage: AppStorage): ListeningStore => {
       early = [];
       loaded = true;
       replace(next);
+      storage.onOutsideChange?.(LISTENING_STORAGE_KEY, () => void reread());
       // A stored text that was not usable is replaced at the next write; so is one that early
       // changes have already moved on from.
       if (changedEarly) persist();

@@ -18,6 +18,27 @@ describe('web app storage', () => {
     await expect(appStorage.getItem('other')).resolves.toBeNull();
   });
 
+  it("hears another tab's write of the key, or a clearing of the storage, and nothing else", () => {
+    const target = new EventTarget();
+    const original = (globalThis as { window?: unknown }).window;
+    (globalThis as { window?: unknown }).window = target;
+    try {
+      const listener = jest.fn();
+      const stop = appStorage.onOutsideChange('kiv__listening', listener);
+      const storageEvent = (key: string | null) =>
+        Object.assign(new Event('storage'), { key }) as Event;
+      target.dispatchEvent(storageEvent('other'));
+      target.dispatchEvent(storageEvent('kiv__listening'));
+      target.dispatchEvent(storageEvent(null));
+      expect(listener).toHaveBeenCalledTimes(2);
+      stop();
+      target.dispatchEvent(storageEvent('kiv__listening'));
+      expect(listener).toHaveBeenCalledTimes(2);
+    } finally {
+      (globalThis as { window?: unknown }).window = original;
+    }
+  });
+
   it('reads nothing where storage is blocked, and passes a full storage on as a failed write', async () => {
     Object.defineProperty(globalThis, 'localStorage', {
       configurable: true,

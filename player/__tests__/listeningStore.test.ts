@@ -177,6 +177,35 @@ describe('writing', () => {
     expect(rateHeard).toHaveBeenCalledTimes(1);
   });
 
+  it("takes another tab's document when it writes, so the next write keeps its changes", async () => {
+    const storage = memoryStorage();
+    const here = createListeningStore(storage);
+    await here.load();
+    here.write(addPosition(saved(1, 1000)));
+    await here.flushed();
+
+    const heard = jest.fn();
+    here.subscribe('positions', heard);
+    const there = { ...defaultDocument(), positions: [saved(2, 3000), saved(1, 1000)] };
+    storage.changedOutside(LISTENING_STORAGE_KEY, JSON.stringify(there));
+    await here.flushed();
+    await new Promise((done) => setImmediate(done));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(here.read().positions.map((p) => p.postingId)).toEqual([2, 1]);
+
+    here.write((doc) => ({ ...doc, playbackRate: 1.5 }));
+    await here.flushed();
+    const kept = parseDocument(storage.items.get(LISTENING_STORAGE_KEY) ?? null).document;
+    expect(kept.positions.map((p) => p.postingId)).toEqual([2, 1]);
+    expect(kept.playbackRate).toBe(1.5);
+
+    // A text from outside that is not usable is not taken; our next write replaces it.
+    storage.changedOutside(LISTENING_STORAGE_KEY, 'garbage');
+    await new Promise((done) => setImmediate(done));
+    expect(here.read().playbackRate).toBe(1.5);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
   it('writes the latest document once when changes come faster than the storage', async () => {
     const storage = memoryStorage();
     const store = createListeningStore(storage);
