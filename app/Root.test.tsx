@@ -177,7 +177,7 @@ describe('Root', () => {
   });
 
   it.each([
-    ['the app\'s scheme', 'kivsermons://sermons/1-1'],
+    ["the app's scheme", 'kivsermons://sermons/1-1'],
     ['the web origin', `${settings.webOrigin}/sermons/1-1`],
   ])('a link under %s opens the sermon in the Home tab, loaded by its id', async (_name, url) => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);

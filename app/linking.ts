@@ -29,8 +29,11 @@ export const linking: LinkingOptions<TabParamList> = {
   prefixes: [...new Set([`${APP_SCHEME}://`, settings.webOrigin, ...devPrefix()])],
   config: { screens: ADDRESSES },
   getStateFromPath: (path) =>
-    kiv__state_of_path(path) as ReturnType<NonNullable<LinkingOptions<TabParamList>['getStateFromPath']>>,
-  getPathFromState: (state) => kiv__path_of_state(state as Parameters<typeof kiv__path_of_state>[0]),
+    kiv__state_of_path(path) as ReturnType<
+      NonNullable<LinkingOptions<TabParamList>['getStateFromPath']>
+    >,
+  getPathFromState: (state) =>
+    kiv__path_of_state(state as Parameters<typeof kiv__path_of_state>[0]),
 };
 
 /** The browser tab's title (phones have none). */

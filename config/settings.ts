@@ -28,10 +28,10 @@ const catalogueOrigin = orDefault(
 
 export const settings: Settings = {
   catalogueOrigin,
-  webOrigin: orDefault(
-    process.env.EXPO_PUBLIC_WEB_ORIGIN,
-    pageOrigin() ?? catalogueOrigin,
-  ).replace(/\/+$/, ''),
+  webOrigin: orDefault(process.env.EXPO_PUBLIC_WEB_ORIGIN, pageOrigin() ?? catalogueOrigin).replace(
+    /\/+$/,
+    '',
+  ),
   bibleOrigin: orDefault(process.env.EXPO_PUBLIC_BIBLE_ORIGIN, 'https://www.bible.com').replace(
     /\/+$/,
     '',
@@ -39,5 +39,8 @@ export const settings: Settings = {
   contactPhone: orDefault(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+1 (555) 010-0199'),
   contactEmail: orDefault(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'hello@example.org'),
   contactWebsite: orDefault(process.env.EXPO_PUBLIC_CONTACT_WEBSITE, 'https://example.org'),
-  contactSocial: orDefault(process.env.EXPO_PUBLIC_CONTACT_SOCIAL, 'https://www.facebook.com/example'),
+  contactSocial: orDefault(
+    process.env.EXPO_PUBLIC_CONTACT_SOCIAL,
+    'https://www.facebook.com/example',
+  ),
 };

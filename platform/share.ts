@@ -8,7 +8,9 @@ import type { ShareLink, ShareOutcome, ShareRequest } from './share.shared';
 export const shareLink = (async ({ title, url }: ShareRequest): Promise<ShareOutcome> => {
   try {
     const result = await Share.share(
-      Platform.OS === 'ios' ? { title, message: title, url } : { title, message: `${title}\n${url}` },
+      Platform.OS === 'ios'
+        ? { title, message: title, url }
+        : { title, message: `${title}\n${url}` },
       { dialogTitle: title, subject: title },
     );
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';

@@ -13,7 +13,9 @@ const browser = (): ShareNavigator | undefined =>
   typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator);
 
 const isAbort = (error: unknown): boolean =>
-  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { name?: unknown }).name === 'AbortError';
 
 const copy = async (text: string): Promise<boolean> => {
   const writeText = browser()?.clipboard?.writeText;

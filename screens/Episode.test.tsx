@@ -175,13 +175,16 @@ describe('Episode opened from an address', () => {
   it.each<[string, number, string]>([
     ['audio', 95, 'Play from 1:35'],
     ['audio', 0, 'Play from 0:00'],
-  ])('a shared position offers "Play from", which starts the %s there', async (medium, t, label) => {
-    show(full, { t });
-    await userEvent.press(await screen.findByRole('button', { name: label }));
-    expect(kiv__resume_media_player).toHaveBeenCalledWith(full, medium, t, {
-      setMediaPlayerData: expect.any(Function),
-    });
-  });
+  ])(
+    'a shared position offers "Play from", which starts the %s there',
+    async (medium, t, label) => {
+      show(full, { t });
+      await userEvent.press(await screen.findByRole('button', { name: label }));
+      expect(kiv__resume_media_player).toHaveBeenCalledWith(full, medium, t, {
+        setMediaPlayerData: expect.any(Function),
+      });
+    },
+  );
 
   it('a video-only sermon plays the video from the shared position', async () => {
     const video = { ...full, audio: undefined };

@@ -250,9 +250,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
           ) : null}
         </View>
         {present(posting.description) ? (
-          <Text style={[styles.text__episode__description, { width }]}>
-            {posting.description}
-          </Text>
+          <Text style={[styles.text__episode__description, { width }]}>{posting.description}</Text>
         ) : null}
       </ScrollView>
     </View>

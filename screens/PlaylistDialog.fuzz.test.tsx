@@ -167,7 +167,8 @@ describe('the ministry page with any catalogue answers', () => {
           await act(async () => {});
           if (screen.queryByRole('button', { name: /^(Subscribe|Unsubscribe)$/ }) === null) {
             expect(
-              screen.queryByText(MINISTRY_UNAVAILABLE_TEXT) ?? screen.queryByText(CATALOGUE_FAILURE_TEXT),
+              screen.queryByText(MINISTRY_UNAVAILABLE_TEXT) ??
+                screen.queryByText(CATALOGUE_FAILURE_TEXT),
             ).toBeTruthy();
           } else {
             expect(screen.getAllByText('Not listed').length).toBeGreaterThanOrEqual(1);

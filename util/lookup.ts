@@ -55,7 +55,9 @@ export const kiv__lookup__posting = (
 
 export const kiv__lookup__studio = async (studioId: Maybe<Id>): Promise<Lookup<StudioInfo>> => {
   const found = await result__of('/getStudioInfo', { studioId }, kiv__read__studio);
-  return found.kind === 'found' ? { kind: 'found', record: kiv__studio_info__of(found.record) } : found;
+  return found.kind === 'found'
+    ? { kind: 'found', record: kiv__studio_info__of(found.record) }
+    : found;
 };
 
 /**

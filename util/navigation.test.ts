@@ -47,18 +47,21 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('kiv__handle__touch__episode', () => {
-  it.each(['E', 'M', 'S'])('opens %sEpisode with the posting id and its details', async (moniker) => {
-    const requests = catalogue({ '/getPostingInfo': { result: { id: 7, title: 'Grace' } } });
-    const { navigate, navigation } = navigator();
-    await kiv__handle__touch__episode({ id: 7, playlistId: 'p1' }, navigation, {}, moniker);
-    expect(asked(requests)).toEqual(['/getPostingInfo?postingId=7&playlistId=p1']);
-    expect(navigate).toHaveBeenCalledWith(`${moniker}Episode`, {
-      postingId: 7,
-      mediaDialogData: { id: 7, title: 'Grace' },
-    });
-    expect(log).toHaveBeenCalledWith('handle__touch_episode() ', 7, 'playlistId :: ', 'p1');
-    expect(kiv__notice__current()).toBeNull();
-  });
+  it.each(['E', 'M', 'S'])(
+    'opens %sEpisode with the posting id and its details',
+    async (moniker) => {
+      const requests = catalogue({ '/getPostingInfo': { result: { id: 7, title: 'Grace' } } });
+      const { navigate, navigation } = navigator();
+      await kiv__handle__touch__episode({ id: 7, playlistId: 'p1' }, navigation, {}, moniker);
+      expect(asked(requests)).toEqual(['/getPostingInfo?postingId=7&playlistId=p1']);
+      expect(navigate).toHaveBeenCalledWith(`${moniker}Episode`, {
+        postingId: 7,
+        mediaDialogData: { id: 7, title: 'Grace' },
+      });
+      expect(log).toHaveBeenCalledWith('handle__touch_episode() ', 7, 'playlistId :: ', 'p1');
+      expect(kiv__notice__current()).toBeNull();
+    },
+  );
 
   it('opens the page with the id alone when the catalogue does not know the posting', async () => {
     catalogue({});
@@ -96,7 +99,9 @@ describe('kiv__handle__touch__ministry', () => {
       '/getStudioPlaylists': [{ id: 'pl', title: 'Romans' }],
     });
     const { navigate, navigation } = navigator();
-    navigate.mockImplementation(() => requests.push({ path: 'navigate', query: new URLSearchParams() }));
+    navigate.mockImplementation(() =>
+      requests.push({ path: 'navigate', query: new URLSearchParams() }),
+    );
 
     await kiv__handle__touch__ministry({ id: 3 }, navigation, {}, 'S');
 

@@ -138,7 +138,7 @@ describe('addresses', () => {
     expect(shown(kiv__state_of_path(address))).toEqual(opens);
   });
 
-  it('an address opened cold keeps the stack below, so back goes to the tab\'s first screen', () => {
+  it("an address opened cold keeps the stack below, so back goes to the tab's first screen", () => {
     const state = kiv__state_of_path('/subs/playlists/7') as State;
     expect(state.routes[0]?.state?.routes.map((r) => r.name)).toEqual([
       'Subscriptions',
@@ -165,9 +165,12 @@ describe('addresses', () => {
     expect(shown(kiv__state_of_path(address))[2]).toEqual({ postingId: id });
   });
 
-  it('an Episode opened with its record alone takes the record\'s id', () => {
+  it("an Episode opened with its record alone takes the record's id", () => {
     const address = kiv__path_of_state(
-      stack('Home', [{ name: 'HomeInner' }, { name: 'EEpisode', params: { mediaDialogData: posting } }]),
+      stack('Home', [
+        { name: 'HomeInner' },
+        { name: 'EEpisode', params: { mediaDialogData: posting } },
+      ]),
     );
     expect(address).toBe('/sermons/1001');
   });
@@ -192,9 +195,21 @@ describe('addresses', () => {
 
 describe('opening an address', () => {
   it.each<[string, string, [string, string | undefined, object | undefined]]>([
-    ['parts past an address are ignored', '/sermons/7/extra/parts', ['Home', 'EEpisode', { postingId: '7' }]],
-    ['a nested sermon past a ministry', '/ministries/3/sermons/5', ['Ministries', 'MPlaylist', { studioId: '3', moniker: 'M' }]],
-    ['a trailing slash', '/ministries/3/', ['Ministries', 'MPlaylist', { studioId: '3', moniker: 'M' }]],
+    [
+      'parts past an address are ignored',
+      '/sermons/7/extra/parts',
+      ['Home', 'EEpisode', { postingId: '7' }],
+    ],
+    [
+      'a nested sermon past a ministry',
+      '/ministries/3/sermons/5',
+      ['Ministries', 'MPlaylist', { studioId: '3', moniker: 'M' }],
+    ],
+    [
+      'a trailing slash',
+      '/ministries/3/',
+      ['Ministries', 'MPlaylist', { studioId: '3', moniker: 'M' }],
+    ],
     ['an empty id opens Home', '/sermons/', ['Home', 'HomeInner', undefined]],
     ['no id opens Home', '/sermons', ['Home', 'HomeInner', undefined]],
     ['a broken encoding opens Home', '/sermons/%E0%A4%A', ['Home', 'HomeInner', undefined]],
@@ -267,7 +282,7 @@ describe('kiv__document_title', () => {
     expect(kiv__document_title(options, route)).toBe(title);
   });
 
-  it('no human title is a stack route\'s name', () => {
+  it("no human title is a stack route's name", () => {
     for (const title of Object.values(ROUTE_TITLES)) {
       expect(title).not.toMatch(/^(HomeInner|[EMS](Episode|Playlist|Search|PlaylistScreen))$/);
     }

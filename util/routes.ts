@@ -194,7 +194,8 @@ export const kiv__address__position = (value: unknown): number | undefined => {
 };
 
 const usableId = (value: unknown): Id | undefined =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value))
     ? value
     : undefined;
 

@@ -34,7 +34,11 @@ describe('kiv__share__sermon', () => {
     ['shared: nothing more to say', 'shared', null],
     ['copied: "Link copied"', 'copied', LINK_COPIED_TEXT],
     ['dismissed: nothing said', 'dismissed', null],
-    ['failed: the address, to copy by hand', 'failed', `Couldn't share the link: ${origin}/sermons/7?t=12`],
+    [
+      'failed: the address, to copy by hand',
+      'failed',
+      `Couldn't share the link: ${origin}/sermons/7?t=12`,
+    ],
   ])('%s', async (_name, outcome, notice) => {
     share.mockResolvedValue(outcome);
     await kiv__share__sermon({ id: 7, title: 'Grace' }, 12);
@@ -49,8 +53,11 @@ describe('kiv__share__sermon', () => {
     expect(kiv__notice__current()?.text).toMatch(/^Couldn't share the link: /);
   });
 
-  it.each([[undefined], [null], ['']])('a posting without an id (%p) shares nothing', async (id) => {
-    await kiv__share__sermon({ id, title: 'x' });
-    expect(share).not.toHaveBeenCalled();
-  });
+  it.each([[undefined], [null], ['']])(
+    'a posting without an id (%p) shares nothing',
+    async (id) => {
+      await kiv__share__sermon({ id, title: 'x' });
+      expect(share).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -32,7 +32,8 @@ export const kiv__share__sermon = async (
     return;
   }
   const url = kiv__share__sermon_address(id, at);
-  const title = typeof posting.title === 'string' && posting.title !== '' ? posting.title : 'A sermon';
+  const title =
+    typeof posting.title === 'string' && posting.title !== '' ? posting.title : 'A sermon';
   try {
     const outcome = await shareLink({ title, url });
     if (outcome === 'copied') kiv__notice__show(LINK_COPIED_TEXT);

@@ -28,5 +28,6 @@ it.each<[string, () => Promise<never> | Promise<{ action: string }>, string]>([
 ])('a share sheet %s says so, without raising', async (_name, answer, outcome) => {
   jest.spyOn(Share, 'share').mockImplementation(answer as typeof Share.share);
   await expect(shareLink(request)).resolves.toBe(outcome);
-  if (outcome === 'failed') expect(log).toHaveBeenCalledWith('shareLink() error: ', expect.any(Error));
+  if (outcome === 'failed')
+    expect(log).toHaveBeenCalledWith('shareLink() error: ', expect.any(Error));
 });

@@ -38,7 +38,10 @@ it.each<[string, Nav, string, string | null]>([
   ],
   [
     'Web Share refuses (no gesture): the clipboard instead',
-    { share: jest.fn(async () => Promise.reject(domError('NotAllowedError'))), clipboard: clipboard() },
+    {
+      share: jest.fn(async () => Promise.reject(domError('NotAllowedError'))),
+      clipboard: clipboard(),
+    },
     'copied',
     request.url,
   ],
