@@ -69,6 +69,13 @@ export function PositionSlider({
   );
 }
 
+// The button's label says it all; its icon and figure would be read as a second name.
+const hidden = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /** Skip back and forward around whatever sits between them (the speed control). */
 export function SkipControls({
   onSkip,
@@ -85,8 +92,10 @@ export function SkipControls({
         onPress={() => onSkip(-SKIP_BACK_SECONDS)}
         style={({ pressed }) => [styles.pressable__skip__button, pressed && styles.pressed]}
       >
-        <Ionicons name="play-back" size={26} color="#ffffff" />
-        <Text style={styles.text__skip__seconds}>{SKIP_BACK_SECONDS}</Text>
+        <View style={styles.view__skip__face} {...hidden}>
+          <Ionicons name="play-back" size={26} color="#ffffff" />
+          <Text style={styles.text__skip__seconds}>{SKIP_BACK_SECONDS}</Text>
+        </View>
       </Pressable>
       {children}
       <Pressable
@@ -95,8 +104,10 @@ export function SkipControls({
         onPress={() => onSkip(SKIP_FORWARD_SECONDS)}
         style={({ pressed }) => [styles.pressable__skip__button, pressed && styles.pressed]}
       >
-        <Text style={styles.text__skip__seconds}>{SKIP_FORWARD_SECONDS}</Text>
-        <Ionicons name="play-forward" size={26} color="#ffffff" />
+        <View style={styles.view__skip__face} {...hidden}>
+          <Text style={styles.text__skip__seconds}>{SKIP_FORWARD_SECONDS}</Text>
+          <Ionicons name="play-forward" size={26} color="#ffffff" />
+        </View>
       </Pressable>
     </View>
   );
@@ -118,6 +129,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     justifyContent: 'center',
   },
+  view__skip__face: { flexDirection: 'row', alignItems: 'center' },
   text__skip__seconds: { color: '#ffffff', fontSize: 12, marginHorizontal: 2 },
   pressed: { opacity: 0.5 },
 });
