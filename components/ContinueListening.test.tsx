@@ -9,6 +9,7 @@ import { Opened, opened, renderInStack } from '../screens/__testkit__/stack';
 import { useListState } from '../util/listState';
 import { ContinueListening, kiv__time_left__text } from './ContinueListening';
 import { ListCards } from './ListCards';
+import { HomeScreen } from '../screens/HomeScreen';
 
 const posting = { id: 31, playlistId: 104, title: 'Walking in Grace', artwork: '' };
 
@@ -53,7 +54,9 @@ beforeEach(() => {
 
 afterEach(() => {
   // Each test starts with no saved position.
-  for (const saved of listeningStore.read().positions) kiv__positions__save(saved, 'ended');
+  act(() => {
+    for (const saved of listeningStore.read().positions) kiv__positions__save(saved, 'ended');
+  });
   jest.restoreAllMocks();
 });
 
@@ -108,6 +111,34 @@ describe('Continue listening', () => {
     await screen.findByText('opened EEpisode');
     expect({ request: requests.at(-1)?.query.toString(), route: opened.at(-1) }).toEqual(fromCard);
     expect(fromCard.request).toBe('postingId=31&playlistId=104');
+  });
+});
+
+it('sits above the sermons on Home without stopping the list from paging on', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { requests } = fakeCatalogue(({ query }) => ({
+    result: Array.from({ length: 10 }, (_, i) => ({
+      id: Number(query.get('page')) * 10 + i + 100,
+      title: `Listed ${i}`,
+    })),
+  }));
+  kiv__positions__save(report(7, 'Left part-way', 300), 'progress');
+  renderInStack([{ name: 'HomeInner', component: HomeScreen }]);
+  const list = await screen.findByTestId('list-cards');
+  expect(within(list).getByLabelText('Continue listening')).toBeOnTheScreen();
+
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1190 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+  await screen.findByRole('button', { name: 'Listed 0', exact: true });
+  await act(async () => {});
+  expect(requests.map((request) => request.query.get('page'))).toEqual(['0', '1']);
+  act(() => {
+    for (const saved of listeningStore.read().positions) kiv__positions__save(saved, 'ended');
   });
 });
 

@@ -47,7 +47,9 @@ beforeEach(() => {
   resume = jest.spyOn(playerStart, 'kiv__resume_media_player').mockImplementation(() => {});
 });
 afterEach(() => {
-  for (const saved of listeningStore.read().positions) kiv__positions__save(saved, 'ended');
+  act(() => {
+    for (const saved of listeningStore.read().positions) kiv__positions__save(saved, 'ended');
+  });
   jest.restoreAllMocks();
 });
 
