@@ -15,7 +15,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 export const SCREEN_LOAD_FAILED_TEXT = "This screen couldn't be loaded.";
 
-type Boundary = { children: ReactNode; onRetry: () => void; quiet: boolean };
+type Boundary = { children: ReactNode; onRetry: () => void };
 
 class LoadFailure extends Component<Boundary, { failed: boolean }> {
   state = { failed: false };
@@ -30,7 +30,6 @@ class LoadFailure extends Component<Boundary, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    if (this.props.quiet) return null;
     return (
       <View style={styles.view__screen__center}>
         <Text style={styles.text__failure__line}>{SCREEN_LOAD_FAILED_TEXT}</Text>
@@ -60,14 +59,8 @@ function ScreenSpinner() {
 
 type Screen<P> = (props: P) => ReactElement | null;
 
-/**
- * `load` yields the screen's component; what comes back stands in for it, with its props.
- * `quiet`: for a part drawn over the screens (a player), nothing stands in while it loads.
- */
-export const lazyScreen = <P extends object>(
-  load: () => Promise<Screen<P>>,
-  { quiet = false }: { quiet?: boolean } = {},
-): Screen<P> => {
+/** `load` yields the screen's component; what comes back stands in for it, with its props. */
+export const lazyScreen = <P extends object>(load: () => Promise<Screen<P>>): Screen<P> => {
   // A failed load is forgotten, so that "Try again" asks for the script once more.
   const make = () =>
     lazy(() => load().then((component) => ({ default: component as ComponentType<P> })));
@@ -77,13 +70,12 @@ export const lazyScreen = <P extends object>(
     const [, setAttempt] = useState(0);
     return (
       <LoadFailure
-        quiet={quiet}
         onRetry={() => {
           Loaded = make();
           setAttempt((attempt) => attempt + 1);
         }}
       >
-        <Suspense fallback={quiet ? null : <ScreenSpinner />}>
+        <Suspense fallback={<ScreenSpinner />}>
           <Loaded {...props} />
         </Suspense>
       </LoadFailure>
