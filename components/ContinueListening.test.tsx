@@ -134,7 +134,7 @@ it('sits above the sermons on Home without stopping the list from paging on', as
       layoutMeasurement: { width: 390, height: 800 },
     },
   });
-  await screen.findByRole('button', { name: 'Listed 0', exact: true });
+  await screen.findByRole('button', { name: 'Listed 0' });
   await act(async () => {});
   expect(requests.map((request) => request.query.get('page'))).toEqual(['0', '1']);
   act(() => {
