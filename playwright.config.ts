@@ -21,11 +21,13 @@ const findChromium = (): string => {
       // try the next one
     }
   }
-  throw new Error(
+  // One line that says what to do, not a stack trace.
+  console.error(
     fromEnv
       ? `CHROMIUM_PATH=${fromEnv} is not an executable file.`
-      : 'No Chromium found: install Debian\'s "chromium" (apt-get install chromium) or set CHROMIUM_PATH.',
+      : 'No Chromium found: install it with `sudo apt-get install chromium` (Debian) or set CHROMIUM_PATH.',
   );
+  process.exit(1);
 };
 
 // The config is read again in every worker; the port found first travels to them in the

@@ -39,7 +39,10 @@ const profileOf = async (projectDir: string, selector: string): Promise<StartupS
     log: false,
   });
   const scriptDir = join(dist, '_expo', 'static', 'js', 'web');
-  const bundle = readdirSync(scriptDir).find((name) => name.endsWith('.js'))!;
+  // The entry script (the web build also has a runtime, a common part and lazily loaded screens).
+  const bundle =
+    readdirSync(scriptDir).find((name) => /^index-.*\.js$/.test(name)) ??
+    readdirSync(scriptDir).find((name) => name.endsWith('.js'))!;
   const locate = packageLocator(JSON.parse(readFileSync(join(scriptDir, `${bundle}.map`), 'utf8')));
   const browser = await launchChromium();
   const totals = new Map<string, number>();

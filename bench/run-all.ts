@@ -4,6 +4,7 @@ import { availableParallelism, cpus } from 'node:os';
 
 import { printBundle, runBundle } from './bundle';
 import { launchChromium } from './lib/chromium';
+import { printLighthouse, runLighthouse } from './lighthouse';
 import { startAppSite, startBaselineSite } from './lib/stage';
 import { printListening, runListening } from './listening';
 import { printLists, runLists } from './lists';
@@ -24,12 +25,16 @@ const main = async () => {
     const subs = await runSubs(app, browser);
     const listening = await runListening(app, browser);
     const profile = await runProfile();
+    // A build and a service of its own on another port, in a browser of its own.
+    const lighthouse = await runLighthouse();
 
     console.log('');
     console.log(`Benchmarks, ${new Date().toISOString()}`);
     console.log(
       `  ${availableParallelism()} cores (${cpus()[0]?.model ?? 'unknown CPU'}), Chromium ${browser.version()}, Node ${process.version}`,
     );
+    console.log('');
+    printLighthouse(lighthouse);
     console.log('');
     printStartup(startup);
     printProfile(profile);

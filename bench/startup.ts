@@ -8,7 +8,7 @@ import { type Site, startAppSite, startBaselineSite } from './lib/stage';
 import { median, ms, ratio, verdict } from './lib/stats';
 
 const RUNS = 9;
-const TARGET = 1.5;
+const TARGET = 1.3;
 
 export const APP_FIRST_CARD = '[data-testid="list-cards"] [role="button"]';
 export const BASELINE_TEXT = '[data-testid="baseline-text"]';
@@ -27,7 +27,7 @@ const firstPaint = async (browser: Browser, origin: string, selector: string): P
     // Where the time goes: the bundle's arrival, then the first page's request and answer.
     return await page.evaluate(() => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const bundle = resources.find((entry) => entry.name.includes('/_expo/static/js/'));
+      const bundle = resources.find((entry) => /\/_expo\/static\/js\/web\/index-/.test(entry.name));
       const list = resources.find((entry) => entry.name.includes('/app/searchPosting'));
       return {
         paint: window.__bench.firstPaint!,

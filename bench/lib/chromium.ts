@@ -17,7 +17,9 @@ export const chromiumPath = (): string => {
       if (dir !== '' && existsSync(candidate)) return candidate;
     }
   }
-  throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
+  // One line that says what to do, not a stack trace.
+  console.error('No Chromium found: install it with `sudo apt-get install chromium` (Debian) or set CHROMIUM_PATH.');
+  process.exit(1);
 };
 
 // Quiet, repeatable runs: nothing in the background competes with the page being measured.
