@@ -157,7 +157,7 @@ test('the sleep timer pauses playback when it runs out', async ({ page, request 
   );
 });
 
-test('the video overlay offers the skips and the speed, which the video follows', async ({
+test('the video overlay follows the video, and offers the skips and the speed, which it follows', async ({
   page,
   request,
 }) => {
@@ -177,6 +177,13 @@ test('the video overlay offers the skips and the speed, which the video follows'
 
   await page.getByRole('button', { name: 'Skip back 15 seconds' }).click();
   expect((await videoState())?.time ?? -1).toBeLessThan(1);
+  // A pause of the video itself (its own controls) shows on the overlay; its "Play" plays on.
+  await page.evaluate(() => document.querySelector('video')?.pause());
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  const playingFrom = (await videoState())?.time ?? 0;
+  await expect.poll(async () => (await videoState())?.time ?? 0).toBeGreaterThan(playingFrom + 0.5);
   await page.getByRole('button', { name: 'Playback speed' }).click();
   await expect.poll(async () => (await videoState())?.rate).toBe(1.25);
   // The speed is one for the whole app: the audio takes it over after "Minimize".

@@ -136,6 +136,11 @@ export type VideoViewProps = {
   rate?: number;
   /** The video played to its end. */
   onEnd?: () => void;
+  /**
+   * The video paused or played by itself (its native controls, the browser): web only. Phones
+   * leave it out: expo-video's playing state drops while buffering, which is no pause.
+   */
+  onPlayingChange?: (playing: boolean) => void;
   ref?: Ref<VideoViewHandle>;
 };
 

@@ -32,6 +32,7 @@ export const VideoView = (({
   onLoad,
   onProgress,
   onEnd,
+  onPlayingChange,
   rate = 1,
 }: VideoViewProps) => {
   const video = useRef<HTMLVideoElement | null>(null);
@@ -90,6 +91,12 @@ export const VideoView = (({
       onTimeUpdate={(event) => report(event.currentTarget, false)}
       onSeeked={(event) => report(event.currentTarget, true)}
       onEnded={() => onEnd?.()}
+      // The state at the moment of the event: a play cut short by a pause reads as paused, and
+      // the pause just before "ended" is left to the end.
+      onPlay={(event) => onPlayingChange?.(!event.currentTarget.paused)}
+      onPause={(event) => {
+        if (!event.currentTarget.ended) onPlayingChange?.(!event.currentTarget.paused);
+      }}
     />
   );
 }) satisfies VideoViewComponent;

@@ -234,6 +234,14 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
     if (videoRef.current) issue('onEnd', videoRef.current.setPosition(0));
   };
 
+  // A pause or play of the video's own controls: the record, and so the overlay, follow it.
+  const onPlayingChange = (playing: boolean) => {
+    if (playing === Boolean(record.current.playing) || loadingPlayer) return;
+    if (!playing) kiv__position__save(record.current, 'pause');
+    const { position } = getPlaybackPosition();
+    setMediaPlayerData((current) => withPosition({ ...current, playing }, position));
+  };
+
   const onSkip = (by: number) => {
     const result = kiv__skip__target(getPlaybackPosition().position, duration(), by);
     if (result.kind === 'end') {
@@ -315,6 +323,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
               onLoad={onLoad}
               onProgress={handleProgress}
               onEnd={onEnd}
+              onPlayingChange={onPlayingChange}
               rate={mediaPlayerData.live ? 1 : rate}
             />
             {showsControls(osName, loadingPlayer, mediaPlayerData) ? (

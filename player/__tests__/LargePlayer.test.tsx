@@ -327,6 +327,23 @@ describe('listening controls', () => {
     ]);
   });
 
+  it("a pause or play of the video's own controls moves the record and the overlay", async () => {
+    const host = renderPlayerHost({ ...video, currentTime: 9 });
+    await settle();
+    act(() => view().onPlayingChange?.(false)); // still loading: the first play's stumbles
+    expect(host.record().playing).toBe(true);
+    await load(120);
+    act(() => view().onProgress?.(44));
+    act(() => view().onPlayingChange?.(true)); // the echo of what the record wants
+    expect(events()).toEqual([]);
+    act(() => view().onPlayingChange?.(false));
+    expect(host.record()).toMatchObject({ playing: false, currentTime: 44 });
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+    expect(events()).toEqual([['pause', 44, 'video']]);
+    act(() => view().onPlayingChange?.(true));
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+  });
+
   it('plays at the stored speed, a live video always at 1x', async () => {
     act(() => kiv__prefs__set_playback_rate(1.75));
     renderPlayerHost({ ...video, currentTime: 9 });
