@@ -15,7 +15,7 @@ const distDir = join(projectRoot, 'dist');
 // Kept beside the build; a dotfile, so the service never serves it.
 const stampFile = join(distDir, '.kiv-build.json');
 const sourcePaths = [
-  'app', 'assets', 'components', 'config', 'platform', 'player', 'screens', 'service', 'store', 'util',
+  'app', 'assets', 'components', 'config', 'platform', 'player', 'public', 'screens', 'service', 'store', 'util',
   'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json',
 ];
 
