@@ -15,7 +15,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 export const SCREEN_LOAD_FAILED_TEXT = "This screen couldn't be loaded.";
 
-type Boundary = { children: ReactNode; onRetry: () => void };
+type Boundary = { children: ReactNode; onRetry: () => void; failed?: ReactNode };
 
 class LoadFailure extends Component<Boundary, { failed: boolean }> {
   state = { failed: false };
@@ -30,6 +30,7 @@ class LoadFailure extends Component<Boundary, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
+    if (this.props.failed !== undefined) return this.props.failed;
     return (
       <View style={styles.view__screen__center}>
         <Text style={styles.text__failure__line}>{SCREEN_LOAD_FAILED_TEXT}</Text>
@@ -59,8 +60,15 @@ function ScreenSpinner() {
 
 type Screen<P> = (props: P) => ReactElement | null;
 
-/** `load` yields the screen's component; what comes back stands in for it, with its props. */
-export const lazyScreen = <P extends object>(load: () => Promise<Screen<P>>): Screen<P> => {
+/**
+ * `load` yields the screen's component; what comes back stands in for it, with its props.
+ * `placeholder`: for a control inside a screen (not a whole screen), what is drawn in its place
+ * while it loads, and if it cannot be loaded.
+ */
+export const lazyScreen = <P extends object>(
+  load: () => Promise<Screen<P>>,
+  placeholder?: Screen<P>,
+): Screen<P> => {
   // A failed load is forgotten, so that "Try again" asks for the script once more.
   const make = () =>
     lazy(() => load().then((component) => ({ default: component as ComponentType<P> })));
@@ -68,14 +76,16 @@ export const lazyScreen = <P extends object>(load: () => Promise<Screen<P>>): Sc
 
   function LazyScreen(props: P) {
     const [, setAttempt] = useState(0);
+    const standIn = placeholder === undefined ? undefined : placeholder(props);
     return (
       <LoadFailure
+        failed={standIn}
         onRetry={() => {
           Loaded = make();
           setAttempt((attempt) => attempt + 1);
         }}
       >
-        <Suspense fallback={<ScreenSpinner />}>
+        <Suspense fallback={standIn ?? <ScreenSpinner />}>
           <Loaded {...props} />
         </Suspense>
       </LoadFailure>
