@@ -59,8 +59,8 @@ export function SleepTimerControl({ live, color = '#ffffff' }: SleepTimerControl
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Sleep timer"
-        accessibilityValue={timer.kind === 'off' ? undefined : { text }}
+        // The name holds the visible text, so a voice command of what is shown reaches it.
+        accessibilityLabel={timer.kind === 'off' ? 'Sleep timer' : `Sleep timer: ${text}`}
         style={[styles.touchableopacity__sleep__button, { borderColor: color }]}
         onPress={() => setOpen(true)}
       >

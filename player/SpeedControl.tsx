@@ -17,8 +17,8 @@ export function SpeedControl({ color = '#ffffff' }: SpeedControlProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel="Playback speed"
-      accessibilityValue={{ text: label }}
+      // The name holds the visible rate, so a voice command of what is shown reaches it.
+      accessibilityLabel={`Playback speed ${label}`}
       style={[styles.touchableopacity__speed__button, { borderColor: color }]}
       onPress={() => kiv__prefs__set_playback_rate(kiv__playback_rate__next(rate))}
     >

@@ -350,7 +350,7 @@ describe('listening controls', () => {
     await settle();
     expect(view().rate).toBe(1.75);
     await load(120);
-    fireEvent.press(screen.getByLabelText('Playback speed'));
+    fireEvent.press(screen.getByLabelText(/^Playback speed/));
     expect(view().rate).toBe(2);
     act(() => kiv__prefs__set_playback_rate(1));
   });

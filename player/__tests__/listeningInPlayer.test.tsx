@@ -184,12 +184,12 @@ describe('skips', () => {
     for (const name of [
       'Skip back 15 seconds',
       'Skip forward 30 seconds',
-      'Playback speed',
+      /^Playback speed/,
       'Share',
     ]) {
       expect(screen.queryByRole('button', { name })).toBeNull();
     }
-    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Sleep timer/ })).toBeTruthy();
   });
 });
 
@@ -247,7 +247,7 @@ describe('sleep timer', () => {
     const host = await showPanel();
     act(() => kiv__sleep_timer__set(5));
     act(() => fake.report(80, 300));
-    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Sleep timer/ })).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(5 * 60_000));
     expect(host.record()).toMatchObject({ playing: false, currentTime: 80 });
     expect(fake.calls).toContain('pause');
@@ -269,7 +269,7 @@ describe('speed and share', () => {
     act(() => kiv__prefs__set_playback_rate(1.5));
     await settle();
     expect(fake.calls).toEqual(['setRate 1.5']);
-    fireEvent.press(screen.getByRole('button', { name: 'Playback speed' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Playback speed/ }));
     await settle();
     expect(fake.calls).toEqual(['setRate 1.5', 'setRate 1.75']);
     act(() => kiv__prefs__set_playback_rate(1));
