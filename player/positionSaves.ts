@@ -33,6 +33,9 @@ export const kiv__position__report = (
     title: data.postingTitle ?? null,
     artwork: data.postingArtwork ?? null,
     organization: data.organization ?? null,
+    ...(data.playlistId !== undefined && data.playlistId !== null
+      ? { playlistId: data.playlistId }
+      : {}),
   };
 };
 

@@ -21,6 +21,8 @@ export type MediaPlayerData = {
   playing?: boolean;
   audioDuration?: number;
   hasVideo?: boolean;
+  /** The posting's playlist, so the listening history reopens it with the same request. */
+  playlistId?: Id | null;
 };
 
 export type MediaType = 'audio' | 'video';

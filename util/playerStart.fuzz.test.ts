@@ -70,6 +70,7 @@ const MEMBER_TYPES: Record<keyof MediaPlayerData, Check> = {
   playing: bool,
   audioDuration: num,
   hasVideo: bool,
+  playlistId: orNull(id),
 };
 
 const wellTyped = (record: MediaPlayerData) => {

@@ -63,11 +63,12 @@ describe('kiv__init_media_player', () => {
       },
     ],
     [
-      'audio only, played as audio',
-      { ...sermon, audio: { common: 'https://x/a.mp3', stopTime: 30 } },
+      'audio only from a playlist, played as audio (the playlist kept for the history)',
+      { ...sermon, playlistId: 107, audio: { common: 'https://x/a.mp3', stopTime: 30 } },
       'audio',
       {
         ...base,
+        playlistId: 107,
         audioURL: 'https://x/a.mp3',
         audioDuration: 30,
         hasVideo: false,

@@ -28,6 +28,7 @@ const paused = async (): Promise<boolean> => {
 export const kiv__episode_record = (posting: PostingInfo, mediaType: MediaType): MediaPlayerData =>
   present({
     postingID: posting.id,
+    playlistId: posting.playlistId,
     postingTitle: posting.title,
     postingURL: posting.video?.common,
     audioURL: posting.audio?.common,
