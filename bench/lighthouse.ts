@@ -21,6 +21,12 @@ type Run = {
   bytes: number;
   scriptBytes: number;
   requests: number;
+  /** Lighthouse's CPU speed index of the machine during the run (higher is faster). */
+  benchmarkIndex: number;
+  /** The longest main-thread tasks (simulated start and length, ms). */
+  longTasks: { start: number; duration: number }[];
+  /** Main-thread time by kind of work (simulated ms). */
+  mainThread: [string, number][];
 };
 
 export type LighthouseFigures = { runs: Run[]; median: Run; origin: string };
@@ -37,11 +43,15 @@ const CHROME_FLAGS = [
 ];
 
 type NetworkItem = { url: string; transferSize?: number; resourceType?: string };
+type TaskItem = { startTime: number; duration: number };
+type WorkItem = { groupLabel?: string; group?: string; duration: number };
+
+const itemsOf = <T>(lhr: Result, id: string): T[] =>
+  ((lhr.audits[id]?.details as { items?: T[] } | undefined)?.items ?? []);
 
 const figuresOf = (lhr: Result): Run => {
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-  const details = lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined;
-  const items = details?.items ?? [];
+  const items = itemsOf<NetworkItem>(lhr, 'network-requests');
   return {
     score: Math.round((lhr.categories.performance?.score ?? Number.NaN) * 100),
     fcp: value('first-contentful-paint'),
@@ -55,6 +65,14 @@ const figuresOf = (lhr: Result): Run => {
       .filter((item) => item.resourceType === 'Script')
       .reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
     requests: items.length,
+    benchmarkIndex: lhr.environment.benchmarkIndex,
+    longTasks: itemsOf<TaskItem>(lhr, 'long-tasks')
+      .slice(0, 4)
+      .map((task) => ({ start: task.startTime, duration: task.duration })),
+    mainThread: itemsOf<WorkItem>(lhr, 'mainthread-work-breakdown').map((item) => [
+      item.groupLabel ?? item.group ?? '?',
+      item.duration,
+    ]),
   };
 };
 
@@ -94,7 +112,7 @@ export const printLighthouse = ({ runs, median: m }: LighthouseFigures): void =>
   console.log(`Lighthouse 12, mobile (simulated throttling), ${RUNS} runs, median by score`);
   runs.forEach((run, i) => {
     console.log(
-      `  run ${i + 1}: performance ${run.score}, FCP ${s(run.fcp)}, LCP ${s(run.lcp)}, TBT ${run.tbt.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, SI ${s(run.si)}, ${kb(run.bytes)} over ${run.requests} requests`,
+      `  run ${i + 1}: performance ${run.score}, FCP ${s(run.fcp)}, LCP ${s(run.lcp)}, TBT ${run.tbt.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, SI ${s(run.si)}, ${kb(run.bytes)} over ${run.requests} requests (CPU benchmark index ${run.benchmarkIndex.toFixed(0)})`,
     );
   });
   console.log(`  performance ${m.score}   (target >= 90, aim 95: ${met(m.score >= 90)})`);
@@ -103,6 +121,13 @@ export const printLighthouse = ({ runs, median: m }: LighthouseFigures): void =>
   console.log(`  TBT ${m.tbt.toFixed(0)} ms   (target <= 200 ms: ${met(m.tbt <= 200)})`);
   console.log(`  CLS ${m.cls.toFixed(3)}   (target <= 0.1: ${met(m.cls <= 0.1)})`);
   console.log(`  first load, compressed: ${kb(m.bytes)} (scripts ${kb(m.scriptBytes)})`);
+  // What holds TBT back: the long tasks (4x CPU slowdown) and the main thread's work.
+  console.log(
+    `  longest tasks: ${m.longTasks.map((task) => `${task.duration.toFixed(0)} ms at ${s(task.start)}`).join(', ')}`,
+  );
+  console.log(
+    `  main thread: ${m.mainThread.map(([kind, time]) => `${kind} ${time.toFixed(0)} ms`).join(', ')}`,
+  );
 };
 
 if (require.main === module) {
