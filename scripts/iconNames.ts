@@ -24,15 +24,20 @@ export const IONICONS_FONT = join(
 export const readIoniconsGlyphMap = (): Record<string, number> =>
   JSON.parse(readFileSync(IONICONS_GLYPH_MAP, 'utf8')) as Record<string, number>;
 
-const isTestPath = (name: string) =>
-  /\.(test|spec)\.tsx?$/.test(name) || name === '__tests__' || name === '__testkit__';
+// Tests, and the glyph table this scan's own output is written to (it would keep every glyph
+// ever used).
+const isSkipped = (name: string) =>
+  /\.(test|spec)\.tsx?$/.test(name) ||
+  name === '__tests__' ||
+  name === '__testkit__' ||
+  name === 'icons.glyphs.ts';
 
 const sourceFiles = (path: string): string[] => {
   const stat = statSync(path, { throwIfNoEntry: false });
   if (stat === undefined) return [];
   if (!stat.isDirectory()) return /\.tsx?$/.test(path) ? [path] : [];
   return readdirSync(path)
-    .filter((name) => name !== 'node_modules' && !isTestPath(name))
+    .filter((name) => name !== 'node_modules' && !isSkipped(name))
     .flatMap((name) => sourceFiles(join(path, name)));
 };
 
