@@ -23,9 +23,15 @@ const measure = (projectDir: string): Sizes => {
   try {
     const scripts = filesIn(join(web, '_expo'), '.js');
     const codes = scripts.map((file) => readFileSync(file, 'utf8'));
-    const shares = scripts.flatMap((file, i) =>
-      packageShares(codes[i]!, JSON.parse(readFileSync(`${file}.map`, 'utf8'))),
-    );
+    // The web build is split into several scripts: one share per package over all of them.
+    const merged = new Map<string, PackageShare>();
+    scripts
+      .flatMap((file, i) => packageShares(codes[i]!, JSON.parse(readFileSync(`${file}.map`, 'utf8'))))
+      .forEach(({ name, raw, gzip }) => {
+        const seen = merged.get(name);
+        merged.set(name, { name, raw: raw + (seen?.raw ?? 0), gzip: gzip + (seen?.gzip ?? 0) });
+      });
+    const shares = [...merged.values()].sort((a, b) => b.raw - a.raw);
     const androidFiles = [
       ...filesIn(join(android, '_expo'), '.hbc'),
       ...filesIn(join(android, '_expo'), '.js'),
