@@ -66,6 +66,9 @@ test('the page links the manifest, icons and font, and says what it is', async (
     expect((await request.get(href!)).status(), `${selector} ${href}`).toBe(200);
   }
   expect((await request.get('/robots.txt')).status()).toBe(200);
+  // The connection to the catalogue (here the same server) opens while the page is read.
+  const preconnect = await page.locator('link[rel="preconnect"]').getAttribute('href');
+  expect(preconnect).toBe(new URL(page.url()).origin);
 });
 
 test('the service worker is valid, registered for the whole app, and precaches the shell', async ({

@@ -52,7 +52,9 @@ export const exportWeb = (
       process.removeListener('exit', removeCache);
       removeCache();
     })
-    .then(() => finishWebBuild(outputDir));
+    .then(() =>
+      finishWebBuild(outputDir, env.EXPO_PUBLIC_CATALOGUE_ORIGIN ?? process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN),
+    );
 };
 
 export const freePort = (): Promise<number> =>

@@ -72,7 +72,24 @@ export const precompress = (outputDir: string) => {
   return files;
 };
 
-export const finishWebBuild = async (outputDir: string) => {
+const attribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * Lets the browser open the connection to the catalogue while it is still reading the page:
+ * Home's first request then finds it ready (a catalogue on another origin also needs its CORS
+ * preflight there). `crossorigin` without credentials, as the app's requests are sent.
+ */
+export const preconnectCatalogue = (outputDir: string, origin: string) => {
+  const file = join(outputDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const link = `<link rel="preconnect" href="${attribute(origin)}" crossorigin="anonymous" />`;
+  if (!html.includes('</title>')) throw new Error(`${file} has no <title>`);
+  writeFileSync(file, html.replace('</title>', `</title>\n    ${link}`));
+};
+
+export const finishWebBuild = async (outputDir: string, catalogueOrigin?: string) => {
+  if (catalogueOrigin !== undefined && catalogueOrigin !== '') preconnectCatalogue(outputDir, catalogueOrigin);
   const worker = await writeServiceWorker(outputDir);
   const compressed = precompress(outputDir);
   console.log(
