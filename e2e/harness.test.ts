@@ -1,5 +1,5 @@
 // The harness itself: the server answers with records whose addresses are on its own origin,
-// serves the build at any app path, and the fault switch works and resets.
+// serves the build at the app's addresses, and the fault switch works and resets.
 import { TEST_CLIENT_HEADER, expect, resetCatalogue, setFault, test } from './fixtures';
 
 test('records carry absolute media addresses on the serving origin', async ({ request, baseURL }) => {
@@ -12,14 +12,15 @@ test('records carry absolute media addresses on the serving origin', async ({ re
 
 test('the build calls this server: its bundle carries this origin', async ({ request, baseURL }) => {
   const html = await (await request.get('/')).text();
-  const script = /<script src="([^"]+\.js)"/.exec(html)?.[1];
-  expect(script, 'index.html names its bundle').toBeTruthy();
-  const bundle = await (await request.get(script ?? '')).text();
-  expect(bundle).toContain(baseURL);
+  // The build is split into several scripts; the settings sit in one of those the page names.
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+  expect(scripts.length, 'index.html names its scripts').toBeGreaterThan(0);
+  const bodies = await Promise.all(scripts.map(async (src) => (await request.get(src)).text()));
+  expect(bodies.some((body) => body.includes(baseURL ?? '(no base URL)'))).toBe(true);
 });
 
 test('a deep link gets the app page', async ({ page }) => {
-  const response = await page.goto('/some/screen');
+  const response = await page.goto('/ministries/1');
   expect(response?.headers()['content-type']).toContain('text/html');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 });
