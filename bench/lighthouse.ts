@@ -76,7 +76,8 @@ const figuresOf = (lhr: Result): Run => {
   };
 };
 
-const runOnce = async (url: string): Promise<Run> => {
+/** One Lighthouse run in a fresh browser; exported for side-by-side runs of two builds. */
+export const runOnce = async (url: string): Promise<Run> => {
   // Lighthouse is an ES module; this file runs as CommonJS.
   const { default: lighthouse } = await import('lighthouse');
   let chrome: LaunchedChrome | undefined;

@@ -1,0 +1,53 @@
+// Metro, on top of Expo's defaults: the web export's scripts that the page loads at start get
+// V8's compile hint, so Chromium compiles their functions while the file streams in, off the
+// main thread, rather than one by one on first call inside the start-up task (with several
+// hundred module factories, that lazy compiling was about a third of the longest task).
+// Scripts loaded on demand keep lazy compiling: most of their functions do not run at once.
+// Phone bundles are left as Expo makes them.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+const config = getDefaultConfig(__dirname);
+
+/** A source map for code that now begins one line lower. */
+const shiftedMap = (source) => {
+  const map = JSON.parse(source);
+  map.mappings = `;${map.mappings}`;
+  return JSON.stringify(map);
+};
+
+/** The exported scripts, with the hint at the top of every script the page loads at start. */
+const withCompileHints = (assets) => {
+  const hinted = new Set(
+    assets
+      .filter((asset) => asset.type === 'js' && asset.metadata?.isAsync === false)
+      .map((asset) => asset.filename),
+  );
+  return assets.map((asset) => {
+    if (asset.type === 'js' && hinted.has(asset.filename)) {
+      return { ...asset, source: COMPILE_HINT + asset.source };
+    }
+    if (asset.type === 'map' && hinted.has(asset.filename.replace(/\.map$/, ''))) {
+      return { ...asset, source: shiftedMap(asset.source) };
+    }
+    return asset;
+  });
+};
+
+const expoSerializer = config.serializer.customSerializer;
+
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    if (graph.transformOptions.platform !== 'web') return output;
+    // An export yields its scripts as `artifacts` (beside the assets); the dev server, plain code.
+    if (typeof output === 'object' && output !== null && Array.isArray(output.artifacts)) {
+      return { ...output, artifacts: withCompileHints(output.artifacts) };
+    }
+    return output;
+  },
+  expoSerializer,
+);
+
+module.exports = config;
