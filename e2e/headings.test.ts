@@ -52,15 +52,21 @@ test('screens under the stack header: its heading is the one, and takes focus', 
 
   await page.goto('/');
   await tab(page, 'Ministries').click();
-  await page.getByRole('button', { name: new RegExp(`^${organization}`) }).first().click();
-  await expect(visibleHeadings(page)).toHaveCount(1);
-  const ministryHeading = (await visibleHeadings(page).textContent()) ?? '';
+  await page
+    .getByRole('button', { name: new RegExp(`^${organization}`) })
+    .first()
+    .click();
+  // The tab's own heading stays the one shown until the ministry's requests are answered.
+  const ministryHeading = 'Ministry';
+  await expectOneHeading(page, ministryHeading);
   await expect.poll(() => focusedHeading(page)).toBe(ministryHeading);
 
-  await page.getByRole('button', { name: /episodes?$/i }).first().click();
-  await expect(visibleHeadings(page)).toHaveCount(1);
-  const playlistHeading = (await visibleHeadings(page).textContent()) ?? '';
-  expect(playlistHeading).not.toBe(ministryHeading);
+  await page
+    .getByRole('button', { name: /episodes?$/i })
+    .first()
+    .click();
+  const playlistHeading = 'Playlist';
+  await expectOneHeading(page, playlistHeading);
   await expect.poll(() => focusedHeading(page)).toBe(playlistHeading);
 
   // Back again: the ministry page's heading takes focus once more.

@@ -48,12 +48,12 @@ test('a sermon opened from its address, and reloaded, shows that sermon in the H
 
   await page.reload();
   await expect(sermonTitle(page, sermon.title)).toBeVisible();
-  expect(pathOf(page)).toBe(`/sermons/${sermon.id}`);
+  await expect.poll(() => pathOf(page)).toBe(`/sermons/${sermon.id}`);
 
   // The Home list lies under it: the header's back control goes there.
   await page.getByRole('link', { name: 'Home, back' }).click();
   await expect(page.getByRole('button', { name: sermon.title, exact: true })).toBeVisible();
-  expect(pathOf(page)).toBe('/');
+  await expect.poll(() => pathOf(page)).toBe('/');
 });
 
 test('a ministry opened from its address loads its details, playlists and live section', async ({
@@ -99,7 +99,7 @@ test.describe('unknown ids', () => {
     await expect(page.getByText("This sermon isn't available.")).toBeVisible();
     await page.getByRole('button', { name: 'Go to Home' }).click();
     await expect(page.getByRole('button', { name: 'Search Sermons' })).toBeVisible();
-    expect(pathOf(page)).toBe('/');
+    await expect.poll(() => pathOf(page)).toBe('/');
 
     await page.goto('/ministries/999999');
     await expect(page.getByText("This ministry isn't available.")).toBeVisible();
@@ -124,7 +124,7 @@ test('each tab and search has an address that opens it', async ({ page }) => {
     await page.goto(address);
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveTitle(`${title} · ${APP}`);
-    expect(pathOf(page)).toBe(address);
+    await expect.poll(() => pathOf(page)).toBe(address);
   }
   await expect(page.getByRole('textbox', { name: 'Search Ministries' })).toBeVisible();
 });
@@ -215,14 +215,14 @@ test('back and forward move through the stacks, each step at its own address', a
   await page.goto('/');
   await page.getByRole('button', { name: sermon.title, exact: true }).click();
   await expect(sermonTitle(page, sermon.title)).toBeVisible();
-  expect(pathOf(page)).toBe(`/sermons/${sermon.id}`);
+  await expect.poll(() => pathOf(page)).toBe(`/sermons/${sermon.id}`);
 
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Search Sermons' })).toBeVisible();
-  expect(pathOf(page)).toBe('/');
+  await expect.poll(() => pathOf(page)).toBe('/');
   await page.goForward();
   await expect(sermonTitle(page, sermon.title)).toBeVisible();
-  expect(pathOf(page)).toBe(`/sermons/${sermon.id}`);
+  await expect.poll(() => pathOf(page)).toBe(`/sermons/${sermon.id}`);
 
   await page.getByRole('tab', { name: 'Ministries' }).click();
   await expect(page).toHaveURL(/\/ministries$/);
@@ -231,12 +231,12 @@ test('back and forward move through the stacks, each step at its own address', a
   await expect(page.locator('[data-kiv="organization"]').filter({ visible: true })).toHaveText(
     studio.organization,
   );
-  expect(pathOf(page)).toBe(`/ministries/${studio.id}`);
+  await expect.poll(() => pathOf(page)).toBe(`/ministries/${studio.id}`);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/ministries$/);
   await page.goBack();
-  expect(pathOf(page)).toBe(`/sermons/${sermon.id}`);
+  await expect.poll(() => pathOf(page)).toBe(`/sermons/${sermon.id}`);
   await expect(sermonTitle(page, sermon.title)).toBeVisible();
   await page.goForward();
   await expect(page).toHaveURL(/\/ministries$/);
