@@ -9,7 +9,16 @@ export const PROJECT_ROOT = join(__dirname, '..');
 
 /** The folders and files that make up the app (not its tests, scripts or the catalogue). */
 export const APP_SOURCES = [
-  'app', 'components', 'config', 'platform', 'player', 'screens', 'service', 'store', 'util', 'index.ts',
+  'app',
+  'components',
+  'config',
+  'platform',
+  'player',
+  'screens',
+  'service',
+  'store',
+  'util',
+  'index.ts',
 ];
 
 export const IONICONS_GLYPH_MAP = join(
@@ -27,7 +36,7 @@ export const readIoniconsGlyphMap = (): Record<string, number> =>
 // Tests, and the glyph table this scan's own output is written to (it would keep every glyph
 // ever used).
 const isSkipped = (name: string) =>
-  /\.(test|spec)\.tsx?$/.test(name) ||
+  /\.test\.tsx?$/.test(name) ||
   name === '__tests__' ||
   name === '__testkit__' ||
   name === 'icons.glyphs.ts';
@@ -57,5 +66,9 @@ export const glyphNamesInCode = (
       found.set(name, files);
     }
   }
-  return new Map([...found.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([name, files]) => [name, [...files].sort()]));
+  return new Map(
+    [...found.entries()]
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([name, files]) => [name, [...files].sort()]),
+  );
 };
