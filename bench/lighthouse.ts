@@ -5,7 +5,7 @@
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import type { Flags, Result } from 'lighthouse';
 
-import { chromiumPath } from './lib/chromium';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from './lib/chromium';
 import { type Site, startAppSite } from './lib/stage';
 import { kb, median } from './lib/stats';
 
@@ -31,23 +31,15 @@ type Run = {
 
 export type LighthouseFigures = { runs: Run[]; median: Run; origin: string };
 
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+// chrome-launcher starts a headed browser unless told otherwise.
+const CHROME_FLAGS = ['--headless=new', ...QUIET_CHROMIUM_ARGS];
 
 type NetworkItem = { url: string; transferSize?: number; resourceType?: string };
 type TaskItem = { startTime: number; duration: number };
 type WorkItem = { groupLabel?: string; group?: string; duration: number };
 
 const itemsOf = <T>(lhr: Result, id: string): T[] =>
-  ((lhr.audits[id]?.details as { items?: T[] } | undefined)?.items ?? []);
+  (lhr.audits[id]?.details as { items?: T[] } | undefined)?.items ?? [];
 
 const figuresOf = (lhr: Result): Run => {
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
@@ -82,8 +74,17 @@ export const runOnce = async (url: string): Promise<Run> => {
   const { default: lighthouse } = await import('lighthouse');
   let chrome: LaunchedChrome | undefined;
   try {
-    chrome = await launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
-    const flags: Flags = { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
+    chrome = await launch({
+      chromePath: chromiumPath(),
+      chromeFlags: CHROME_FLAGS,
+      logLevel: 'silent',
+    });
+    const flags: Flags = {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    };
     const result = await lighthouse(url, flags);
     if (result === undefined) throw new Error('Lighthouse gave no result');
     if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);

@@ -2,12 +2,7 @@
 // play its video or audio, to open its PDF and to share it. Opened from a card it has the
 // record already; opened from an address it has only the id and loads the record itself.
 import { Ionicons } from '../platform/icons';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +18,7 @@ import {
 } from 'react-native';
 
 import { FailureNotice } from '../components/FailureNotice';
+import { RecordUnavailable } from '../components/RecordUnavailable';
 import { ResumeControl } from '../components/ResumeControl';
 import { HeaderFocus } from '../components/ScreenHeading';
 import { kiv__picture } from '../components/artwork';
@@ -38,7 +34,6 @@ import {
   type BrowseNavigation,
   type BrowseParamList,
   type EpisodeRouteName,
-  type TabParamList,
 } from '../util/routes';
 import { kiv__share__sermon } from '../util/share';
 
@@ -87,7 +82,6 @@ const present = (text: string | undefined): text is string =>
 export function Episode() {
   const route = useRoute<RouteProp<BrowseParamList, EpisodeRouteName>>();
   const navigation = useNavigation<BrowseNavigation>();
-  const tabs = useNavigation<NavigationProp<TabParamList>>();
   const { postingId, mediaDialogData: given } = route.params ?? {};
   const state = __(given);
   const { load } = state;
@@ -130,15 +124,7 @@ export function Episode() {
         </View>
       ) : (
         <View style={styles.view__episode__notice}>
-          <Text style={styles.text__episode__unavailable}>{SERMON_UNAVAILABLE_TEXT}</Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Go to Home"
-            style={styles.touchableopacity__home__button}
-            onPress={() => tabs.navigate('Home', { screen: 'HomeInner' })}
-          >
-            <Text style={styles.text__home__label}>Go to Home</Text>
-          </TouchableOpacity>
+          <RecordUnavailable text={SERMON_UNAVAILABLE_TEXT} />
         </View>
       )}
     </>
@@ -266,18 +252,6 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: '#ffffff',
   },
-  text__episode__unavailable: { fontSize: 18, textAlign: 'center', color: '#000000' },
-  touchableopacity__home__button: {
-    marginTop: 12,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: 8,
-    backgroundColor: '#0062cc',
-  },
-  text__home__label: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
   view__artwork__header: { width: '100%', overflow: 'hidden', backgroundColor: '#000000' },
   view__episode__details: { paddingHorizontal: 10, paddingTop: 10 },
   text__episode__date: { color: '#ffffff', fontSize: 12, fontWeight: 'bold', fontStyle: 'italic' },

@@ -2,7 +2,6 @@
 // Opened from a card it has the records already; opened from an address it has only the id and
 // loads them itself, as the ministry handler does.
 import { Ionicons } from '../platform/icons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +23,7 @@ import {
   kiv__playlist_card__count,
 } from '../components';
 import { FailureNotice } from '../components/FailureNotice';
+import { RecordUnavailable } from '../components/RecordUnavailable';
 import { HeaderFocus } from '../components/ScreenHeading';
 import { kiv__page__outcome } from '../util/paging';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -46,7 +46,7 @@ import {
 } from '../util';
 import { kiv__lookup__ministry, type Lookup, type Ministry } from '../util/lookup';
 import { kiv__tap__posting_info, type KivNavigator } from '../util/navigation';
-import type { MinistryParams, TabParamList } from '../util/routes';
+import type { MinistryParams } from '../util/routes';
 
 export const MINISTRY_UNAVAILABLE_TEXT = "This ministry isn't available.";
 
@@ -243,7 +243,6 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
       ? undefined
       : { studioInfo: given, playlists: route.params.playlistDialogData as Playlist[] | undefined },
   );
-  const tabs = useNavigation<NavigationProp<TabParamList>>();
   const { width } = useWindowDimensions();
   const found = state.ministry.kind === 'found' ? state.ministry.record : undefined;
   // An address holds the id as text; the record loaded for it has the id as the catalogue
@@ -291,17 +290,7 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
         ) : state.ministry.kind === 'failed' ? (
           <FailureNotice onRetry={() => void load__ministry(state, routeStudioId)} />
         ) : (
-          <>
-            <Text style={styles.text__ministry__unavailable}>{MINISTRY_UNAVAILABLE_TEXT}</Text>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Go to Home"
-              style={styles.touchableopacity__home__button}
-              onPress={() => tabs.navigate('Home', { screen: 'HomeInner' })}
-            >
-              <Text style={styles.text__home__label}>Go to Home</Text>
-            </TouchableOpacity>
-          </>
+          <RecordUnavailable text={MINISTRY_UNAVAILABLE_TEXT} />
         )}
       </View>
     );
@@ -429,18 +418,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  text__ministry__unavailable: { fontSize: 18, textAlign: 'center', color: '#000000' },
-  touchableopacity__home__button: {
-    marginTop: 12,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: 8,
-    backgroundColor: '#0062cc',
-  },
-  text__home__label: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
   view__header__artwork: { width: '100%', overflow: 'hidden' },
   image__header__contained: { width: '100%', height: '100%' },
   text__details__organization: { fontSize: 24, marginLeft: 10 },

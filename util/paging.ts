@@ -68,8 +68,21 @@ export const kiv__page__outcome = <T>(records: T[] | null | undefined): PageOutc
 // only one next-page or refresh step runs at a time, as the flag intends.
 const steps_in_flight = new WeakSet<object>();
 
-const fetching_more = (state: Pick<ListState<unknown>, 'isFetchingMore' | 'setIsFetchingMore'>) =>
+type StepState = Pick<ListState<unknown>, 'isFetchingMore' | 'setIsFetchingMore'>;
+
+const fetching_more = (state: StepState) =>
   state.isFetchingMore || steps_in_flight.has(state.setIsFetchingMore);
+
+/** Runs `step` unless a next-page or refresh step of the same screen is still in flight. */
+const one_step_at_a_time = async (state: StepState, step: () => Promise<void>): Promise<void> => {
+  if (fetching_more(state)) return;
+  steps_in_flight.add(state.setIsFetchingMore);
+  try {
+    await step();
+  } finally {
+    steps_in_flight.delete(state.setIsFetchingMore);
+  }
+};
 
 /** One page of the moniker's source. A moniker without a source fetches nothing: an empty page. */
 export const kiv__fetch__page = async (
@@ -102,9 +115,7 @@ export const kiv__fetch__more_data = async (
   state: ListState,
   moniker: Moniker | string,
 ): Promise<void> => {
-  if (fetching_more(state)) return;
-  steps_in_flight.add(state.setIsFetchingMore);
-  try {
+  await one_step_at_a_time(state, async () => {
     state.setIsFetchingMore(true);
     state.setFailure(null);
     const next = state.page + 1;
@@ -117,9 +128,7 @@ export const kiv__fetch__more_data = async (
       state.setFailure('more');
     }
     state.setIsFetchingMore(false);
-  } finally {
-    steps_in_flight.delete(state.setIsFetchingMore);
-  }
+  });
 };
 
 /**
@@ -131,9 +140,7 @@ export const kiv__refresh__list = async (
   moniker: Moniker | string,
 ): Promise<void> => {
   // A next-page step in flight would append its page to the refreshed list.
-  if (fetching_more(state)) return;
-  steps_in_flight.add(state.setIsFetchingMore);
-  try {
+  await one_step_at_a_time(state, async () => {
     state.setIsRefreshing(true);
     state.setFailure(null);
     const outcome = await kiv__fetch__page(moniker, 0);
@@ -144,9 +151,7 @@ export const kiv__refresh__list = async (
       state.setFailure(state.data.length > 0 ? 'refresh' : 'first');
     }
     state.setIsRefreshing(false);
-  } finally {
-    steps_in_flight.delete(state.setIsFetchingMore);
-  }
+  });
 };
 
 /** "Try again" for the load that failed. */

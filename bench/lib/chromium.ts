@@ -18,25 +18,26 @@ export const chromiumPath = (): string => {
     }
   }
   // One line that says what to do, not a stack trace.
-  console.error('No Chromium found: install it with `sudo apt-get install chromium` (Debian) or set CHROMIUM_PATH.');
+  console.error(
+    'No Chromium found: install it with `sudo apt-get install chromium` (Debian) or set CHROMIUM_PATH.',
+  );
   process.exit(1);
 };
 
 // Quiet, repeatable runs: nothing in the background competes with the page being measured.
-const ARGS = [
+// As root (CI containers) Chromium starts only without its sandbox.
+export const QUIET_CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
 export const launchChromium = (): Promise<Browser> =>
-  chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? [...ARGS, '--no-sandbox'] : ARGS,
-  });
+  chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
 
 /** The phone viewport the e2e tests use. */
 export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };

@@ -1,0 +1,38 @@
+// What a page opened by id shows when the catalogue does not know that id: the line, and the
+// way back to Home (an address may have been the only way in, so there may be no back).
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import type { TabParamList } from '../util/routes';
+
+export function RecordUnavailable({ text }: { text: string }) {
+  const tabs = useNavigation<NavigationProp<TabParamList>>();
+  return (
+    <>
+      <Text style={styles.text__record__unavailable}>{text}</Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Go to Home"
+        style={styles.touchableopacity__home__button}
+        onPress={() => tabs.navigate('Home', { screen: 'HomeInner' })}
+      >
+        <Text style={styles.text__home__label}>Go to Home</Text>
+      </TouchableOpacity>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  text__record__unavailable: { fontSize: 18, textAlign: 'center', color: '#000000' },
+  touchableopacity__home__button: {
+    marginTop: 12,
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 8,
+    backgroundColor: '#0062cc',
+  },
+  text__home__label: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
+});
