@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noMutualFolders = require('./scripts/lint/noMutualFolders');
+
 // Only platform/ may import native modules; everything else goes through an adapter.
 const nativeModules = [
   'expo-audio',
@@ -14,6 +16,46 @@ const nativeModules = [
   'expo-navigation-bar',
   'expo-constants',
   'react-native-webview',
+];
+
+// The app's folders, and which of them each may not import. Imports run one way: from the
+// screens down to the adapters. With the rule that no two folders import each other, a new
+// upward import fails the lint.
+const FOLDERS = [
+  'app',
+  'screens',
+  'components',
+  'player',
+  'listening',
+  'subscriptions',
+  'library',
+  'downloads',
+  'theme',
+  'util',
+  'store',
+  'service',
+  'config',
+  'platform',
+];
+const UI = ['app', 'screens', 'components'];
+const except = (...kept) => FOLDERS.filter((folder) => !kept.includes(folder));
+const LAYERS = [
+  { target: 'platform', from: except('platform'), why: 'platform/ holds the adapters and imports no app code' },
+  { target: 'config', from: except('config', 'platform'), why: 'config/ reads build-time settings only' },
+  { target: 'service', from: except('service', 'config', 'platform'), why: 'service/ imports no UI, util or store' },
+  { target: 'store', from: [...UI, 'player', 'listening', 'subscriptions', 'util'], why: 'store/ holds the record below its writers' },
+  { target: 'util', from: UI, why: 'util/ imports no UI' },
+  { target: 'player', from: ['app', 'screens', 'util'], why: 'util/ re-exports player/, so player/ imports nothing from util/' },
+  { target: 'components', from: ['app', 'screens'], why: 'components/ sit below the screens' },
+  { target: 'screens', from: ['app'], why: 'screens/ sit below the app' },
+];
+
+// Files that still break a layer rule while their owners rework them. Delete an entry when its
+// file is fixed, and the block when it is empty.
+const TEMPORARY_LAYER_EXCEPTIONS = [
+  'player/MediaPlayerCard.tsx',
+  'util/playerStart.ts',
+  'util/trackPlayer.ts',
 ];
 
 module.exports = defineConfig([
@@ -46,5 +88,27 @@ module.exports = defineConfig([
         { paths: nativeModules.map((name) => ({ name, message: 'Use the adapter in platform/.' })) },
       ],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['jest/**', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/__testkit__/**'],
+    plugins: { layers: { rules: { 'no-mutual-folders': noMutualFolders } } },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: LAYERS.map(({ target, from, why }) => ({
+            target: `./${target}`,
+            from: from.map((folder) => `./${folder}`),
+            message: why,
+          })),
+        },
+      ],
+      'layers/no-mutual-folders': ['error', { folders: FOLDERS }],
+    },
+  },
+  {
+    files: TEMPORARY_LAYER_EXCEPTIONS,
+    rules: { 'import/no-restricted-paths': 'off', 'layers/no-mutual-folders': 'off' },
   },
 ]);

@@ -4,8 +4,8 @@ import { startTransition } from 'react';
 
 import { App } from './app/App';
 import './player/listeningStart';
-import { pushNotifications } from './platform/pushNotifications';
-import { offlineShell } from './platform/serviceWorker';
+import { pushNotifications } from './platform/push/pushNotifications';
+import { offlineShell } from './platform/host/serviceWorker';
 import { registerPlaybackService } from './player/playbackService';
 import { kiv__init_track_player } from './util';
 

@@ -11,7 +11,7 @@ import {
 import { NoticeHost } from '../components/NoticeHost';
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';
-import { documentTitle, linking } from './linking';
+import { documentTitle, linking } from './navigation/linking';
 import { Tabs } from './Tabs';
 
 export function Root() {

@@ -1,11 +1,11 @@
 // The bottom tab bar: three browsing stacks and three screens, "Home" shown first.
-import { Ionicons } from '../platform/icons';
+import { Ionicons } from '../platform/views/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { About, Bible, LiveSchedule } from '../platform/screens';
+import { About, Bible, LiveSchedule } from './navigation/screens';
 import type { TabParamList } from '../util/routes';
 import { HomeStack } from './stacks/HomeStack';
 import { MinistryStack } from './stacks/MinistryStack';

@@ -1,13 +1,13 @@
 // The push token identifies the device to the catalogue service: it goes to the store and, on
 // "ios", into one encoded query value, and never into the log, whichever step fails.
-import { pushNotifications } from '../platform/pushNotifications';
-import { secureStore } from '../platform/secureStore';
+import { pushNotifications } from '../platform/push/pushNotifications';
+import { secureStore } from '../platform/storage/secureStore';
 import { push__registration } from './pushRegistration';
 
-jest.mock('../platform/deviceInfo', () => ({
+jest.mock('../platform/host/deviceInfo', () => ({
   deviceInfo: { isDevice: jest.fn(() => true), osName: jest.fn(() => 'ios') },
 }));
-jest.mock('../platform/pushNotifications', () => ({
+jest.mock('../platform/push/pushNotifications', () => ({
   pushNotifications: {
     setForegroundHandler: jest.fn(),
     getPermissionStatus: jest.fn(async () => 'granted'),
@@ -17,7 +17,7 @@ jest.mock('../platform/pushNotifications', () => ({
     loadProjectConfig: jest.fn(),
   },
 }));
-jest.mock('../platform/secureStore', () => ({
+jest.mock('../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(async () => null), setItem: jest.fn(async () => {}) },
 }));
 

@@ -1,6 +1,6 @@
-import { deviceInfo } from '../platform/deviceInfo';
-import { pushNotifications } from '../platform/pushNotifications';
-import { secureStore } from '../platform/secureStore';
+import { deviceInfo } from '../platform/host/deviceInfo';
+import { pushNotifications } from '../platform/push/pushNotifications';
+import { secureStore } from '../platform/storage/secureStore';
 import { get__subscriptions__android, get__subscriptions__ios } from '../util';
 import {
   push__registration,
@@ -8,10 +8,10 @@ import {
   registerForPushNotificationsAsync,
 } from './pushRegistration';
 
-jest.mock('../platform/deviceInfo', () => ({
+jest.mock('../platform/host/deviceInfo', () => ({
   deviceInfo: { isDevice: jest.fn(), osName: jest.fn() },
 }));
-jest.mock('../platform/pushNotifications', () => ({
+jest.mock('../platform/push/pushNotifications', () => ({
   pushNotifications: {
     setForegroundHandler: jest.fn(),
     getPermissionStatus: jest.fn(),
@@ -21,7 +21,7 @@ jest.mock('../platform/pushNotifications', () => ({
     loadProjectConfig: jest.fn(),
   },
 }));
-jest.mock('../platform/secureStore', () => ({
+jest.mock('../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn() },
 }));
 jest.mock('../util', () => ({

@@ -1,9 +1,9 @@
 // Push registration at App's first showing: the token, its stored form, then the start-up
 // subscription load by OS name. Nothing here is shown to the user.
-import { deviceInfo } from '../platform/deviceInfo';
-import { pushNotifications } from '../platform/pushNotifications';
-import type { NotificationChannel } from '../platform/types';
-import { secureStore } from '../platform/secureStore';
+import { deviceInfo } from '../platform/host/deviceInfo';
+import { pushNotifications } from '../platform/push/pushNotifications';
+import type { NotificationChannel } from '../platform/push/contract';
+import { secureStore } from '../platform/storage/secureStore';
 import { get__subscriptions__android, get__subscriptions__ios } from '../util';
 
 const default_channel: NotificationChannel = {

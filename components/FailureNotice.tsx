@@ -2,7 +2,7 @@
 // the catalogue could not be asked, which is not the same as an empty answer.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-export const CATALOGUE_FAILURE_TEXT = "Can't reach the sermon catalogue.";
+import { CATALOGUE_FAILURE_TEXT } from '../util/notice';
 
 export function FailureNotice({ onRetry }: { onRetry: () => void }) {
   return (

@@ -24,7 +24,7 @@ import {
   kiv__handle__touch__ministry,
   type KivNavigator,
 } from '../util/navigation';
-import { listRefreshControl } from '../platform/refreshControl';
+import { listRefreshControl } from '../platform/views/refreshControl';
 import {
   kiv__handle__scroll,
   kiv__refresh__list,

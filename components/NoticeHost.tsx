@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { announce } from '../platform/announce';
+import { announce } from '../platform/a11y/announce';
 import { useNotice } from '../util/notice';
 
 export function NoticeHost() {

@@ -4,7 +4,7 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { screenFocus } from '../platform/focus';
+import { screenFocus } from '../platform/a11y/focus';
 import { useArrivalFocus } from './arrivalFocus';
 
 export function ScreenHeading({ title }: { title: string }) {

@@ -1,6 +1,6 @@
 // The only module that reads the environment: Expo inlines EXPO_PUBLIC_* variables at build
 // time, so each must be read with its literal name (no dynamic lookup).
-import { pageOrigin } from '../platform/pageOrigin';
+import { pageOrigin } from '../platform/host/pageOrigin';
 
 const orDefault = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;

@@ -1,6 +1,6 @@
 // A stand-in audio engine for unit tests: records every call in order, can make any
 // operation fail, and lets a test report progress, the player's own changes and remote events.
-import type { AudioEngine, EngineChange, Progress, RemoteEvent } from '../platform/types';
+import type { AudioEngine, EngineChange, Progress, RemoteEvent } from '../platform/audio/contract';
 
 type Operation =
   | 'setup'

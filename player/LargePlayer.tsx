@@ -14,13 +14,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { audioEngine } from '../platform/audioEngine';
-import { deviceInfo } from '../platform/deviceInfo';
-import { navigationBar } from '../platform/navigationBar';
-import { orientation } from '../platform/orientation';
-import { statusBar } from '../platform/statusBar';
-import type { VideoViewHandle } from '../platform/types';
-import { VideoView } from '../platform/videoView';
+import { audioEngine } from '../platform/audio/audioEngine';
+import { deviceInfo } from '../platform/host/deviceInfo';
+import { navigationBar } from '../platform/systemUi/navigationBar';
+import { orientation } from '../platform/systemUi/orientation';
+import { statusBar } from '../platform/systemUi/statusBar';
+import type { VideoViewHandle } from '../platform/video/contract';
+import { VideoView } from '../platform/video/videoView';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
 import { kiv__track_player__assure_init, loadForHandOver } from './bridge';
 import { MediaControls, type PlayerState } from './MediaControls';

@@ -1,7 +1,7 @@
 // The controls overlay drawn over the video: play/pause, replay, a seek bar, the full-screen
 // toggle, and the skips around the speed control. It only reports; the video player decides
 // what each does. The seek bar reads the live position itself.
-import { Ionicons } from '../platform/icons';
+import { Ionicons } from '../platform/views/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PositionSlider, SkipControls } from './PositionViews';

@@ -2,13 +2,13 @@
 // audio engine in step with the shared record. The live position goes to the position store,
 // read only by the slider and the time text; the record takes it when it is read (pause,
 // hand-over), so nothing else is drawn again while the audio plays.
-import { Ionicons } from '../platform/icons';
+import { Ionicons } from '../platform/views/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { audioEngine } from '../platform/audioEngine';
-import type { EngineChange } from '../platform/types';
+import { audioEngine } from '../platform/audio/audioEngine';
+import type { EngineChange } from '../platform/audio/contract';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
 import { kiv__share__sermon } from '../util/share';
 import { addTrack, unload } from './bridge';

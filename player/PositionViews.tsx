@@ -1,7 +1,7 @@
 // The only readers of the live position: the slider and the time text. Each subscribes to the
 // position store itself, so nothing around them is drawn again while the position moves.
-import { Ionicons } from '../platform/icons';
-import { Slider } from '../platform/slider';
+import { Ionicons } from '../platform/views/icons';
+import { Slider } from '../platform/views/slider';
 import type { ReactNode } from 'react';
 import {
   Pressable,

@@ -1,8 +1,8 @@
 // The bridge to the audio engine: the one option set, the set-up steps with their own
 // failure rules, the track built from the player record, and the call sequences the
 // players rely on (each step waits for the one before).
-import { audioEngine } from '../platform/audioEngine';
-import type { EngineOptions, Track } from '../platform/types';
+import { audioEngine } from '../platform/audio/audioEngine';
+import type { EngineOptions, Track } from '../platform/audio/contract';
 import type { MediaPlayerData } from '../store';
 
 export const engineOptions: EngineOptions = {

@@ -5,8 +5,8 @@
 // Everything works before the stored document has been read: changes made meanwhile are kept
 // and applied again on top of what was stored, and nothing is written until that read is done,
 // so an early change can never overwrite the positions of earlier runs.
-import { appStorage } from '../platform/appStorage';
-import type { AppStorage } from '../platform/types';
+import { appStorage } from '../platform/storage/appStorage';
+import type { AppStorage } from '../platform/storage/contract';
 import {
   boundPositions,
   defaultDocument,

@@ -1,6 +1,6 @@
 // The playback service: what the engine runs to answer the lock-screen, notification and
 // browser media controls. Its handlers act on the engine only, never on the player record.
-import { audioEngine } from '../platform/audioEngine';
+import { audioEngine } from '../platform/audio/audioEngine';
 
 export const playbackService = async (): Promise<void> => {
   audioEngine.addEventListener('remote-play', () =>

@@ -2,7 +2,7 @@
 // the live position, saved every few seconds while it plays and at each moment that matters.
 import { useEffect, useRef } from 'react';
 
-import { appHidden } from '../platform/appHidden';
+import { appLifecycle } from '../platform/lifecycle/appLifecycle';
 import type { MediaPlayerData } from '../store';
 import { kiv__positions__save, type PositionEvent, type PositionReport } from './positions';
 import { getPlaybackPosition, type PlaybackPosition } from './progress';
@@ -70,6 +70,6 @@ export const usePositionSaves = (data: MediaPlayerData): void => {
 
   useEffect(() => {
     if (!open) return;
-    return appHidden.onHidden(() => kiv__position__save(latest.current, 'hidden'));
+    return appLifecycle.onHidden(() => kiv__position__save(latest.current, 'hidden'));
   }, [open]);
 };

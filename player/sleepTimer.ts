@@ -4,7 +4,7 @@
 // wall-clock time and looked at again whenever the app comes back; a count of ticks would drift.
 import { useSyncExternalStore } from 'react';
 
-import { appActivity } from '../platform/appActivity';
+import { appLifecycle } from '../platform/lifecycle/appLifecycle';
 
 export type SleepChoice = 'off' | 5 | 15 | 30 | 45 | 60 | 'end';
 
@@ -82,7 +82,7 @@ export const kiv__sleep_timer__set = (choice: SleepChoice): void => {
     return;
   }
   setState({ kind: 'minutes', endsAt: Date.now() + choice * 60_000 });
-  stopWatchingActivity = appActivity.onActive(check);
+  stopWatchingActivity = appLifecycle.onActive(check);
   check();
 };
 

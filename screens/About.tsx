@@ -1,4 +1,4 @@
-import { Ionicons } from '../platform/icons';
+import { Ionicons } from '../platform/views/icons';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

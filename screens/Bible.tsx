@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenHeading } from '../components/ScreenHeading';
 import { settings } from '../config/settings';
-import { WebView } from '../platform/webView';
+import { WebView } from '../platform/views/webView';
 
 export const BIBLE_PAGE_URL = `${settings.bibleOrigin}/bible/1/GEN.1.KJV`;
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { audioEngine } from '../platform/audioEngine';
-import { inAppBrowser } from '../platform/inAppBrowser';
+import { audioEngine } from '../platform/audio/audioEngine';
+import { inAppBrowser } from '../platform/links/inAppBrowser';
 import type { Id, PostingInfo } from '../service/records';
 import { useMainContext } from '../store';
 import { kiv__resume_media_player } from '../util/playerStart';

@@ -1,7 +1,7 @@
 // A sermon's page: artwork, date, title, ministry, speaker and description, with controls to
 // play its video or audio, to open its PDF and to share it. Opened from a card it has the
 // record already; opened from an address it has only the id and loads the record itself.
-import { Ionicons } from '../platform/icons';
+import { Ionicons } from '../platform/views/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {

@@ -15,7 +15,7 @@ import {
 import { FailureNotice } from '../components/FailureNotice';
 import { LiveCard } from '../components/LiveCard';
 import { ScreenHeading } from '../components/ScreenHeading';
-import { listRefreshControl } from '../platform/refreshControl';
+import { listRefreshControl } from '../platform/views/refreshControl';
 import { kiv__fetch__live__on_air } from '../service';
 import type { LiveBroadcast, PostingInfo } from '../service/records';
 import { useMainContext, type MediaType } from '../store';

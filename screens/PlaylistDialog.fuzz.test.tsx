@@ -9,22 +9,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
-import { CATALOGUE_FAILURE_TEXT } from '../components/FailureNotice';
-import { deviceInfo } from '../platform/deviceInfo';
-import { secureStore } from '../platform/secureStore';
+import { deviceInfo } from '../platform/host/deviceInfo';
+import { secureStore } from '../platform/storage/secureStore';
 import { Store } from '../store';
 import { kiv__handle__touch__ministry, type KivNavigator } from '../util/navigation';
-import { kiv__notice__clear, kiv__notice__current } from '../util/notice';
+import { CATALOGUE_FAILURE_TEXT, kiv__notice__clear, kiv__notice__current } from '../util/notice';
 import type { MinistryParams, MinistryStackParamList } from '../util/routes';
 import { MINISTRY_UNAVAILABLE_TEXT, PlaylistDialog } from './PlaylistDialog';
 
-jest.mock('../platform/secureStore', () => ({
+jest.mock('../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn() },
 }));
-jest.mock('../platform/deviceInfo', () => ({
+jest.mock('../platform/host/deviceInfo', () => ({
   deviceInfo: { isDevice: jest.fn(() => true), osName: jest.fn(() => 'android') },
 }));
-jest.mock('../platform/audioEngine', () => ({
+jest.mock('../platform/audio/audioEngine', () => ({
   audioEngine: {
     isServiceRunning: jest.fn(async () => false),
     setup: jest.fn(async () => {}),

@@ -1,7 +1,7 @@
 // A ministry's page: its details, a Subscribe button, its live broadcasts and its playlists.
 // Opened from a card it has the records already; opened from an address it has only the id and
 // loads them itself, as the ministry handler does.
-import { Ionicons } from '../platform/icons';
+import { Ionicons } from '../platform/views/icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
@@ -26,8 +26,8 @@ import { FailureNotice } from '../components/FailureNotice';
 import { RecordUnavailable } from '../components/RecordUnavailable';
 import { HeaderFocus } from '../components/ScreenHeading';
 import { kiv__page__outcome } from '../util/paging';
-import { deviceInfo } from '../platform/deviceInfo';
-import { secureStore } from '../platform/secureStore';
+import { deviceInfo } from '../platform/host/deviceInfo';
+import { secureStore } from '../platform/storage/secureStore';
 import {
   kiv__fetch__live__on_air__studio,
   kiv__fetch__post_new_subscription,

@@ -17,7 +17,7 @@ import type { BrowseNavigation, BrowseParamList } from '../util/routes';
 import { EpisodeCard } from '../components/EpisodeCard';
 import { FailureNotice } from '../components/FailureNotice';
 import { HeaderFocus } from '../components/ScreenHeading';
-import { listRefreshControl } from '../platform/refreshControl';
+import { listRefreshControl } from '../platform/views/refreshControl';
 import { kiv__fetch__playlist_postings } from '../service';
 import type { Id, Posting } from '../service/records';
 import { useMainContext } from '../store';

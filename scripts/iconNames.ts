@@ -12,11 +12,13 @@ export const APP_SOURCES = [
   'app',
   'components',
   'config',
+  'listening',
   'platform',
   'player',
   'screens',
   'service',
   'store',
+  'subscriptions',
   'util',
   'index.ts',
 ];

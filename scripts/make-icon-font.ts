@@ -2,7 +2,7 @@
 // WOFF2 file named by its content's hash (so it can be cached for good), and the glyph table
 // the web icon component draws from. Run it again after using a new glyph:
 //   npm run build:icons
-// Writes public/fonts/ionicons-<hash>.woff2, platform/icons.glyphs.ts, and the font's preload
+// Writes public/fonts/ionicons-<hash>.woff2, platform/views/icons.glyphs.ts, and the font's preload
 // link and @font-face in public/index.html (between the icon-font markers).
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,7 +12,7 @@ import subsetFont from 'subset-font';
 import { IONICONS_FONT, PROJECT_ROOT, glyphNamesInCode, readIoniconsGlyphMap } from './iconNames';
 
 const FONT_DIR = join(PROJECT_ROOT, 'public', 'fonts');
-const GLYPHS_FILE = join(PROJECT_ROOT, 'platform', 'icons.glyphs.ts');
+const GLYPHS_FILE = join(PROJECT_ROOT, 'platform', 'views', 'icons.glyphs.ts');
 const INDEX_HTML = join(PROJECT_ROOT, 'public', 'index.html');
 export const ICON_FONT_FAMILY = 'ionicons-subset';
 

@@ -13,7 +13,7 @@ import {
   kiv__fetch__unsubscribe,
 } from '.';
 
-jest.mock('../platform/secureStore', () => ({
+jest.mock('../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(async () => null), setItem: jest.fn(async () => {}) },
 }));
 

@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { secureStore } from '../platform/secureStore';
+import { secureStore } from '../platform/storage/secureStore';
 import {
   apply_args,
   KIV_FETCH_TIMEOUT_MS,
@@ -20,7 +20,7 @@ import {
   result,
 } from '.';
 
-jest.mock('../platform/secureStore', () => ({
+jest.mock('../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(async () => null), setItem: jest.fn(async () => {}) },
 }));
 

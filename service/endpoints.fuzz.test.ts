@@ -20,7 +20,7 @@ import {
   type QueryArgs,
 } from '.';
 
-jest.mock('../platform/secureStore', () => ({
+jest.mock('../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(async () => 'device-1'), setItem: jest.fn(async () => {}) },
 }));
 

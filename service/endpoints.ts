@@ -1,6 +1,6 @@
 // One function per catalogue endpoint. Each reads its answer into typed records at this
 // boundary and yields undefined (or null, where the whole body is the answer) when it failed.
-import { secureStore } from '../platform/secureStore';
+import { secureStore } from '../platform/storage/secureStore';
 import { apply_args, kiv__fetch, result } from './client';
 import {
   kiv__read__list,

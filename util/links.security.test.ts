@@ -2,14 +2,14 @@
 // opener; only http: and https: ones may leave the app, however the scheme is written.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { inAppBrowser } from '../platform/inAppBrowser';
-import { urlOpener } from '../platform/urlOpener';
+import { inAppBrowser } from '../platform/links/inAppBrowser';
+import { urlOpener } from '../platform/links/urlOpener';
 import { renderInStack } from '../screens/__testkit__/stack';
 import { Episode } from '../screens/Episode';
 import { kiv__open__web_url } from './links';
 
-jest.mock('../platform/inAppBrowser', () => ({ inAppBrowser: { open: jest.fn(async () => {}) } }));
-jest.mock('../platform/urlOpener', () => ({ urlOpener: { open: jest.fn(async () => {}) } }));
+jest.mock('../platform/links/inAppBrowser', () => ({ inAppBrowser: { open: jest.fn(async () => {}) } }));
+jest.mock('../platform/links/urlOpener', () => ({ urlOpener: { open: jest.fn(async () => {}) } }));
 
 const browserOpen = inAppBrowser.open as jest.Mock;
 const systemOpen = urlOpener.open as jest.Mock;

@@ -1,8 +1,8 @@
 // Opening an address outside the app. Addresses can come from the catalogue service, so only
 // web addresses leave the app: a "javascript:", "intent:", "file:" or custom-scheme address
 // could otherwise run code or start another app.
-import { inAppBrowser } from '../platform/inAppBrowser';
-import { urlOpener } from '../platform/urlOpener';
+import { inAppBrowser } from '../platform/links/inAppBrowser';
+import { urlOpener } from '../platform/links/urlOpener';
 
 /** "system": the system's URL opener (browser app); "browser": the in-app browser. */
 export type LinkOpener = 'system' | 'browser';

@@ -1,4 +1,3 @@
-import { CATALOGUE_FAILURE_TEXT } from '../components/FailureNotice';
 import { fakeCatalogue, type CatalogueRequest } from '../screens/__testkit__/catalogue';
 import {
   kiv__handle__touch__episode,
@@ -8,7 +7,7 @@ import {
   kiv__tap__posting_info,
   type KivNavigator,
 } from './navigation';
-import { kiv__notice__clear, kiv__notice__current } from './notice';
+import { CATALOGUE_FAILURE_TEXT, kiv__notice__clear, kiv__notice__current } from './notice';
 
 // The real client runs against a fake catalogue. FAIL makes the request itself fail, as an
 // unreachable service does; NOT_FOUND is the catalogue's answer for an id it does not know.

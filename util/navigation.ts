@@ -3,10 +3,9 @@
 // shows beside the records, so a reload can load them again. A tap whose request failed stays
 // where it is and says so; an id the catalogue does not know still opens the page, which then
 // says the record isn't available.
-import { CATALOGUE_FAILURE_TEXT } from '../components/FailureNotice';
 import type { Playlist, Posting, PostingInfo, Studio, StudioInfo } from '../service/records';
 import { kiv__lookup__ministry, kiv__lookup__posting, kiv__lookup__studio } from './lookup';
-import { kiv__notice__show } from './notice';
+import { CATALOGUE_FAILURE_TEXT, kiv__notice__show } from './notice';
 import type { BrowseParamList, Moniker } from './routes';
 
 /** The part of a navigation handle the handlers use: open a route of the caller's stack. */

@@ -3,7 +3,7 @@
 // written carries the player record's documented types.
 import * as fc from 'fast-check';
 
-import { audioEngine } from '../platform/audioEngine';
+import { audioEngine } from '../platform/audio/audioEngine';
 import { kiv__read__posting_info } from '../service/readers';
 import type { MediaPlayerData } from '../store';
 import {

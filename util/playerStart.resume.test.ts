@@ -7,7 +7,7 @@ import type { PostingInfo } from '../service/records';
 import { initialMediaPlayerData } from '../store';
 import { resumeMediaPlayer } from './playerStart';
 
-jest.mock('../platform/audioEngine', () => {
+jest.mock('../platform/audio/audioEngine', () => {
   const { fake: mockFake } =
     jest.requireActual<typeof import('../jest/fakeAudioEngine')>('../jest/fakeAudioEngine');
   return { audioEngine: mockFake.engine };

@@ -1,4 +1,4 @@
-import { audioEngine } from '../platform/audioEngine';
+import { audioEngine } from '../platform/audio/audioEngine';
 import type { PostingInfo } from '../service/records';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
 import {

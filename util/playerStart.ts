@@ -3,7 +3,7 @@
 import { trackOf } from '../player/bridge';
 import { kiv__prefs__playback_rate } from '../player/preferences';
 import { setPlaybackPosition } from '../player/progress';
-import { audioEngine } from '../platform/audioEngine';
+import { audioEngine } from '../platform/audio/audioEngine';
 import type { PostingInfo } from '../service/records';
 import type { MediaPlayerData, MediaType, SetMediaPlayerData } from '../store';
 

@@ -1,9 +1,9 @@
 import { settings } from '../config/settings';
-import { shareLink } from '../platform/share';
+import { shareLink } from '../platform/links/share';
 import { kiv__notice__clear, kiv__notice__current } from './notice';
 import { LINK_COPIED_TEXT, kiv__share__sermon, kiv__share__sermon_address } from './share';
 
-jest.mock('../platform/share', () => ({ shareLink: jest.fn() }));
+jest.mock('../platform/links/share', () => ({ shareLink: jest.fn() }));
 
 const share = jest.mocked(shareLink);
 const origin = settings.webOrigin;

@@ -1,6 +1,6 @@
 // Sharing a sermon: its address on the web app, optionally with a position to play from.
 import { settings } from '../config/settings';
-import { shareLink } from '../platform/share';
+import { shareLink } from '../platform/links/share';
 import type { Id } from '../service/records';
 import { kiv__notice__show } from './notice';
 import { kiv__address__position } from './routes';

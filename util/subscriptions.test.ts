@@ -1,5 +1,5 @@
-import { deviceInfo } from '../platform/deviceInfo';
-import { secureStore } from '../platform/secureStore';
+import { deviceInfo } from '../platform/host/deviceInfo';
+import { secureStore } from '../platform/storage/secureStore';
 import type { Id } from '../service';
 import {
   get__subscriptions__android,
@@ -10,10 +10,10 @@ import {
   kiv__subscriptions__ios,
 } from './subscriptions';
 
-jest.mock('../platform/secureStore', () => ({
+jest.mock('../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn() },
 }));
-jest.mock('../platform/deviceInfo', () => ({
+jest.mock('../platform/host/deviceInfo', () => ({
   deviceInfo: { isDevice: jest.fn(() => true), osName: jest.fn(() => 'android') },
 }));
 

@@ -1,8 +1,8 @@
 // The subscribed ministry ids. On "ios" the catalogue service holds the list and the stored
 // copy follows it; on every other OS name the stored list is the only record and the ministry
 // page's taps change it. Stored as JSON text of a list of ids that keep their type.
-import { deviceInfo } from '../platform/deviceInfo';
-import { secureStore } from '../platform/secureStore';
+import { deviceInfo } from '../platform/host/deviceInfo';
+import { secureStore } from '../platform/storage/secureStore';
 import { kiv__fetch__subscriptions, kiv__read__studio_ids, type Id } from '../service';
 import { kiv__unique_array } from './format';
 

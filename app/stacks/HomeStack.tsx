@@ -1,7 +1,7 @@
 // The Home tab's stack (moniker "E"): the sermon list, a sermon's page and the sermon search.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Episode, SearchDialog } from '../../platform/screens';
+import { Episode, SearchDialog } from '../navigation/screens';
 import { HomeScreen } from '../../screens/HomeScreen';
 import type { HomeStackParamList } from '../../util/routes';
 import { titled } from './titles';

@@ -8,7 +8,7 @@ import {
   PlaylistDialog,
   PlaylistScreen,
   SearchDialog,
-} from '../../platform/screens';
+} from '../navigation/screens';
 import type { MinistryStackParamList } from '../../util/routes';
 import { titled } from './titles';
 

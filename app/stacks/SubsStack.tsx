@@ -2,7 +2,7 @@
 // to its playlists and sermons. A stack of its own, apart from the Ministries tab's.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Episode, MyMinistries, PlaylistDialog, PlaylistScreen } from '../../platform/screens';
+import { Episode, MyMinistries, PlaylistDialog, PlaylistScreen } from '../navigation/screens';
 import type { SubsStackParamList } from '../../util/routes';
 import { titled } from './titles';
 

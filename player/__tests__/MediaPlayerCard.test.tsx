@@ -6,7 +6,7 @@ import type { MediaPlayerData } from '../../store';
 import { format } from '../format';
 import { getPlaybackPosition } from '../progress';
 
-jest.mock('../../platform/audioEngine', () => {
+jest.mock('../../platform/audio/audioEngine', () => {
   const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
     '../../jest/fakeAudioEngine',
   );

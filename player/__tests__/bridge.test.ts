@@ -13,7 +13,7 @@ import {
 } from '../bridge';
 import { registerPlaybackService } from '../playbackService';
 
-jest.mock('../../platform/audioEngine', () => {
+jest.mock('../../platform/audio/audioEngine', () => {
   const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
     '../../jest/fakeAudioEngine',
   );

@@ -17,7 +17,7 @@ import {
   kiv__sleep_timer__state,
 } from '../sleepTimer';
 
-jest.mock('../../platform/audioEngine', () => {
+jest.mock('../../platform/audio/audioEngine', () => {
   const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
     '../../jest/fakeAudioEngine',
   );
@@ -26,8 +26,9 @@ jest.mock('../../platform/audioEngine', () => {
 jest.mock('../LargePlayer', () => ({ LargePlayer: () => null }));
 jest.mock('../../util/share', () => ({ kiv__share__sermon: jest.fn(async () => {}) }));
 const mockHidden = { handlers: new Set<() => void>() };
-jest.mock('../../platform/appHidden', () => ({
-  appHidden: {
+jest.mock('../../platform/lifecycle/appLifecycle', () => ({
+  appLifecycle: {
+    onActive: () => () => {},
     onHidden: (handler: () => void) => {
       mockHidden.handlers.add(handler);
       return () => mockHidden.handlers.delete(handler);

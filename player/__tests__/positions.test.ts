@@ -3,7 +3,7 @@ import type { MemoryStorage } from '../__testkit__/memoryStorage';
 import type * as PositionsModule from '../positions';
 import type * as StoreModule from '../listeningStore';
 
-jest.mock('../../platform/appStorage', () => {
+jest.mock('../../platform/storage/appStorage', () => {
   const { memoryStorage } = jest.requireActual('../__testkit__/memoryStorage');
   return { appStorage: memoryStorage() };
 });
@@ -14,7 +14,7 @@ let storage: MemoryStorage;
 
 const fresh = async (stored?: string) => {
   jest.resetModules();
-  storage = (jest.requireMock('../../platform/appStorage') as { appStorage: MemoryStorage })
+  storage = (jest.requireMock('../../platform/storage/appStorage') as { appStorage: MemoryStorage })
     .appStorage;
   if (stored !== undefined) storage.items.set('kiv__listening', stored);
   positions = jest.requireActual('../positions');

@@ -7,7 +7,7 @@ import { useMainContext, type MediaPlayerData } from '../../store';
 import { renderInStack } from '../__testkit__/stack';
 import { LiveSchedule } from '../LiveSchedule';
 
-jest.mock('../../platform/audioEngine', () => {
+jest.mock('../../platform/audio/audioEngine', () => {
   const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
     '../../jest/fakeAudioEngine',
   );

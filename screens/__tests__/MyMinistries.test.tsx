@@ -7,11 +7,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { SubsStackParamList } from '../../util/routes';
-import { secureStore } from '../../platform/secureStore';
+import { secureStore } from '../../platform/storage/secureStore';
 import { Store } from '../../store';
 import { MyMinistries } from '../MyMinistries';
 
-jest.mock('../../platform/secureStore', () => ({
+jest.mock('../../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn() },
 }));
 

@@ -8,20 +8,20 @@ import { useContext, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { MinistryParams, MinistryStackParamList } from '../../util/routes';
-import { audioEngine } from '../../platform/audioEngine';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { secureStore } from '../../platform/secureStore';
+import { audioEngine } from '../../platform/audio/audioEngine';
+import { deviceInfo } from '../../platform/host/deviceInfo';
+import { secureStore } from '../../platform/storage/secureStore';
 import type { Id, StudioInfo } from '../../service/records';
 import { MainContext, Store, type MediaPlayerData } from '../../store';
 import { PlaylistDialog } from '../PlaylistDialog';
 
-jest.mock('../../platform/secureStore', () => ({
+jest.mock('../../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn() },
 }));
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('../../platform/host/deviceInfo', () => ({
   deviceInfo: { isDevice: jest.fn(() => true), osName: jest.fn(() => 'android') },
 }));
-jest.mock('../../platform/audioEngine', () => ({
+jest.mock('../../platform/audio/audioEngine', () => ({
   audioEngine: {
     isServiceRunning: jest.fn(async () => false),
     setup: jest.fn(async () => {}),

@@ -1,0 +1,98 @@
+// A screen whose code is loaded when it is first drawn (web builds split each such import into
+// a script of its own). Until the code is there, a centred spinner stands in; if it cannot be
+// loaded (offline before the service worker has it, a build replaced underneath), a line says
+// so with a button that tries again, instead of the whole app failing.
+import {
+  Component,
+  Suspense,
+  lazy,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const SCREEN_LOAD_FAILED_TEXT = "This screen couldn't be loaded.";
+
+type Boundary = { children: ReactNode; onRetry: () => void };
+
+class LoadFailure extends Component<Boundary, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.log('lazyScreen() load failed: ', error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.view__screen__center}>
+        <Text style={styles.text__failure__line}>{SCREEN_LOAD_FAILED_TEXT}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          style={styles.pressable__failure__retry}
+          onPress={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          <Text style={styles.text__failure__retry}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+function ScreenSpinner() {
+  return (
+    <View style={styles.view__screen__center}>
+      <ActivityIndicator size="large" accessibilityRole="progressbar" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+type Screen<P> = (props: P) => ReactElement | null;
+
+/** `load` yields the screen's component; what comes back stands in for it, with its props. */
+export const lazyScreen = <P extends object>(load: () => Promise<Screen<P>>): Screen<P> => {
+  // A failed load is forgotten, so that "Try again" asks for the script once more.
+  const make = () =>
+    lazy(() => load().then((component) => ({ default: component as ComponentType<P> })));
+  let Loaded = make();
+
+  function LazyScreen(props: P) {
+    const [, setAttempt] = useState(0);
+    return (
+      <LoadFailure
+        onRetry={() => {
+          Loaded = make();
+          setAttempt((attempt) => attempt + 1);
+        }}
+      >
+        <Suspense fallback={<ScreenSpinner />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  return LazyScreen;
+};
+
+const styles = StyleSheet.create({
+  view__screen__center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  text__failure__line: { color: '#333333', textAlign: 'center', marginBottom: 12 },
+  pressable__failure__retry: {
+    borderWidth: 1,
+    borderColor: '#0062cc',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  text__failure__retry: { color: '#0062cc' },
+});

@@ -1,0 +1,11 @@
+// Phone variant: every screen is in the app's one bundle, loaded with it. The web build loads
+// the screens that Home does not need when they are first shown (screens.web.ts).
+export { About } from '../../screens/About';
+export { Bible } from '../../screens/Bible';
+export { Episode } from '../../screens/Episode';
+export { LiveSchedule } from '../../screens/LiveSchedule';
+export { MinistriesScreen } from '../../screens/MinistriesScreen';
+export { MyMinistries } from '../../screens/MyMinistries';
+export { PlaylistDialog } from '../../screens/PlaylistDialog';
+export { PlaylistScreen } from '../../screens/PlaylistScreen';
+export { SearchDialog } from '../../screens/SearchDialog';

@@ -1,0 +1,26 @@
+// Web variant: the screens that Home does not need, each in a script of its own that is
+// loaded when the screen is first shown, so the first script holds only what draws Home.
+// Same names as screens.ts; the stacks and the tab bar import them from here.
+import { lazyScreen } from './lazyScreen';
+
+export const About = lazyScreen(() => import('../../screens/About').then((m) => m.About));
+export const Bible = lazyScreen(() => import('../../screens/Bible').then((m) => m.Bible));
+export const Episode = lazyScreen(() => import('../../screens/Episode').then((m) => m.Episode));
+export const LiveSchedule = lazyScreen(() =>
+  import('../../screens/LiveSchedule').then((m) => m.LiveSchedule),
+);
+export const MinistriesScreen = lazyScreen(() =>
+  import('../../screens/MinistriesScreen').then((m) => m.MinistriesScreen),
+);
+export const MyMinistries = lazyScreen(() =>
+  import('../../screens/MyMinistries').then((m) => m.MyMinistries),
+);
+export const PlaylistDialog = lazyScreen(() =>
+  import('../../screens/PlaylistDialog').then((m) => m.PlaylistDialog),
+);
+export const PlaylistScreen = lazyScreen(() =>
+  import('../../screens/PlaylistScreen').then((m) => m.PlaylistScreen),
+);
+export const SearchDialog = lazyScreen(() =>
+  import('../../screens/SearchDialog').then((m) => m.SearchDialog),
+);

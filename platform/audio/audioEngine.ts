@@ -1,0 +1,165 @@
+// Phone variant over one expo-audio player; audioEngine.web.ts drives an <audio> element
+// itself, as expo-audio's web player drops the promise of every play().
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioMetadata,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
+
+import {
+  createChangeWatcher,
+  createProgressFeed,
+  createRemoteEvents,
+  createSetupGuard,
+  notSetUp,
+  runPlaybackService,
+} from './engineParts';
+import { lockScreenPolicy } from './lockScreenPolicy';
+import type { AudioEngine, EngineOptions, LockScreenPolicy, Track } from './contract';
+
+// Background playback needs the exclusive session; the OS ties the lock-screen controls only
+// to a player that does not mix with others.
+const APP_AUDIO_MODE: Parameters<typeof setAudioModeAsync>[0] = {
+  playsInSilentMode: true,
+  shouldPlayInBackground: true,
+  interruptionMode: 'doNotMix',
+  allowsRecording: false,
+  shouldRouteThroughEarpiece: false,
+};
+
+// Statuses arrive every half second and lag behind the calls: one that contradicts the app's
+// last call within this time is from before it.
+const STATUS_GRACE_MS = 1000;
+
+const metadataOf = (track: Track): AudioMetadata => ({
+  title: track.title,
+  artist: track.artist,
+  artworkUrl: track.artwork,
+});
+
+/** A player that waits to play (buffering, stalled) still wants to play: no outside pause. */
+const wantsToPlay = (status: AudioStatus): boolean =>
+  status.playing || status.timeControlStatus === 'waitingToPlayAtSpecifiedRate';
+
+export const createPhoneEngine = (policy: LockScreenPolicy) => {
+  let player: AudioPlayer | null = null;
+  let current: Track | null = null;
+  // Whether the lock screen is active for the player; never set back on iOS (see the policy).
+  let lockScreenActive = false;
+  let rate = 1;
+  // Set by restoreAudioMode: expo-video may change the session again, from its own queue, a
+  // moment after its player went; the next play sets the app's mode once more first.
+  let modeToRestore = false;
+
+  const progress = createProgressFeed();
+  const remote = createRemoteEvents();
+  const changes = createChangeWatcher(STATUS_GRACE_MS);
+
+  const guard = createSetupGuard(async () => {
+    await setAudioModeAsync(APP_AUDIO_MODE);
+    const created = createAudioPlayer(null, { updateInterval: 500, keepAudioSessionActive: true });
+    created.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+      progress.publish(status.currentTime, status.duration);
+      if (current === null) return;
+      if (status.didJustFinish) changes.ended();
+      else changes.observe(wantsToPlay(status));
+    });
+    player = created;
+  });
+
+  const ready = (): AudioPlayer => {
+    if (player === null || !guard.isDone()) throw notSetUp();
+    return player;
+  };
+
+  // The engine options allow only play and pause, so the lock screen and the notification
+  // never offer the seek buttons. expo-audio's controls act on the player directly. The live
+  // flag is passed, not guessed by the library before the source has loaded.
+  const showOnLockScreen = (target: AudioPlayer, track: Track) => {
+    if (lockScreenActive) {
+      target.updateLockScreenMetadata(metadataOf(track));
+      return;
+    }
+    target.setActiveForLockScreen(true, metadataOf(track), {
+      showSeekForward: false,
+      showSeekBackward: false,
+      isLiveStream: track.live === true,
+    });
+    lockScreenActive = true;
+  };
+
+  return {
+    setup: () => guard.setup(),
+    isServiceRunning: async () => guard.isDone(),
+    // The options only ever allow play and pause, which is all the lock screen shows.
+    updateOptions: async (_options: EngineOptions) => {
+      const target = ready();
+      if (current !== null) showOnLockScreen(target, current);
+    },
+    add: async (track) => {
+      const target = ready();
+      current = track;
+      target.replace({ uri: track.url });
+      target.setPlaybackRate(track.live ? 1 : rate, 'high');
+      showOnLockScreen(target, track);
+    },
+    play: async () => {
+      const target = ready();
+      // After a reset the queue is empty: the old item is only unloaded by the next add.
+      if (current === null) return;
+      changes.own(true);
+      if (modeToRestore) {
+        modeToRestore = false;
+        await setAudioModeAsync(APP_AUDIO_MODE);
+      }
+      target.play();
+    },
+    pause: async () => {
+      const target = ready();
+      changes.own(false);
+      target.pause();
+    },
+    stop: async () => {
+      const target = ready();
+      changes.own(false);
+      target.pause();
+      await target.seekTo(0);
+    },
+    reset: async () => {
+      const target = ready();
+      changes.own(false);
+      target.pause();
+      if (policy.clearsOnReset && lockScreenActive) {
+        target.clearLockScreenControls();
+        lockScreenActive = false;
+      }
+      // Not replace(null): the native replace takes a source object, never null. The paused
+      // item stays until the next add replaces it; play ignores it meanwhile.
+      current = null;
+      progress.publish(0, 0);
+    },
+    seekTo: async (seconds) => {
+      await ready().seekTo(seconds);
+    },
+    setRate: async (next) => {
+      rate = Number.isFinite(next) && next > 0 ? next : 1;
+      // Before the set-up the rate is kept for the first track.
+      if (player !== null && current !== null && !current.live)
+        player.setPlaybackRate(rate, 'high');
+    },
+    // expo-video sets the shared session for itself when it plays and when it stops.
+    restoreAudioMode: async () => {
+      if (!guard.isDone()) return;
+      modeToRestore = true;
+      await setAudioModeAsync(APP_AUDIO_MODE);
+    },
+    onProgress: progress.subscribe,
+    onChange: changes.subscribe,
+    registerPlaybackService: runPlaybackService,
+    addEventListener: remote.subscribe,
+  } satisfies AudioEngine;
+};
+
+export const audioEngine = createPhoneEngine(lockScreenPolicy);

@@ -1,0 +1,57 @@
+// The contract of the audio engine, which audioEngine.ts (expo-audio) and audioEngine.web.ts
+// (an <audio> element) both satisfy, and of the lock-screen rule the phone engine follows.
+
+export type Track = {
+  url: string;
+  title?: string;
+  artist?: string;
+  artwork?: string;
+  /** A live broadcast: the lock screen shows no duration and no scrub bar. */
+  live?: boolean;
+};
+
+export type EngineOptions = {
+  stopWithApp: boolean;
+  capabilities: ('play' | 'pause')[];
+  compactCapabilities: ('play' | 'pause')[];
+  notificationCapabilities: ('play' | 'pause')[];
+};
+
+export type RemoteEvent = 'remote-play' | 'remote-pause' | 'remote-stop';
+
+export type Progress = { position: number; duration: number };
+
+/**
+ * What the player did that the app did not ask for: a pause or play from the lock screen, the
+ * headset, another app taking the audio, the browser's media controls, and the end of the track.
+ * The app's own play, pause, stop and reset calls are never reported back.
+ */
+export type EngineChange = 'playing' | 'paused' | 'ended';
+
+/**
+ * How the phone engine treats the lock-screen controls. iOS adds a new set of remote-command
+ * handlers on every activation and never removes them, so it is activated once per player and
+ * never cleared; Android rebuilds its media session on activation, so a reset may clear it.
+ */
+export type LockScreenPolicy = { clearsOnReset: boolean };
+
+export type AudioEngine = {
+  setup: () => Promise<void>;
+  isServiceRunning: () => Promise<boolean>;
+  updateOptions: (options: EngineOptions) => Promise<void>;
+  add: (track: Track) => Promise<void>;
+  play: () => Promise<void>;
+  pause: () => Promise<void>;
+  stop: () => Promise<void>;
+  reset: () => Promise<void>;
+  seekTo: (seconds: number) => Promise<void>;
+  /** Playback speed, pitch kept; it holds for every later track until changed. */
+  setRate: (rate: number) => Promise<void>;
+  /** Re-applies the app's audio session, which the video player may have changed. */
+  restoreAudioMode: () => Promise<void>;
+  /** Each new position and duration, in seconds (0 when not known). */
+  onProgress: (listener: (progress: Progress) => void) => () => void;
+  onChange: (listener: (change: EngineChange) => void) => () => void;
+  registerPlaybackService: (factory: () => () => Promise<void>) => void;
+  addEventListener: (event: RemoteEvent, handler: () => void | Promise<void>) => () => void;
+};

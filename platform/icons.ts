@@ -1,7 +1,0 @@
-// Phone variant: @expo/vector-icons' Ionicons, whose font ships inside the app. The web build
-// draws from a font of only the glyphs the app uses (icons.web.tsx).
-import IoniconsSet from '@expo/vector-icons/Ionicons';
-
-import type { IconComponent } from './icons.types';
-
-export const Ionicons = IoniconsSet satisfies IconComponent;

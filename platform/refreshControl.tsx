@@ -1,9 +1,0 @@
-// Phone variant; refreshControl.web.tsx gives no control, since browsers have no pull gesture
-// that React Native Web turns into a refresh.
-import { RefreshControl } from 'react-native';
-
-import type { ListRefreshControl } from './refreshControl.shared';
-
-export const listRefreshControl = (({ refreshing, onRefresh }) => (
-  <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
-)) satisfies ListRefreshControl;

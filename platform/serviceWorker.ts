@@ -1,6 +1,0 @@
-// Phone variant: the app is installed whole, so there is no service worker to register.
-import type { OfflineShell } from './serviceWorker.types';
-
-export const offlineShell = {
-  register: () => {},
-} satisfies OfflineShell;

@@ -1,8 +1,0 @@
-// Web variant; statusBar.ts drives the phone's status bar. A browser tab has none, and React
-// Native Web's StatusBar only warns, so both calls do nothing here.
-import type { StatusBarControl } from './types';
-
-export const statusBar = {
-  setBackgroundColor: (_color: string) => {},
-  setHidden: (_hidden: boolean) => {},
-} satisfies StatusBarControl;

@@ -1,0 +1,17 @@
+// The page's localStorage, or nothing: absent while rendering outside a browser, and reading
+// it throws where storage is blocked (private modes, sandboxed frames). Both web stores go
+// through this one guard, so such a page reads as "nothing stored".
+export const webStorage = (): Storage | undefined => {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+};
+
+/** The storage to write to; a write where there is none fails, for the caller to log. */
+export const writableWebStorage = (): Storage => {
+  const store = webStorage();
+  if (store === undefined) throw new Error('localStorage is not available');
+  return store;
+};

@@ -1,0 +1,39 @@
+// The contract of the video view: videoView.tsx (expo-video) and videoView.web.tsx (a <video>
+// element) draw the same component.
+import type { ReactNode, Ref } from 'react';
+
+export type VideoResizeMode = 'cover' | 'contain';
+
+/** What the video player asks of the view it holds a reference to. */
+export type VideoViewHandle = {
+  /** Sets the position, in whole milliseconds. */
+  setPosition: (milliseconds: number) => Promise<void>;
+  /** Plays, unless the view is told to stay paused. */
+  play: () => Promise<void>;
+};
+
+export type VideoViewProps = {
+  uri: string | null;
+  paused: boolean;
+  nativeControls: boolean;
+  resizeMode: VideoResizeMode;
+  width: number;
+  height: number;
+  onLoadStart?: () => void;
+  /** The source has loaded; its duration in seconds (0 for a live stream). */
+  onLoad?: (duration: number) => void;
+  /** The current time in seconds, a few times a second while playing. */
+  onProgress?: (currentTime: number) => void;
+  /** Playback speed, pitch kept (1 when absent). */
+  rate?: number;
+  /** The video played to its end. */
+  onEnd?: () => void;
+  /**
+   * The video paused or played by itself (its native controls, the browser): web only. Phones
+   * leave it out: expo-video's playing state drops while buffering, which is no pause.
+   */
+  onPlayingChange?: (playing: boolean) => void;
+  ref?: Ref<VideoViewHandle>;
+};
+
+export type VideoViewComponent = (props: VideoViewProps) => ReactNode;

@@ -1,0 +1,25 @@
+// The contracts of the drawn pieces whose phone and web forms differ: the icon font, the
+// slider, a list's refresh control and the web view.
+import type IoniconsSet from '@expo/vector-icons/Ionicons';
+import type CommunitySlider from '@react-native-community/slider';
+import type { ComponentProps, ComponentType, ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
+
+/** One component with the props of @expo/vector-icons' Ionicons (glyph `name`, `size`, `color`, text props). */
+export type IoniconsProps = ComponentProps<typeof IoniconsSet>;
+export type IoniconName = IoniconsProps['name'];
+export type IconComponent = ComponentType<IoniconsProps>;
+
+export type SliderProps = ComponentProps<typeof CommunitySlider>;
+export type SliderComponent = ComponentType<SliderProps>;
+
+/** Pull-to-refresh on phones; a page has no pull gesture of its own and "Try again" serves there. */
+export type ListRefresh = { refreshing: boolean; onRefresh: () => void };
+
+/** The element for a scroll list's `refreshControl`, or nothing where there is no such gesture. */
+export type ListRefreshControl = (
+  refresh: ListRefresh,
+) => ReactElement<RefreshControlProps> | undefined;
+
+export type WebViewProps = { uri: string; width: number; height: number; title?: string };
+export type WebViewComponent = ComponentType<WebViewProps>;

@@ -1,0 +1,17 @@
+// Phone variant; webView.web.tsx draws an iframe, as react-native-webview has no web build.
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import type { WebViewComponent, WebViewProps } from './contract';
+
+export function WebView({ uri, width, height, title }: WebViewProps) {
+  return (
+    <NativeWebView
+      source={{ uri }}
+      style={{ width, height }}
+      accessibilityLabel={title}
+      originWhitelist={['http://*', 'https://*']}
+    />
+  );
+}
+
+WebView satisfies WebViewComponent;
