@@ -1,0 +1,195 @@
+// One owner for a versioned JSON document kept in the app's storage under one key: it reads the
+// document once, hands out the current snapshot, applies each change as a new object, tells only
+// the readers of the member that changed, and writes the whole document back.
+//
+// Changes made before the stored text has been read are kept and applied again on top of it, and
+// nothing is written until that read is done, so an early change never overwrites earlier runs.
+import type { AppStorage } from '../platform/types';
+
+export type ParsedText<D> = { document: D; problem: string | null };
+
+export type DocumentSchema<D> = {
+  key: string;
+  /** Prefix of this document's log lines, e.g. "kiv__library() ". */
+  log: string;
+  defaults: () => D;
+  /** Nothing stored gives the defaults quietly; anything unusable gives them with a problem. */
+  parse: (text: string | null) => ParsedText<D>;
+  /** Applied to every change, so the stored document can never outgrow its bounds. */
+  bound: (next: D) => D;
+  /** A document that fails this is never stored. */
+  isValid: (document: D) => boolean;
+};
+
+export type DocumentStore<D> = {
+  /** Reads the stored document; later calls return the first call's promise. */
+  load: () => Promise<void>;
+  read: () => D;
+  /** Applies a change; never throws. The storage write follows without being waited for. */
+  write: (update: (current: D) => D) => void;
+  /** Calls the listener when the named member of the document is replaced. */
+  subscribe: (part: keyof D, listener: () => void) => () => void;
+  /** Resolves once every change made so far has been written (or has failed and been logged). */
+  flushed: () => Promise<void>;
+};
+
+export const createDocumentStore = <D extends object>(
+  storage: AppStorage,
+  schema: DocumentSchema<D>,
+): DocumentStore<D> => {
+  const { key, log } = schema;
+  let current = schema.defaults();
+  let loading: Promise<void> | null = null;
+  let loaded = false;
+  let early: ((current: D) => D)[] = [];
+  const listeners = new Map<keyof D, Set<() => void>>();
+
+  let dirty = false;
+  let writing: Promise<void> = Promise.resolve();
+
+  const replace = (next: D) => {
+    const before = current;
+    current = next;
+    for (const [part, set] of [...listeners]) {
+      if (before[part] !== next[part]) for (const listener of [...set]) listener();
+    }
+  };
+
+  // One write at a time, always of the latest document; changes that come in while a write is
+  // under way are folded into the next one.
+  const persist = () => {
+    if (!loaded || dirty) return;
+    dirty = true;
+    writing = writing.then(async () => {
+      dirty = false;
+      try {
+        await storage.setItem(key, JSON.stringify(current));
+      } catch (error) {
+        console.log(`${log}write failed: `, error);
+      }
+    });
+  };
+
+  const apply = (base: D, update: (current: D) => D): D | null => {
+    const next = update(base);
+    if (next === base) return null;
+    const bounded = schema.bound(next);
+    if (!schema.isValid(bounded)) {
+      console.log(`${log}change refused, it would store a malformed document`);
+      return null;
+    }
+    return bounded;
+  };
+
+  // Another tab wrote the document: take its version, so that our next write carries its
+  // changes instead of putting back what we held before.
+  const reread = async () => {
+    try {
+      const { document, problem } = schema.parse(await storage.getItem(key));
+      if (problem !== null) console.log(`${log}document from another tab not usable (${problem})`);
+      else replace(document);
+    } catch (error) {
+      console.log(`${log}read after another tab's write failed: `, error);
+    }
+  };
+
+  const load = (): Promise<void> => {
+    loading ??= (async () => {
+      let text: string | null = null;
+      try {
+        text = await storage.getItem(key);
+      } catch (error) {
+        console.log(`${log}read failed, starting empty: `, error);
+      }
+      const { document, problem } = schema.parse(text);
+      if (problem !== null) console.log(`${log}stored data not usable (${problem}); it will be replaced`);
+      let next = document;
+      for (const update of early) next = apply(next, update) ?? next;
+      const changedEarly = early.length > 0;
+      early = [];
+      loaded = true;
+      replace(next);
+      storage.onOutsideChange?.(key, () => void reread());
+      if (changedEarly) persist();
+    })();
+    return loading;
+  };
+
+  const write = (update: (current: D) => D): void => {
+    try {
+      const next = apply(current, update);
+      if (next === null) return;
+      if (!loaded) {
+        early.push(update);
+        void load();
+      }
+      replace(next);
+      persist();
+    } catch (error) {
+      console.log(`${log}change failed: `, error);
+    }
+  };
+
+  const subscribe = (part: keyof D, listener: () => void) => {
+    const set = listeners.get(part) ?? new Set();
+    set.add(listener);
+    listeners.set(part, set);
+    return () => {
+      set.delete(listener);
+    };
+  };
+
+  const flushed = async () => {
+    if (loading !== null) await loading;
+    await writing;
+  };
+
+  return { load, read: () => current, write, subscribe, flushed };
+};
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reads a stored text as a document of the given version: nothing stored is quietly nothing; a
+ * text that is not JSON, or not an object of this version, is a problem. The caller reads the
+ * members of the object it gets back.
+ */
+export const readVersioned = (
+  text: string | null,
+  version: number,
+  what: string,
+): { value: Record<string, unknown> | null; problem: string | null } => {
+  if (text === null) return { value: null, problem: null };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { value: null, problem: 'not JSON' };
+  }
+  if (!isRecord(value) || value.version !== version) {
+    return { value: null, problem: `not a ${what} of this version` };
+  }
+  return { value, problem: null };
+};
+
+/** A stored list read entry by entry; what is not a list is empty, each bad entry is counted. */
+export const readEntries = <T>(
+  value: unknown,
+  read: (entry: unknown) => T | null,
+  name: string,
+  problems: string[],
+): T[] => {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) {
+    problems.push(`${name} is not a list`);
+    return [];
+  }
+  const out: T[] = [];
+  for (const entry of value) {
+    const good = read(entry);
+    if (good !== null) out.push(good);
+  }
+  if (out.length < value.length) problems.push(`${value.length - out.length} malformed ${name} dropped`);
+  return out;
+};

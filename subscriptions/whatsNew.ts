@@ -1,0 +1,167 @@
+// What each subscribed ministry has published since the listener last looked. List records
+// carry no date, so the app keeps, per ministry, the ids of its first page as the listener last
+// saw it ("seen"), and counts as new what is on that first page now and was not seen. The page
+// is newest first: an unseen sermon listed below a seen one is older than it (it came up from
+// the second page because the ministry took a sermon down), so it is not new.
+import type { Id } from '../service/records';
+import { isRecord, readEntries, readVersioned, type ParsedText } from '../store/documentStore';
+
+export type MinistryNews = {
+  studioId: Id;
+  /** The first page when the listener last looked (or subscribed). */
+  seen: readonly Id[];
+  /** The first page at the last check that answered. */
+  firstPage: readonly Id[];
+  /** The new sermons on that page. */
+  fresh: readonly Id[];
+};
+
+export const WHATS_NEW_VERSION = 1;
+
+export type WhatsNewDocument = {
+  version: typeof WHATS_NEW_VERSION;
+  ministries: readonly MinistryNews[];
+};
+
+/** Checks but the one at start wait this long after the last. */
+export const CHECK_INTERVAL_MS = 15 * 60 * 1000;
+/** Requests of one check in flight at a time. */
+export const CHECK_CONCURRENCY = 4;
+
+export const defaultWhatsNew = (): WhatsNewDocument => ({ version: WHATS_NEW_VERSION, ministries: [] });
+
+/** The ids on the first page now that are new against what was seen. */
+export const kiv__whats_new__fresh = (seen: readonly Id[], firstPage: readonly Id[]): Id[] => {
+  const known = new Set(seen);
+  const top = firstPage.findIndex((id) => known.has(id));
+  const above = top === -1 ? firstPage : firstPage.slice(0, top);
+  return [...new Set(above)];
+};
+
+const entryOf = (doc: WhatsNewDocument, studioId: Id) =>
+  doc.ministries.find((entry) => entry.studioId === studioId);
+
+const startingPoint = (studioId: Id, page: readonly Id[]): MinistryNews => ({
+  studioId,
+  seen: page,
+  firstPage: page,
+  fresh: [],
+});
+
+/**
+ * The document after a check: per subscribed ministry, its first page now (or undefined when
+ * its request failed, which keeps what it had). A ministry seen for the first time takes this
+ * page as its starting point; a ministry no longer subscribed is forgotten.
+ */
+export const kiv__whats_new__after_check = (
+  doc: WhatsNewDocument,
+  subscribed: readonly Id[],
+  pages: ReadonlyMap<Id, readonly Id[] | undefined>,
+): WhatsNewDocument => {
+  const ministries: MinistryNews[] = [];
+  for (const studioId of new Set(subscribed)) {
+    const before = entryOf(doc, studioId);
+    const page = pages.get(studioId);
+    if (page === undefined) {
+      if (before) ministries.push(before);
+    } else if (before === undefined) {
+      ministries.push(startingPoint(studioId, page));
+    } else {
+      ministries.push({ ...before, firstPage: page, fresh: kiv__whats_new__fresh(before.seen, page) });
+    }
+  }
+  return { version: WHATS_NEW_VERSION, ministries };
+};
+
+/** A new subscription starts from its first page now, so it shows nothing new. */
+export const kiv__whats_new__subscribed = (
+  doc: WhatsNewDocument,
+  studioId: Id,
+  page: readonly Id[] | undefined,
+): WhatsNewDocument => {
+  const others = doc.ministries.filter((entry) => entry.studioId !== studioId);
+  // Without an answer the starting point waits for the first check.
+  const ministries = page === undefined ? others : [...others, startingPoint(studioId, page)];
+  return { ...doc, ministries };
+};
+
+export const kiv__whats_new__unsubscribed = (doc: WhatsNewDocument, studioId: Id): WhatsNewDocument =>
+  entryOf(doc, studioId) === undefined
+    ? doc
+    : { ...doc, ministries: doc.ministries.filter((entry) => entry.studioId !== studioId) };
+
+/** The listener opened the ministry: what its first page held at the last check is seen. */
+export const kiv__whats_new__seen = (doc: WhatsNewDocument, studioId: Id): WhatsNewDocument => {
+  const before = entryOf(doc, studioId);
+  if (before === undefined || (before.fresh.length === 0 && before.seen === before.firstPage)) {
+    return doc;
+  }
+  return {
+    ...doc,
+    ministries: doc.ministries.map((entry) =>
+      entry === before ? { ...entry, seen: entry.firstPage, fresh: [] } : entry,
+    ),
+  };
+};
+
+export const kiv__whats_new__count = (doc: WhatsNewDocument, studioId: Id): number =>
+  entryOf(doc, studioId)?.fresh.length ?? 0;
+
+export const kiv__whats_new__total = (doc: WhatsNewDocument): number =>
+  doc.ministries.reduce((sum, entry) => sum + entry.fresh.length, 0);
+
+/** The tab's badge: nothing for none, "9+" above nine. */
+export const kiv__whats_new__badge = (total: number): string | undefined =>
+  total <= 0 ? undefined : total > 9 ? '9+' : String(total);
+
+export const kiv__whats_new__due = (lastCheckAt: number | null, now: number): boolean =>
+  lastCheckAt === null || now - lastCheckAt > CHECK_INTERVAL_MS;
+
+/** `run` over every item, at most `limit` at a time; the results in the items' order. */
+export const kiv__map__limited = async <T, R>(
+  items: readonly T[],
+  limit: number,
+  run: (item: T) => Promise<R>,
+): Promise<R[]> => {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await run(items[index] as T);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+};
+
+// ---- stored form -----------------------------------------------------------------------------
+
+const isId = (value: unknown): value is Id =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
+
+const ids = (value: unknown): Id[] | null =>
+  Array.isArray(value) && value.every(isId) ? value : null;
+
+const readNews = (value: unknown): MinistryNews | null => {
+  if (!isRecord(value) || !isId(value.studioId)) return null;
+  const seen = ids(value.seen);
+  const firstPage = ids(value.firstPage);
+  const fresh = ids(value.fresh);
+  return seen && firstPage && fresh ? { studioId: value.studioId, seen, firstPage, fresh } : null;
+};
+
+export const parseWhatsNew = (text: string | null): ParsedText<WhatsNewDocument> => {
+  const { value, problem } = readVersioned(text, WHATS_NEW_VERSION, "what's new document");
+  if (value === null) return { document: defaultWhatsNew(), problem };
+  const problems: string[] = [];
+  const ministries = readEntries(value.ministries, readNews, 'ministry entry(ies)', problems);
+  return {
+    document: { version: WHATS_NEW_VERSION, ministries },
+    problem: problems.length === 0 ? null : problems.join('; '),
+  };
+};
+
+export const isWhatsNew = (doc: WhatsNewDocument): boolean =>
+  doc.version === WHATS_NEW_VERSION && doc.ministries.every((entry) => readNews(entry) !== null);

@@ -1,0 +1,139 @@
+// The new-sermon counts of the subscribed ministries: kept in the app's storage, refreshed by
+// checks of each ministry's first page (at start always; otherwise only when the last check is
+// more than 15 minutes old), a few requests at a time. A failed request keeps the last counts
+// and says nothing to the listener.
+import { useSyncExternalStore } from 'react';
+
+import { appStorage } from '../platform/appStorage';
+import type { AppStorage } from '../platform/types';
+import { kiv__fetch__episodes } from '../service';
+import type { Id } from '../service/records';
+import { createDocumentStore, type DocumentStore } from '../store/documentStore';
+import { kiv__subs__read_stored } from '../util/subscriptions';
+import {
+  CHECK_CONCURRENCY,
+  defaultWhatsNew,
+  isWhatsNew,
+  kiv__map__limited,
+  kiv__whats_new__after_check,
+  kiv__whats_new__count,
+  kiv__whats_new__due,
+  kiv__whats_new__seen,
+  kiv__whats_new__subscribed,
+  kiv__whats_new__total,
+  kiv__whats_new__unsubscribed,
+  parseWhatsNew,
+  type WhatsNewDocument,
+} from './whatsNew';
+
+export const WHATS_NEW_STORAGE_KEY = 'kiv__whats_new';
+
+/** The ids on a ministry's first page, or undefined when the request failed. */
+export type FirstPage = (studioId: Id) => Promise<Id[] | undefined>;
+
+export type WhatsNewDeps = {
+  storage: AppStorage;
+  firstPage: FirstPage;
+  subscribed: () => Promise<Id[]>;
+  now: () => number;
+};
+
+export type WhatsNew = {
+  store: DocumentStore<WhatsNewDocument>;
+  /** Checks every subscribed ministry; without `force` only when one is due. */
+  check: (options?: { force?: boolean }) => Promise<void>;
+  subscribed: (studioId: Id) => Promise<void>;
+  unsubscribed: (studioId: Id) => void;
+  seen: (studioId: Id) => void;
+};
+
+const LOG = 'kiv__whats_new() ';
+
+export const createWhatsNew = (deps: WhatsNewDeps): WhatsNew => {
+  const store = createDocumentStore(deps.storage, {
+    key: WHATS_NEW_STORAGE_KEY,
+    log: LOG,
+    defaults: defaultWhatsNew,
+    parse: parseWhatsNew,
+    bound: (doc) => doc,
+    isValid: isWhatsNew,
+  });
+  let lastCheckAt: number | null = null;
+  let running: Promise<void> | null = null;
+
+  const firstPage = async (studioId: Id) => {
+    try {
+      return await deps.firstPage(studioId);
+    } catch (error) {
+      console.log(`${LOG}check of ${String(studioId)} failed: `, error);
+      return undefined;
+    }
+  };
+
+  const runCheck = async () => {
+    let subscribed: Id[];
+    try {
+      subscribed = await deps.subscribed();
+    } catch (error) {
+      console.log(`${LOG}subscriptions not readable, counts kept: `, error);
+      return;
+    }
+    const unique = [...new Set(subscribed)];
+    const pages = await kiv__map__limited(unique, CHECK_CONCURRENCY, firstPage);
+    const byId = new Map(unique.map((id, i) => [id, pages[i]] as const));
+    await store.load();
+    store.write((doc) => kiv__whats_new__after_check(doc, unique, byId));
+  };
+
+  const check = (options: { force?: boolean } = {}): Promise<void> => {
+    if (running !== null) return running;
+    const now = deps.now();
+    if (!options.force && !kiv__whats_new__due(lastCheckAt, now)) return Promise.resolve();
+    // Counted from the start, so focus and foreground events during a check start no other.
+    lastCheckAt = now;
+    running = runCheck().finally(() => {
+      running = null;
+    });
+    return running;
+  };
+
+  const subscribed = async (studioId: Id) => {
+    const page = await firstPage(studioId);
+    await store.load();
+    store.write((doc) => kiv__whats_new__subscribed(doc, studioId, page));
+  };
+
+  return {
+    store,
+    check,
+    subscribed,
+    unsubscribed: (studioId) => store.write((doc) => kiv__whats_new__unsubscribed(doc, studioId)),
+    seen: (studioId) => store.write((doc) => kiv__whats_new__seen(doc, studioId)),
+  };
+};
+
+/** The ministry's first page through the service; a posting without an id is left out. */
+export const kiv__whats_new__first_page: FirstPage = async (studioId) => {
+  const postings = await kiv__fetch__episodes(undefined, 0, studioId);
+  return postings?.flatMap((posting) => (posting.id === undefined ? [] : [posting.id]));
+};
+
+export const whatsNew = createWhatsNew({
+  storage: appStorage,
+  firstPage: kiv__whats_new__first_page,
+  subscribed: kiv__subs__read_stored,
+  now: () => Date.now(),
+});
+
+const subscribeMinistries = (listener: () => void) =>
+  whatsNew.store.subscribe('ministries', listener);
+
+export const useNewCount = (studioId: Id | null | undefined): number =>
+  useSyncExternalStore(subscribeMinistries, () =>
+    studioId === null || studioId === undefined
+      ? 0
+      : kiv__whats_new__count(whatsNew.store.read(), studioId),
+  );
+
+export const useNewTotal = (): number =>
+  useSyncExternalStore(subscribeMinistries, () => kiv__whats_new__total(whatsNew.store.read()));
