@@ -102,7 +102,8 @@ export const createDocumentStore = <D extends object>(
         console.log(`${log}read failed, starting empty: `, error);
       }
       const { document, problem } = schema.parse(text);
-      if (problem !== null) console.log(`${log}stored data not usable (${problem}); it will be replaced`);
+      if (problem !== null)
+        console.log(`${log}stored data not usable (${problem}); it will be replaced`);
       let next = document;
       for (const update of early) next = apply(next, update) ?? next;
       const changedEarly = early.length > 0;
@@ -190,6 +191,7 @@ export const readEntries = <T>(
     const good = read(entry);
     if (good !== null) out.push(good);
   }
-  if (out.length < value.length) problems.push(`${value.length - out.length} malformed ${name} dropped`);
+  if (out.length < value.length)
+    problems.push(`${value.length - out.length} malformed ${name} dropped`);
   return out;
 };

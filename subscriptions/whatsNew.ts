@@ -28,7 +28,10 @@ export const CHECK_INTERVAL_MS = 15 * 60 * 1000;
 /** Requests of one check in flight at a time. */
 export const CHECK_CONCURRENCY = 4;
 
-export const defaultWhatsNew = (): WhatsNewDocument => ({ version: WHATS_NEW_VERSION, ministries: [] });
+export const defaultWhatsNew = (): WhatsNewDocument => ({
+  version: WHATS_NEW_VERSION,
+  ministries: [],
+});
 
 /** The ids on the first page now that are new against what was seen. */
 export const kiv__whats_new__fresh = (seen: readonly Id[], firstPage: readonly Id[]): Id[] => {
@@ -67,7 +70,11 @@ export const kiv__whats_new__after_check = (
     } else if (before === undefined) {
       ministries.push(startingPoint(studioId, page));
     } else {
-      ministries.push({ ...before, firstPage: page, fresh: kiv__whats_new__fresh(before.seen, page) });
+      ministries.push({
+        ...before,
+        firstPage: page,
+        fresh: kiv__whats_new__fresh(before.seen, page),
+      });
     }
   }
   return { version: WHATS_NEW_VERSION, ministries };
@@ -85,7 +92,10 @@ export const kiv__whats_new__subscribed = (
   return { ...doc, ministries };
 };
 
-export const kiv__whats_new__unsubscribed = (doc: WhatsNewDocument, studioId: Id): WhatsNewDocument =>
+export const kiv__whats_new__unsubscribed = (
+  doc: WhatsNewDocument,
+  studioId: Id,
+): WhatsNewDocument =>
   entryOf(doc, studioId) === undefined
     ? doc
     : { ...doc, ministries: doc.ministries.filter((entry) => entry.studioId !== studioId) };

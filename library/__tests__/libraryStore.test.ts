@@ -53,7 +53,9 @@ describe('reading the stored library', () => {
     ['another version', JSON.stringify({ version: 2, saved: [savedAt(1, 5)] }), 1],
     ['saved that is not a list', JSON.stringify({ version: 1, saved: 'x' }), 1],
   ])('%s reads as an empty library, with %i log line(s)', async (_name, text, lines) => {
-    const store = createLibraryStore(memoryStorage(text === null ? {} : { [LIBRARY_STORAGE_KEY]: text }));
+    const store = createLibraryStore(
+      memoryStorage(text === null ? {} : { [LIBRARY_STORAGE_KEY]: text }),
+    );
     await store.load();
     expect(store.read()).toEqual(defaultLibrary());
     expect(log).toHaveBeenCalledTimes(lines);
@@ -63,8 +65,15 @@ describe('reading the stored library', () => {
     const { document, problem } = parseLibrary(
       JSON.stringify({
         version: 1,
-        saved: [savedAt(1, 5), { postingId: '', title: null, artwork: null, organization: null, savedAt: 1 }],
-        history: [started(2, 5), { ...started(3, 5), duration: -1 }, { ...started(4, 5), title: 7 }],
+        saved: [
+          savedAt(1, 5),
+          { postingId: '', title: null, artwork: null, organization: null, savedAt: 1 },
+        ],
+        history: [
+          started(2, 5),
+          { ...started(3, 5), duration: -1 },
+          { ...started(4, 5), title: 7 },
+        ],
         played: [mark(5, 1), mark(null as unknown as Id, 1)],
       }),
     );
@@ -99,7 +108,9 @@ describe('reading the stored library', () => {
   });
 
   it('keeps a change made before the stored text was read, on top of it', async () => {
-    const storage = memoryStorage(storedText({ version: 1, saved: [savedAt(1, 5)], history: [], played: [] }));
+    const storage = memoryStorage(
+      storedText({ version: 1, saved: [savedAt(1, 5)], history: [], played: [] }),
+    );
     const store = createLibraryStore(storage);
     kiv__library__mark_played(3, store);
     await store.flushed();
@@ -111,7 +122,9 @@ describe('reading the stored library', () => {
 });
 
 describe('bounds', () => {
-  it.each<[string, 'history' | 'played', number, (id: number, at: number) => HistoryEntry | PlayedMark]>([
+  it.each<
+    [string, 'history' | 'played', number, (id: number, at: number) => HistoryEntry | PlayedMark]
+  >([
     ['history', 'history', HISTORY_BOUND, started],
     ['played marks', 'played', PLAYED_BOUND, mark],
   ])('%s keep at most the bound, the oldest dropped first', (_name, part, bound, make) => {
