@@ -1,0 +1,121 @@
+// The file a listener exports to keep their library or move it to another device: places to
+// resume, saved sermons, history, played marks and subscriptions, as one versioned JSON text.
+// An imported file is read like the stored documents (every entry checked, bad ones dropped)
+// and merged into what the device holds: nothing on the device is lost by an import.
+import {
+  boundPositions,
+  readSavedPosition,
+  type ListeningDocument,
+  type SavedPosition,
+} from '../player/listeningDocument';
+import type { Id } from '../service/records';
+import { isRecord, readEntries } from '../store/documentStore';
+import {
+  boundLibrary,
+  isPostingId,
+  readLibraryLists,
+  type LibraryDocument,
+} from '../library/libraryDocument';
+
+export const LIBRARY_FILE_KIND = 'kiv-sermons-library';
+export const LIBRARY_FILE_VERSION = 1;
+
+export type LibraryFile = {
+  kind: typeof LIBRARY_FILE_KIND;
+  version: typeof LIBRARY_FILE_VERSION;
+  /** ms since the epoch. */
+  exportedAt: number;
+  places: readonly SavedPosition[];
+  saved: LibraryDocument['saved'];
+  history: LibraryDocument['history'];
+  played: LibraryDocument['played'];
+  subscriptions: readonly Id[];
+};
+
+export type DeviceLibrary = {
+  listening: ListeningDocument;
+  library: LibraryDocument;
+  subscriptions: readonly Id[];
+};
+
+export const kiv__library_file__of = (device: DeviceLibrary, exportedAt: number): LibraryFile => ({
+  kind: LIBRARY_FILE_KIND,
+  version: LIBRARY_FILE_VERSION,
+  exportedAt,
+  places: device.listening.positions,
+  saved: device.library.saved,
+  history: device.library.history,
+  played: device.library.played,
+  subscriptions: device.subscriptions,
+});
+
+export const kiv__library_file__name = (exportedAt: number): string =>
+  `kiv-sermons-library-${new Date(exportedAt).toISOString().slice(0, 10)}.json`;
+
+export type ReadFile =
+  | { kind: 'read'; file: LibraryFile; problem: string | null }
+  | { kind: 'refused'; problem: string };
+
+/** The file's text read entry by entry; a text that is not such a file at all is refused. */
+export const kiv__library_file__read = (text: string): ReadFile => {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { kind: 'refused', problem: 'not JSON' };
+  }
+  if (!isRecord(value) || value.kind !== LIBRARY_FILE_KIND) {
+    return { kind: 'refused', problem: 'not a library file' };
+  }
+  if (value.version !== LIBRARY_FILE_VERSION) {
+    return { kind: 'refused', problem: `a library file of version ${String(value.version)}` };
+  }
+  const problems: string[] = [];
+  const places = readEntries(value.places, readSavedPosition, 'place(s)', problems);
+  const lists = readLibraryLists(value, problems);
+  const ids = readEntries(
+    value.subscriptions,
+    (id) => (isPostingId(id) ? id : null),
+    'subscription(s)',
+    problems,
+  );
+  return {
+    kind: 'read',
+    file: {
+      kind: LIBRARY_FILE_KIND,
+      version: LIBRARY_FILE_VERSION,
+      exportedAt: typeof value.exportedAt === 'number' ? value.exportedAt : 0,
+      places,
+      ...lists,
+      subscriptions: ids,
+    },
+    problem: problems.length === 0 ? null : problems.join('; '),
+  };
+};
+
+/** Places of both; for a sermon in both, the later save wins. The device's speed stays. */
+export const kiv__library_file__merge_places = (
+  listening: ListeningDocument,
+  file: LibraryFile,
+): ListeningDocument =>
+  file.places.length === 0
+    ? listening
+    : { ...listening, positions: boundPositions([...listening.positions, ...file.places]) };
+
+/** Lists of both; for a sermon in both, the later entry wins; the bounds apply. */
+export const kiv__library_file__merge_library = (
+  library: LibraryDocument,
+  file: LibraryFile,
+): LibraryDocument =>
+  boundLibrary({
+    version: library.version,
+    saved: file.saved.length === 0 ? library.saved : [...library.saved, ...file.saved],
+    history: file.history.length === 0 ? library.history : [...library.history, ...file.history],
+    played: file.played.length === 0 ? library.played : [...library.played, ...file.played],
+  });
+
+/** The device's subscriptions, then the file's that are not among them, in the file's order. */
+export const kiv__library_file__merge_subscriptions = (
+  subscriptions: readonly Id[],
+  file: LibraryFile,
+): Id[] => [...new Set([...subscriptions, ...file.subscriptions])];
