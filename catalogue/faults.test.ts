@@ -129,10 +129,45 @@ describe('fault switch', () => {
   });
 });
 
+test('a published sermon tops its ministry\'s first page for its test client only, until reset', async () => {
+  const service = await start(true);
+  const as = (client: string) => ({ 'x-kiv-test-client': client, 'content-type': 'application/json' });
+  const firstPage = async (client: string, query = 'studioId=1&page=0') => {
+    const response = await fetch(`${service.url}/app/searchPosting?${query}`, { headers: as(client) });
+    return ((await response.json()) as { result: { id: number; title: string }[] }).result;
+  };
+  try {
+    const before = await firstPage('a');
+    const published = await fetch(`${service.url}/__test/publish`, {
+      method: 'POST',
+      headers: as('a'),
+      body: JSON.stringify({ studioId: 1, title: 'Fresh Word' }),
+    });
+    assert.equal(published.status, 200);
+    const now = await firstPage('a');
+    assert.equal(now[0]?.title, 'Fresh Word');
+    assert.deepEqual(now.slice(1).map((p) => p.id), before.slice(0, now.length - 1).map((p) => p.id));
+    assert.deepEqual(await firstPage('b'), before, 'another client sees the catalogue as it was');
+    assert.deepEqual(await firstPage('a', 'studioId=2&page=0'), await firstPage('b', 'studioId=2&page=0'));
+
+    const bad = await fetch(`${service.url}/__test/publish`, {
+      method: 'POST',
+      headers: as('a'),
+      body: JSON.stringify({ studioId: 999999, title: 'x' }),
+    });
+    assert.equal(bad.status, 400);
+
+    await fetch(`${service.url}/__test/reset`, { method: 'POST', headers: as('a') });
+    assert.deepEqual(await firstPage('a'), before);
+  } finally {
+    await service.app.close();
+  }
+});
+
 test('without the test flag the fault routes do not exist', async () => {
   const service = await start(false);
   try {
-    for (const path of ['/__test/fault', '/__test/reset']) {
+    for (const path of ['/__test/fault', '/__test/reset', '/__test/publish']) {
       const response = await fetch(`${service.url}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },

@@ -110,7 +110,7 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
 
   // In a plugin of their own, so that they are added after the compression hook is in place.
   void app.register(async (api) => {
-    if (options.testRoutes) registerTestRoutes(api, db);
+    if (options.testRoutes) registerTestRoutes(api, db, originOf);
     registerApi(api, db, originOf);
   });
 

@@ -1,14 +1,23 @@
 // The test-only routes, added only when the service is started with test routes:
 //   POST /__test/fault  { mode, delayMs? }  breaks every /app answer for this test client
 //   POST /__test/reset                      this client's fault off, its subscriptions gone
+//   POST /__test/publish { studioId, title } a new sermon on top of that ministry's first page,
+//                                            seen by this test client only (ids from 900000)
 // A request without the test-client header sets or resets the global state (reset: everything).
 import type { FastifyInstance } from 'fastify';
+import type { OriginOf } from './api';
 import type { CatalogueDb } from './database';
 import { clientOf, installFaults, parseFault, type FaultBoard } from './faults';
-import { clearSubscriptions, unsubscribeDevice } from './queries';
+import { PAGE_SIZE, clearSubscriptions, searchPostings, studioExists, unsubscribeDevice } from './queries';
+import type { PostingRecord } from './types';
 
-export const registerTestRoutes = (app: FastifyInstance, db: CatalogueDb): void => {
+const FIRST_PUBLISHED_ID = 900_000;
+
+export const registerTestRoutes = (app: FastifyInstance, db: CatalogueDb, originOf: OriginOf): void => {
   const board: FaultBoard = new Map();
+  // Sermons each test client has published, newest first; no other client sees them.
+  const published = new Map<string, PostingRecord[]>();
+  let nextId = FIRST_PUBLISHED_ID;
   // Device ids each test client has subscribed, so its reset leaves the others' alone.
   const devices = new Map<string, Set<string>>();
   installFaults(app, board);
@@ -27,6 +36,43 @@ export const registerTestRoutes = (app: FastifyInstance, db: CatalogueDb): void 
     }
   });
 
+  // A ministry's own first page (no keywords) gets this client's published sermons on top.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method !== 'GET' || request.routeOptions.url !== '/app/searchPosting') return;
+    const mine = published.get(clientOf(request));
+    const q = request.query as Record<string, string | undefined>;
+    if (mine === undefined || (q.query ?? '') !== '' || Number(q.page ?? 0) !== 0) return;
+    const studioId = Number(q.studioId);
+    const top = mine.filter((posting) => posting.studioId === studioId);
+    if (top.length === 0) return;
+    const rest = searchPostings(db, originOf(request), undefined, studioId, { page: 0, perPage: PAGE_SIZE });
+    return reply.send({ result: [...top, ...rest].slice(0, PAGE_SIZE) });
+  });
+
+  app.post('/__test/publish', async (request, reply) => {
+    const body = (typeof request.body === 'string' ? safeJson(request.body) : request.body) as
+      | { studioId?: unknown; title?: unknown }
+      | undefined;
+    const studioId = body?.studioId;
+    const title = body?.title;
+    if (typeof studioId !== 'number' || !studioExists(db, studioId) || typeof title !== 'string') {
+      return reply.code(400).send({ error: 'bad_request', message: 'needs a known studioId and a title' });
+    }
+    const template = searchPostings(db, originOf(request), undefined, studioId, { page: 0, perPage: 1 })[0];
+    if (template === undefined) {
+      return reply.code(400).send({ error: 'bad_request', message: 'the studio has no sermon to copy' });
+    }
+    const posting: PostingRecord = {
+      ...template,
+      id: nextId++,
+      title,
+      posted: Math.floor(Date.now() / 1000),
+    };
+    const client = clientOf(request);
+    published.set(client, [posting, ...(published.get(client) ?? [])]);
+    return { result: posting };
+  });
+
   app.post('/__test/fault', async (request, reply) => {
     const next = parseFault(request.body);
     if (typeof next === 'string') return reply.code(400).send({ error: 'bad_request', message: next });
@@ -39,12 +85,22 @@ export const registerTestRoutes = (app: FastifyInstance, db: CatalogueDb): void 
     if (client === '') {
       board.clear();
       devices.clear();
+      published.clear();
       clearSubscriptions(db);
     } else {
       board.delete(client);
+      published.delete(client);
       for (const device of devices.get(client) ?? []) unsubscribeDevice(db, device);
       devices.delete(client);
     }
     return { reset: client === '' ? 'all' : 'client' };
   });
+};
+
+const safeJson = (text: string): unknown => {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 };
