@@ -1,6 +1,15 @@
 // Expo configuration. The push project (google-services.json and the EAS project id) comes
 // from the environment at build time; no key is committed.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 type Env = Readonly<Record<string, string | undefined>>;
 type AppPlatform = 'ios' | 'android' | 'web';
@@ -138,6 +147,69 @@ export function kiv__config__link_host(
   }
 }
 
+// ---- backups ---------------------------------------------------------------------------------
+// The platforms' own backups carry the listening and library data (the app's storage), and
+// nothing else the app keeps.
+// - Android Auto Backup and device transfer include AsyncStorage's database only: not the
+//   secure store's preferences (the push token, and values sealed with a key that never leaves
+//   the phone's keystore), not the files domain where downloads live.
+// - iOS: AsyncStorage keeps its folder under Application Support and marks it excluded from
+//   backup unless Info.plist says otherwise; downloads are the downloads code's to exclude.
+/** AsyncStorage's SQLite database on Android (its ReactDatabaseSupplier.DATABASE_NAME). */
+export const ASYNC_STORAGE_DATABASE = 'RKStorage';
+export const BACKUP_RULES = 'kiv_backup_rules';
+export const DATA_EXTRACTION_RULES = 'kiv_data_extraction_rules';
+
+const include = `<include domain="database" path="${ASYNC_STORAGE_DATABASE}"/>`;
+
+/** Android 11 and lower. */
+export const BACKUP_RULES_XML = `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>
+  ${include}
+</full-backup-content>
+`;
+
+/** Android 12 and higher. */
+export const DATA_EXTRACTION_RULES_XML = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+    ${include}
+  </cloud-backup>
+  <device-transfer>
+    ${include}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+const withAndroidBackupRules: ConfigPlugin = (config) => {
+  const withFiles = withDangerousMod(config, [
+    'android',
+    (config) => {
+      const dir = join(config.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, `${BACKUP_RULES}.xml`), BACKUP_RULES_XML);
+      writeFileSync(join(dir, `${DATA_EXTRACTION_RULES}.xml`), DATA_EXTRACTION_RULES_XML);
+      return config;
+    },
+  ]);
+  return withAndroidManifest(withFiles, (config) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
+    application.$['android:allowBackup'] = 'true';
+    application.$['android:fullBackupContent'] = `@xml/${BACKUP_RULES}`;
+    application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+    return config;
+  });
+};
+
+const withIosBackup: ConfigPlugin = (config) =>
+  withInfoPlist(config, (config) => {
+    config.modResults.RCTAsyncStorageExcludeFromBackup = false;
+    return config;
+  });
+
+export const withBackupRules: ConfigPlugin = (config) =>
+  withIosBackup(withAndroidBackupRules(config));
+
 export function kiv__config__build(
   config: Partial<ExpoConfig>,
   env: Env,
@@ -152,7 +224,7 @@ export function kiv__config__build(
   const easProjectId = env.EAS_PROJECT_ID || undefined;
   const link = kiv__config__link_host(env.EXPO_PUBLIC_WEB_ORIGIN);
 
-  return {
+  return withBackupRules({
     ...config,
     name: 'KIV Sermons',
     slug: 'kiv-sermons',
@@ -203,7 +275,8 @@ export function kiv__config__build(
         'expo-notifications',
         { icon: './assets/notification-icon.png', color: '#0062cc', defaultChannel: 'default' },
       ],
-      'expo-secure-store',
+      // Its own backup rules cover only its preferences; ours (below) replace them.
+      ['expo-secure-store', { configureAndroidBackup: false }],
       // Background playback: iOS audio background mode and Android's media playback service,
       // which carry the lock-screen and notification controls.
       [
@@ -220,7 +293,7 @@ export function kiv__config__build(
     extra: {
       ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     },
-  };
+  });
 }
 
 export default ({ config }: ConfigContext): ExpoConfig =>

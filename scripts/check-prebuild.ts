@@ -2,7 +2,15 @@
 // project (never ios/ or android/ here), checks what they declare, and deletes them. Needs
 // neither Xcode nor the Android SDK.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -78,6 +86,16 @@ const libraryManifests = (cwd: string, env: NodeJS.ProcessEnv) => {
     .map(({ name, path }) => ({ name, manifest: read(path) }));
 };
 
+/** The app's res/xml files by resource name. */
+const xmlResources = (dir: string): Record<string, string> =>
+  existsSync(dir)
+    ? Object.fromEntries(
+        readdirSync(dir)
+          .filter((name) => name.endsWith('.xml'))
+          .map((name) => [name.slice(0, -'.xml'.length), read(join(dir, name))]),
+      )
+    : {};
+
 const work = mkdtempSync(join(tmpdir(), 'kiv-prebuild-'));
 const removeWork = () => rmSync(work, { recursive: true, force: true });
 process.once('exit', removeWork);
@@ -120,6 +138,7 @@ try {
       libraries: libraryManifests(work, env),
       gradleProperties: read(join(android, 'gradle.properties')),
       linkHost: LINK_HOST,
+      xmlResources: xmlResources(join(android, 'app', 'src', 'main', 'res', 'xml')),
     }),
   );
 

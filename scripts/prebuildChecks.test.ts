@@ -9,6 +9,7 @@ import {
   type AndroidInput,
   type IosInput,
 } from './prebuildChecks';
+import { BACKUP_RULES_XML, DATA_EXTRACTION_RULES_XML } from '../app.config';
 
 // Trimmed from what `expo prebuild` generates for this app.
 const uses = (name: string, extra = '') =>
@@ -19,10 +20,11 @@ const manifest = ({
   ),
   service = `<service android:name="expo.modules.audio.service.AudioControlsService" android:exported="false" android:foregroundServiceType="mediaPlayback"><intent-filter><action android:name="androidx.media3.session.MediaSessionService"/></intent-filter></service>`,
   linkPaths = ['/sermons', '/ministries', '/playlists'],
-}: { permissions?: string[]; service?: string; linkPaths?: string[] } = {}) => `
+  backup = 'android:allowBackup="true" android:fullBackupContent="@xml/kiv_backup_rules" android:dataExtractionRules="@xml/kiv_data_extraction_rules"',
+}: { permissions?: string[]; service?: string; linkPaths?: string[]; backup?: string } = {}) => `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${permissions.join('\n  ')}
-  <application android:name=".MainApplication">
+  <application android:name=".MainApplication" ${backup}>
     ${service}
     <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="portrait">
       <intent-filter>
@@ -46,12 +48,88 @@ const notifications = {
   name: 'expo-notifications',
   manifest: `<manifest>${uses('RECEIVE_BOOT_COMPLETED')}${uses('POST_NOTIFICATIONS')}</manifest>`,
 };
+const backupXml = (full = BACKUP_RULES_XML, extraction = DATA_EXTRACTION_RULES_XML) => ({
+  kiv_backup_rules: full,
+  kiv_data_extraction_rules: extraction,
+});
 const android = (over: Partial<AndroidInput> = {}): AndroidInput => ({
   manifest: manifest(),
   libraries: [notifications],
   gradleProperties: 'hermesEnabled=true\nnewArchEnabled=true\n',
   linkHost: 'sermons.example.org',
+  xmlResources: backupXml(),
   ...over,
+});
+
+// The rules expo-secure-store writes on its own: its preferences file is left out, and so is
+// everything outside the preferences.
+const secureStoreOnly = `<full-backup-content>
+  <include domain="sharedpref" path="."/>
+  <exclude domain="sharedpref" path="SecureStore"/>
+</full-backup-content>`;
+const extraction = (rules: string) =>
+  `<data-extraction-rules><cloud-backup>${rules}</cloud-backup><device-transfer>${rules}</device-transfer></data-extraction-rules>`;
+
+describe('the Android backup rules', () => {
+  it.each<[string, Partial<AndroidInput>, string[]]>([
+    [
+      "the secure store plugin's own rules",
+      { xmlResources: backupXml(secureStoreOnly) },
+      ["Android: the backup rules (Android 11 and lower) leave out the app's storage (RKStorage)"],
+    ],
+    [
+      'no rules at all: everything is backed up',
+      { manifest: manifest({ backup: 'android:allowBackup="true"' }) },
+      [
+        'Android: android:fullBackupContent names no backup rules file (absent)',
+        'Android: android:dataExtractionRules names no backup rules file (absent)',
+      ],
+    ],
+    [
+      'a rules file that is not there',
+      { xmlResources: { kiv_backup_rules: BACKUP_RULES_XML } },
+      [
+        'Android: android:dataExtractionRules names no backup rules file (@xml/kiv_data_extraction_rules)',
+      ],
+    ],
+    [
+      'the whole files domain in a cloud backup',
+      {
+        xmlResources: backupXml(
+          BACKUP_RULES_XML,
+          extraction(
+            '<include domain="database" path="RKStorage"/><include domain="file" path="."/>',
+          ),
+        ),
+      },
+      [
+        'Android: the cloud-backup rules take the downloads (files/sermons/) into the backup',
+        'Android: the device-transfer rules take the downloads (files/sermons/) into the backup',
+      ],
+    ],
+    [
+      'files with the downloads left out, and the preferences with the secure store',
+      {
+        xmlResources: backupXml(
+          BACKUP_RULES_XML,
+          extraction(
+            '<include domain="database" path="."/><include domain="file" path="."/><exclude domain="file" path="sermons/"/><include domain="sharedpref" path="SecureStore"/>',
+          ),
+        ),
+      },
+      [
+        'Android: the cloud-backup rules take the secure store (the push token) into the backup',
+        'Android: the device-transfer rules take the secure store (the push token) into the backup',
+      ],
+    ],
+    [
+      'backups turned off',
+      { manifest: manifest({ backup: 'android:allowBackup="false"' }) },
+      ['Android: allowBackup is false, so nothing is backed up'],
+    ],
+  ])('%s', (_name, over, problems) => {
+    expect(kiv__prebuild__android_problems(android(over))).toEqual(problems);
+  });
 });
 
 describe('the Android project', () => {
@@ -140,6 +218,7 @@ const ios = (plist: Record<string, unknown> = {}, over: Partial<IosInput> = {}):
       'UIInterfaceOrientationPortraitUpsideDown',
     ],
     CFBundleURLTypes: [{ CFBundleURLSchemes: ['kivsermons', 'org.kiv.sermons'] }],
+    RCTAsyncStorageExcludeFromBackup: false,
     ...plist,
   },
   entitlements: { 'com.apple.developer.associated-domains': ['applinks:sermons.example.org'] },
@@ -155,6 +234,11 @@ describe('the iOS project', () => {
   });
 
   it.each<[string, IosInput, string]>([
+    [
+      "the app storage's own default, out of backups",
+      ios({ RCTAsyncStorageExcludeFromBackup: undefined }),
+      'iOS: RCTAsyncStorageExcludeFromBackup is not false, so the app storage is not backed up',
+    ],
     [
       'no background audio',
       ios({ UIBackgroundModes: ['remote-notification'] }),

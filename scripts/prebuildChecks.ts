@@ -9,6 +9,8 @@ export type AndroidInput = {
   gradleProperties: string;
   /** Host that app links must be verified for, when the web origin is https. */
   linkHost: string | null;
+  /** The app's res/xml files by resource name ("kiv_backup_rules"), for the backup rules. */
+  xmlResources: Readonly<Record<string, string>>;
 };
 
 export type IosInput = {
@@ -46,6 +48,84 @@ const elements = (xml: string, tag: string): Element[] => {
     found.push({ attrs, body: m[3] ?? '' });
   }
   return found;
+};
+
+/** AsyncStorage's database, which holds the listening and library data. */
+export const APP_STORAGE_DATABASE = 'RKStorage';
+
+type Rule = { include: boolean; domain: string; path: string };
+
+// Android reads a preferences file's name with or without its ".xml".
+const pathIn = (domain: string, path: string) =>
+  (domain === 'sharedpref' ? path.replace(/\.xml$/, '') : path).replace(/^\.\/?$/, '');
+
+const rulesOf = (xml: string): Rule[] =>
+  ['include', 'exclude'].flatMap((tag) =>
+    elements(xml, tag).map((e) => ({
+      include: tag === 'include',
+      domain: e.attrs.domain ?? '',
+      path: pathIn(e.attrs.domain ?? '', e.attrs.path ?? '.'),
+    })),
+  );
+
+/** Whether the rules take the file at this path of the domain into the backup. */
+const backsUp = (rules: Rule[], domain: string, file: string): boolean => {
+  const path = pathIn(domain, file);
+  const covers = (rule: Rule) =>
+    rule.domain === domain &&
+    (rule.path === '' || path === rule.path || path.startsWith(`${rule.path.replace(/\/$/, '')}/`));
+  // With no include at all, everything but the excluded is backed up.
+  const included = rules.some((r) => r.include) ? rules.some((r) => r.include && covers(r)) : true;
+  return included && !rules.some((r) => !r.include && covers(r));
+};
+
+/** What Android's backups must and must not carry, one set of rules at a time. */
+const backupProblems = (name: string, rules: Rule[]): string[] => {
+  const problems: string[] = [];
+  if (!backsUp(rules, 'database', APP_STORAGE_DATABASE)) {
+    problems.push(`Android: ${name} leave out the app's storage (${APP_STORAGE_DATABASE})`);
+  }
+  if (backsUp(rules, 'file', 'sermons/x')) {
+    problems.push(`Android: ${name} take the downloads (files/sermons/) into the backup`);
+  }
+  if (backsUp(rules, 'sharedpref', 'SecureStore.xml')) {
+    problems.push(`Android: ${name} take the secure store (the push token) into the backup`);
+  }
+  return problems;
+};
+
+const backupRuleProblems = (manifest: string, xml: Readonly<Record<string, string>>): string[] => {
+  const application = elements(manifest, 'application')[0]?.attrs ?? {};
+  if (application['android:allowBackup'] === 'false') {
+    return ['Android: allowBackup is false, so nothing is backed up'];
+  }
+  const problems: string[] = [];
+  const resource = (attr: string): string | null => {
+    const name = /^@xml\/(.+)$/.exec(application[attr] ?? '')?.[1];
+    const text = name === undefined ? undefined : xml[name];
+    if (text === undefined) {
+      problems.push(
+        `Android: ${attr} names no backup rules file (${application[attr] ?? 'absent'})`,
+      );
+      return null;
+    }
+    return text;
+  };
+  const full = resource('android:fullBackupContent');
+  if (full !== null)
+    problems.push(...backupProblems('the backup rules (Android 11 and lower)', rulesOf(full)));
+  const extraction = resource('android:dataExtractionRules');
+  if (extraction !== null) {
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = elements(extraction, section)[0]?.body;
+      problems.push(
+        ...(body === undefined
+          ? [`Android: the data extraction rules have no ${section} section`]
+          : backupProblems(`the ${section} rules`, rulesOf(body))),
+      );
+    }
+  }
+  return problems;
 };
 
 const permissionsOf = (xml: string) =>
@@ -89,6 +169,8 @@ export function kiv__prebuild__android_problems(input: AndroidInput): string[] {
     problems.push(`Android: ${AUDIO_SERVICE} is not a mediaPlayback foreground service`);
   }
 
+  problems.push(...backupRuleProblems(input.manifest, input.xmlResources));
+
   if (!/^\s*newArchEnabled\s*=\s*true\s*$/m.test(input.gradleProperties)) {
     problems.push('Android: gradle.properties does not set newArchEnabled=true');
   }
@@ -126,6 +208,13 @@ const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortr
 export function kiv__prebuild__ios_problems(input: IosInput): string[] {
   const problems: string[] = [];
   const plist = input.infoPlist;
+
+  // AsyncStorage marks its folder excluded from backup unless this says otherwise.
+  if (plist.RCTAsyncStorageExcludeFromBackup !== false) {
+    problems.push(
+      'iOS: RCTAsyncStorageExcludeFromBackup is not false, so the app storage is not backed up',
+    );
+  }
 
   if (!(strings(plist.UIBackgroundModes) ?? []).includes('audio')) {
     problems.push('iOS: UIBackgroundModes does not include audio');
