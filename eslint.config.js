@@ -30,6 +30,7 @@ const FOLDERS = [
   'subscriptions',
   'library',
   'downloads',
+  'backup',
   'theme',
   'util',
   'store',

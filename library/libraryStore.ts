@@ -3,8 +3,8 @@
 // are read by screens through the hooks below and changed only through these functions.
 import { useSyncExternalStore } from 'react';
 
-import { appStorage } from '../platform/appStorage';
-import type { AppStorage } from '../platform/types';
+import { appStorage } from '../platform/storage/appStorage';
+import type { AppStorage } from '../platform/storage/contract';
 import type { Id } from '../service/records';
 import { createDocumentStore, type DocumentStore } from '../store/documentStore';
 import {

@@ -4,7 +4,7 @@
 //
 // Changes made before the stored text has been read are kept and applied again on top of it, and
 // nothing is written until that read is done, so an early change never overwrites earlier runs.
-import type { AppStorage } from '../platform/types';
+import type { AppStorage } from '../platform/storage/contract';
 
 export type ParsedText<D> = { document: D; problem: string | null };
 

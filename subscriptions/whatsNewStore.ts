@@ -4,8 +4,8 @@
 // and says nothing to the listener.
 import { useSyncExternalStore } from 'react';
 
-import { appStorage } from '../platform/appStorage';
-import type { AppStorage } from '../platform/types';
+import { appStorage } from '../platform/storage/appStorage';
+import type { AppStorage } from '../platform/storage/contract';
 import { kiv__fetch__episodes } from '../service';
 import type { Id } from '../service/records';
 import { createDocumentStore, type DocumentStore } from '../store/documentStore';
