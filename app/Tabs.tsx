@@ -1,15 +1,13 @@
 // The bottom tab bar: three browsing stacks and three screens, "Home" shown first.
 import { Ionicons } from '../platform/views/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import { TAB_NAMES, type TabName, type TabParamList } from '../util/routes';
 import { About, Bible, LiveSchedule } from './navigation/screens';
-import type { TabParamList } from '../util/routes';
-import { HomeStack } from './stacks/HomeStack';
-import { MinistryStack } from './stacks/MinistryStack';
-import { SubsStack } from './stacks/SubsStack';
+import { HomeStack, MinistryStack, SubsStack } from './navigation/stacks';
 
 // Packaged pictures.
 const crossFocused: ImageSourcePropType = require('../assets/noun-christian-cross_focused.png');
@@ -47,6 +45,16 @@ enableScreens(true);
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+/** What each tab draws: a browsing stack, or one screen. */
+const TAB_SCREENS: Record<TabName, ComponentType> = {
+  Home: HomeStack,
+  Ministries: MinistryStack,
+  Subs: SubsStack,
+  Live: LiveSchedule,
+  Bible,
+  About,
+};
+
 export function Tabs() {
   return (
     <Tab.Navigator
@@ -59,12 +67,9 @@ export function Tabs() {
         tabBarIcon: (args) => tab__icon(route.name, args),
       })}
     >
-      <Tab.Screen name="Home" component={HomeStack} />
-      <Tab.Screen name="Ministries" component={MinistryStack} />
-      <Tab.Screen name="Subs" component={SubsStack} />
-      <Tab.Screen name="Live" component={LiveSchedule} />
-      <Tab.Screen name="Bible" component={Bible} />
-      <Tab.Screen name="About" component={About} />
+      {TAB_NAMES.map((name) => (
+        <Tab.Screen key={name} name={name} component={TAB_SCREENS[name]} />
+      ))}
     </Tab.Navigator>
   );
 }

@@ -1,5 +1,9 @@
 import {
+  ROUTES,
   ROUTE_TITLES,
+  TAB_NAMES,
+  stackRoutesOf,
+  type RouteEntry,
   kiv__address__position,
   kiv__document_title,
   kiv__path_of_state,
@@ -277,6 +281,7 @@ describe('kiv__document_title', () => {
     [undefined, 'Live', 'Live · KIV Sermons'],
     [{ title: '  ' }, 'MPlaylist', 'Ministry · KIV Sermons'],
     [undefined, 'SomethingElse', 'KIV Sermons'],
+    [undefined, 'toString', 'KIV Sermons'],
     [undefined, undefined, 'KIV Sermons'],
   ])('%p on %p reads %p', (options, route, title) => {
     expect(kiv__document_title(options, route)).toBe(title);
@@ -287,4 +292,22 @@ describe('kiv__document_title', () => {
       expect(title).not.toMatch(/^(HomeInner|[EMS](Episode|Playlist|Search|PlaylistScreen))$/);
     }
   });
+});
+
+describe('the route table', () => {
+  const rows = Object.entries(ROUTES) as [string, RouteEntry][];
+
+  it.each(rows)('%s: its address holds its id param and no other', (_name, entry) => {
+    const params = [...entry.address.matchAll(/:([A-Za-z_]+)/g)].map((match) => match[1]);
+    expect(params).toEqual(entry.id === undefined ? [] : [entry.id]);
+  });
+
+  it.each(TAB_NAMES.filter((tab) => stackRoutesOf(tab).length > 0))(
+    "the %s stack opens on the tab's own address, with no id to wait for",
+    (tab) => {
+      const [first] = stackRoutesOf(tab);
+      expect(first === undefined ? undefined : ROUTES[first]).toMatchObject({ address: '' });
+      expect(first === undefined ? {} : ROUTES[first]).not.toHaveProperty('id');
+    },
+  );
 });

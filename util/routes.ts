@@ -1,7 +1,9 @@
-// Route names, their parameters and their addresses, in one place below the screens. A browsing
-// route is the stack's moniker followed by a suffix, so the shared item handlers open the right
-// screen in any tab. Addresses carry ids only: whole records travel in the navigation state and
-// never in an address, and nothing read from an address can stand in for a record.
+// The route table: every route's tab, address, title and id, in one place below the screens,
+// from which the titles, the linking config and the address helpers here, and the tab bar and
+// stacks in app/navigation, are all derived. A browsing route is the stack's moniker followed by
+// a suffix, so the shared item handlers open the right screen in any tab. Addresses carry ids
+// only: whole records travel in the navigation state and never in an address, and nothing read
+// from an address can stand in for a record.
 import type { NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
 import {
   getPathFromState as pathOfState,
@@ -79,35 +81,122 @@ export type BrowseScreenProps<R extends BrowseRouteName> = NativeStackScreenProp
 /** Every route name, tabs and stack routes alike. */
 export type RouteName = keyof TabParamList | BrowseRouteName;
 
-/**
- * Human titles: the header of a stack route, and the browser tab's title while a screen shows
- * (the Episode and ministry pages put their record's own name there once they have it).
- */
-export const ROUTE_TITLES: Record<RouteName, string> = {
-  Home: 'Home',
-  Ministries: 'Ministries',
-  Subs: 'Subscriptions',
-  Live: 'Live',
-  Bible: 'Bible',
-  About: 'About',
-  HomeInner: 'Home',
-  Ministry: 'Ministries',
-  Subscriptions: 'Subscriptions',
-  EEpisode: 'Sermon',
-  MEpisode: 'Sermon',
-  SEpisode: 'Sermon',
-  ESearch: 'Search',
-  MSearch: 'Search',
-  MPlaylist: 'Ministry',
-  SPlaylist: 'Ministry',
-  MPlaylistScreen: 'Playlist',
-  SPlaylistScreen: 'Playlist',
+export type TabName = keyof TabParamList;
+
+/** The id param an addressed route keeps in its address. */
+export type IdParam = 'postingId' | 'studioId' | 'playlist_id';
+
+/** One route: a tab (whose row names itself) or a screen of a tab's stack. */
+export type RouteEntry = {
+  tab: TabName;
+  /** A tab's address, or a stack route's below its tab's. */
+  address: string;
+  /**
+   * The human title: the header of a stack route, and the browser tab's title while a screen
+   * shows (the Episode and ministry pages put their record's own name there once they have it).
+   */
+  title: string;
+  /** The id the address carries. */
+  id?: IdParam;
+  /** Params fixed by the route itself, so an address needs none of them. */
+  fixed?: Record<string, string>;
+  /** Only this address, never a longer one below it. */
+  exact?: boolean;
 };
 
-export const APP_TITLE = 'KIV Sermons';
+/**
+ * Every route, in the order the tab bar and each stack list them; a stack opens on its first
+ * route. "/sermons/<id>" alone opens a sermon in the Home tab; the other tabs keep their
+ * sermons, ministries and playlists under their own prefix, so a reload comes back in the same
+ * tab. "/playlists/<id>" alone is the Ministries tab's playlist screen.
+ */
+export const ROUTES = {
+  Home: { tab: 'Home', address: '', title: 'Home' },
+  HomeInner: { tab: 'Home', address: '', title: 'Home' },
+  EEpisode: { tab: 'Home', address: 'sermons/:postingId', title: 'Sermon', id: 'postingId' },
+  // "/sermons/search": a fixed part wins over an id in the same place.
+  ESearch: {
+    tab: 'Home',
+    address: 'sermons/search',
+    title: 'Search',
+    fixed: { type: 'sermons', moniker: 'E' },
+  },
+  Ministries: { tab: 'Ministries', address: 'ministries', title: 'Ministries' },
+  Ministry: { tab: 'Ministries', address: '', title: 'Ministries' },
+  MEpisode: { tab: 'Ministries', address: 'sermons/:postingId', title: 'Sermon', id: 'postingId' },
+  MPlaylist: {
+    tab: 'Ministries',
+    address: ':studioId',
+    title: 'Ministry',
+    id: 'studioId',
+    fixed: { moniker: 'M' },
+  },
+  MSearch: {
+    tab: 'Ministries',
+    address: 'search',
+    title: 'Search',
+    fixed: { type: 'ministries', moniker: 'M' },
+  },
+  MPlaylistScreen: {
+    tab: 'Ministries',
+    address: 'playlists/:playlist_id',
+    title: 'Playlist',
+    id: 'playlist_id',
+    fixed: { moniker: 'M' },
+    exact: true,
+  },
+  Subs: { tab: 'Subs', address: 'subs', title: 'Subscriptions' },
+  Subscriptions: { tab: 'Subs', address: '', title: 'Subscriptions' },
+  SEpisode: { tab: 'Subs', address: 'sermons/:postingId', title: 'Sermon', id: 'postingId' },
+  SPlaylist: {
+    tab: 'Subs',
+    address: 'ministries/:studioId',
+    title: 'Ministry',
+    id: 'studioId',
+    fixed: { moniker: 'S' },
+  },
+  SPlaylistScreen: {
+    tab: 'Subs',
+    address: 'playlists/:playlist_id',
+    title: 'Playlist',
+    id: 'playlist_id',
+    fixed: { moniker: 'S' },
+  },
+  Live: { tab: 'Live', address: 'live', title: 'Live' },
+  Bible: { tab: 'Bible', address: 'bible', title: 'Bible' },
+  About: { tab: 'About', address: 'about', title: 'About' },
+} as const satisfies { [R in RouteName]: RouteEntry & { tab: TabOf<R> } };
 
-const isRouteName = (name: string | undefined): name is RouteName =>
-  name !== undefined && Object.prototype.hasOwnProperty.call(ROUTE_TITLES, name);
+/** The tab a route sits in, by its param list. */
+type TabOf<R extends RouteName> = R extends TabName
+  ? R
+  : R extends keyof HomeStackParamList
+    ? 'Home'
+    : R extends keyof MinistryStackParamList
+      ? 'Ministries'
+      : 'Subs';
+
+const entries = Object.entries(ROUTES) as [RouteName, RouteEntry][];
+
+const entryOf = (name: string): RouteEntry | undefined =>
+  Object.prototype.hasOwnProperty.call(ROUTES, name) ? ROUTES[name as RouteName] : undefined;
+
+/** The tabs, in the tab bar's order. */
+export const TAB_NAMES: TabName[] = entries
+  .filter(([name, entry]) => name === entry.tab)
+  .map(([name]) => name as TabName);
+
+/** The routes of a tab's stack, its first route first; none for a tab that is one screen. */
+export const stackRoutesOf = (tab: TabName): BrowseRouteName[] =>
+  entries
+    .filter(([name, entry]) => entry.tab === tab && name !== tab)
+    .map(([name]) => name as BrowseRouteName);
+
+export const ROUTE_TITLES = Object.fromEntries(
+  entries.map(([name, entry]) => [name, entry.title]),
+) as Record<RouteName, string>;
+
+export const APP_TITLE = 'KIV Sermons';
 
 /** The browser tab's title: the screen's own title, else its route's, and the app's name. */
 export const kiv__document_title = (
@@ -115,73 +204,32 @@ export const kiv__document_title = (
   routeName: string | undefined,
 ): string => {
   const own = typeof options?.title === 'string' ? options.title.trim() : '';
-  const title = own !== '' ? own : isRouteName(routeName) ? ROUTE_TITLES[routeName] : '';
+  const title = own !== '' ? own : routeName === undefined ? '' : (entryOf(routeName)?.title ?? '');
   return title === '' ? APP_TITLE : `${title} · ${APP_TITLE}`;
 };
 
-/**
- * The addresses. "/sermons/<id>" alone opens a sermon in the Home tab; the other tabs keep
- * their sermons, ministries and playlists under their own prefix, so a reload comes back in
- * the same tab. "/playlists/<id>" alone is the Ministries tab's playlist screen.
- */
-export const ADDRESSES: PathConfigMap<TabParamList> = {
-  Home: {
-    path: '',
-    initialRouteName: 'HomeInner',
-    // The search is "/sermons/search": a fixed part wins over an id in the same place.
-    screens: { HomeInner: '', EEpisode: 'sermons/:postingId', ESearch: 'sermons/search' },
-  },
-  Ministries: {
-    path: 'ministries',
-    initialRouteName: 'Ministry',
-    screens: {
-      Ministry: '',
-      MSearch: 'search',
-      MEpisode: 'sermons/:postingId',
-      MPlaylist: ':studioId',
-      MPlaylistScreen: { path: 'playlists/:playlist_id', exact: true },
-    },
-  },
-  Subs: {
-    path: 'subs',
-    initialRouteName: 'Subscriptions',
-    screens: {
-      Subscriptions: '',
-      SEpisode: 'sermons/:postingId',
-      SPlaylist: 'ministries/:studioId',
-      SPlaylistScreen: 'playlists/:playlist_id',
-    },
-  },
-  Live: 'live',
-  Bible: 'bible',
-  About: 'about',
-};
+/** The addresses, as React Navigation's linking config holds them. */
+export const ADDRESSES = Object.fromEntries(
+  TAB_NAMES.map((tab) => {
+    const { address } = ROUTES[tab];
+    const routes = stackRoutesOf(tab);
+    if (routes.length === 0) return [tab, address];
+    const screens = Object.fromEntries(
+      routes.map((name) => {
+        const entry: RouteEntry = ROUTES[name];
+        return [name, entry.exact ? { path: entry.address, exact: true } : entry.address];
+      }),
+    );
+    return [tab, { path: address, initialRouteName: routes[0], screens }];
+  }),
+) as PathConfigMap<TabParamList>;
 
 const ADDRESS_CONFIG = { screens: ADDRESSES } as const;
 
-/** The id each addressed route keeps in its address. */
-const ID_PARAM: Partial<Record<RouteName, 'postingId' | 'studioId' | 'playlist_id'>> = {
-  EEpisode: 'postingId',
-  MEpisode: 'postingId',
-  SEpisode: 'postingId',
-  MPlaylist: 'studioId',
-  SPlaylist: 'studioId',
-  MPlaylistScreen: 'playlist_id',
-  SPlaylistScreen: 'playlist_id',
-};
+const idParamOf = (name: string): IdParam | undefined => entryOf(name)?.id;
 
-/** Params that are fixed by the route itself, so an address needs none of them. */
-const FIXED_PARAMS: Partial<Record<RouteName, Record<string, string>>> = {
-  ESearch: { type: 'sermons', moniker: 'E' },
-  MSearch: { type: 'ministries', moniker: 'M' },
-  MPlaylist: { moniker: 'M' },
-  SPlaylist: { moniker: 'S' },
-  MPlaylistScreen: { moniker: 'M' },
-  SPlaylistScreen: { moniker: 'S' },
-};
-
-const isEpisode = (name: string): boolean =>
-  name === 'EEpisode' || name === 'MEpisode' || name === 'SEpisode';
+// A sermon's address may carry the position to play from.
+const isEpisode = (name: string): boolean => idParamOf(name) === 'postingId';
 
 /** A playback position from an address: a whole number of seconds, 0 or more; else nothing. */
 export const kiv__address__position = (value: unknown): number | undefined => {
@@ -207,7 +255,7 @@ const paramsOf = (route: StateRoute): Params => (route.params ?? {}) as Params;
 
 /** The id a route shows, from its params; an Episode opened with only its record has the record's. */
 const idOf = (route: StateRoute): Id | undefined => {
-  const name = ID_PARAM[route.name as RouteName];
+  const name = idParamOf(route.name);
   if (name === undefined) return undefined;
   const params = paramsOf(route);
   const id = usableId(params[name]);
@@ -220,7 +268,7 @@ const idOf = (route: StateRoute): Id | undefined => {
  * link. Everything else (records, the fixed params) stays out.
  */
 const addressParams = (route: StateRoute): Params | undefined => {
-  const name = ID_PARAM[route.name as RouteName];
+  const name = idParamOf(route.name);
   if (name === undefined) return undefined;
   const out: Params = { [name]: idOf(route) };
   const t = isEpisode(route.name) ? kiv__address__position(paramsOf(route).t) : undefined;
@@ -235,7 +283,7 @@ const addressParams = (route: StateRoute): Params | undefined => {
 const forAddress = (state: LinkState): LinkState => {
   const routes: StateRoute[] = [];
   for (const route of state.routes) {
-    if (ID_PARAM[route.name as RouteName] !== undefined && idOf(route) === undefined) break;
+    if (idParamOf(route.name) !== undefined && idOf(route) === undefined) break;
     const params = addressParams(route);
     routes.push({
       name: route.name,
@@ -253,9 +301,9 @@ export const kiv__path_of_state = (state: LinkState): string =>
 
 /** The route's params rebuilt from an address: its id, a valid position, the fixed params. */
 const paramsFromAddress = (route: StateRoute, query: URLSearchParams): Params | undefined => {
-  const name = route.name as RouteName;
-  const fixed = FIXED_PARAMS[name];
-  const idName = ID_PARAM[name];
+  const name = route.name;
+  const fixed = entryOf(name)?.fixed;
+  const idName = idParamOf(name);
   if (idName === undefined) return fixed === undefined ? undefined : { ...fixed };
   const out: Params = { ...fixed, [idName]: paramsOf(route)[idName] };
   const t = isEpisode(name) ? kiv__address__position(query.get('t')) : undefined;

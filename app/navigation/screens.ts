@@ -3,6 +3,7 @@
 export { About } from '../../screens/About';
 export { Bible } from '../../screens/Bible';
 export { Episode } from '../../screens/Episode';
+export { HomeScreen } from '../../screens/HomeScreen';
 export { LiveSchedule } from '../../screens/LiveSchedule';
 export { MinistriesScreen } from '../../screens/MinistriesScreen';
 export { MyMinistries } from '../../screens/MyMinistries';

@@ -1,7 +1,10 @@
-// Web variant: the screens that Home does not need, each in a script of its own that is
-// loaded when the screen is first shown, so the first script holds only what draws Home.
-// Same names as screens.ts; the stacks and the tab bar import them from here.
+// Web variant: Home in the first script, and the screens that Home does not need each in a
+// script of its own that is loaded when the screen is first shown, so the first script holds
+// only what draws Home. Same names as screens.ts; the stacks and the tab bar import them from
+// here.
 import { lazyScreen } from './lazyScreen';
+
+export { HomeScreen } from '../../screens/HomeScreen';
 
 export const About = lazyScreen(() => import('../../screens/About').then((m) => m.About));
 export const Bible = lazyScreen(() => import('../../screens/Bible').then((m) => m.Bible));
