@@ -193,7 +193,8 @@ const buildPostings = (durations: Durations): PostingSeed[] => {
       playlistId: playlist?.id ?? null,
       title,
       description: `${studio.organization} on ${about}.`,
-      artwork: index % 7 === 6 ? '' : `/media/art/studio-${((index + 2) % 6) + 1}.jpg`,
+      // A sermon shows its own ministry's picture; every seventh has none (the app's default).
+      artwork: index % 7 === 6 ? '' : studio.artwork,
       posted: SAMPLE_EPOCH - index * 3 * DAY - (index % 4) * 3600,
       // A guest speaker now and then; otherwise the ministry's own (or none).
       speaker: index % 8 === 3 ? 'Guest: Brother Aaron Vance' : null,
