@@ -232,7 +232,8 @@ export function kiv__config__build(
     // Deep links: kivsermons://sermons/1001 and the other web paths.
     scheme: 'kivsermons',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // Follows the device's light or dark mode; expo-system-ui carries it to Android's root view.
+    userInterfaceStyle: 'automatic',
     platforms: ['ios', 'android', 'web'],
     ios: {
       bundleIdentifier: 'org.kiv.sermons',

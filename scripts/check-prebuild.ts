@@ -137,6 +137,8 @@ try {
       manifest: read(join(android, 'app', 'src', 'main', 'AndroidManifest.xml')),
       libraries: libraryManifests(work, env),
       gradleProperties: read(join(android, 'gradle.properties')),
+      strings: read(join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml')),
+      styles: read(join(android, 'app', 'src', 'main', 'res', 'values', 'styles.xml')),
       linkHost: LINK_HOST,
       xmlResources: xmlResources(join(android, 'app', 'src', 'main', 'res', 'xml')),
     }),

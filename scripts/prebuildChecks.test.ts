@@ -52,10 +52,15 @@ const backupXml = (full = BACKUP_RULES_XML, extraction = DATA_EXTRACTION_RULES_X
   kiv_backup_rules: full,
   kiv_data_extraction_rules: extraction,
 });
+const strings = (style: string) =>
+  `<resources><string name="app_name">KIV Sermons</string><string name="expo_system_ui_user_interface_style" translatable="false">${style}</string></resources>`;
 const android = (over: Partial<AndroidInput> = {}): AndroidInput => ({
   manifest: manifest(),
   libraries: [notifications],
   gradleProperties: 'hermesEnabled=true\nnewArchEnabled=true\n',
+  strings: strings('automatic'),
+  styles:
+    '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="android:textColor">@android:color/black</item></style></resources>',
   linkHost: 'sermons.example.org',
   xmlResources: backupXml(),
   ...over,
@@ -200,6 +205,24 @@ describe('the Android project', () => {
       'Android: gradle.properties does not set newArchEnabled=true',
     ],
     [
+      'a light-only interface style',
+      { strings: strings('light') },
+      'Android: expo_system_ui_user_interface_style is "light", not "automatic"',
+    ],
+    [
+      'no interface style (expo-system-ui not installed)',
+      { strings: '<resources><string name="app_name">KIV Sermons</string></resources>' },
+      'Android: expo_system_ui_user_interface_style is missing, not "automatic"',
+    ],
+    [
+      'a light-only app theme',
+      {
+        styles:
+          '<resources><style name="AppTheme" parent="Theme.AppCompat.Light.NoActionBar"/></resources>',
+      },
+      "Android: AppTheme's parent is not a DayNight theme (Theme.AppCompat.Light.NoActionBar)",
+    ],
+    [
       'an app link path missing',
       { manifest: manifest({ linkPaths: ['/sermons', '/ministries'] }) },
       'Android: no verified app link for https://sermons.example.org/playlists',
@@ -213,6 +236,7 @@ const ios = (plist: Record<string, unknown> = {}, over: Partial<IosInput> = {}):
   infoPlist: {
     UIBackgroundModes: ['audio'],
     EXDefaultScreenOrientationMask: 'UIInterfaceOrientationMaskPortrait',
+    UIUserInterfaceStyle: 'Automatic',
     UISupportedInterfaceOrientations: [
       'UIInterfaceOrientationPortrait',
       'UIInterfaceOrientationPortraitUpsideDown',
@@ -268,6 +292,11 @@ describe('the iOS project', () => {
       'an iPad list with landscape',
       ios({ 'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationLandscapeRight'] }),
       'iOS: UISupportedInterfaceOrientations~ipad is not portrait only (UIInterfaceOrientationLandscapeRight)',
+    ],
+    [
+      'a light-only interface',
+      ios({ UIUserInterfaceStyle: 'Light' }),
+      'iOS: UIUserInterfaceStyle is Light, not Automatic',
     ],
     [
       'an opt-out of the New Architecture',

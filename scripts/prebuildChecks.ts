@@ -7,6 +7,9 @@ export type AndroidInput = {
   /** Manifests of the linked native libraries, merged into the app's at build time. */
   libraries: readonly { name: string; manifest: string }[];
   gradleProperties: string;
+  /** res/values/strings.xml and styles.xml of the app. */
+  strings: string;
+  styles: string;
   /** Host that app links must be verified for, when the web origin is https. */
   linkHost: string | null;
   /** The app's res/xml files by resource name ("kiv_backup_rules"), for the backup rules. */
@@ -171,6 +174,23 @@ export function kiv__prebuild__android_problems(input: AndroidInput): string[] {
 
   problems.push(...backupRuleProblems(input.manifest, input.xmlResources));
 
+  // expo-system-ui reads this string at start to follow the system's dark mode; without it the
+  // app stays in the light theme whatever the phone says.
+  const style = elements(input.strings, 'string').find(
+    (e) => e.attrs.name === 'expo_system_ui_user_interface_style',
+  );
+  if (style?.body.trim() !== 'automatic') {
+    problems.push(
+      `Android: expo_system_ui_user_interface_style is ${style ? `"${style.body.trim()}"` : 'missing'}, not "automatic"`,
+    );
+  }
+  const appTheme = elements(input.styles, 'style').find((e) => e.attrs.name === 'AppTheme');
+  if (!(appTheme?.attrs.parent ?? '').includes('DayNight')) {
+    problems.push(
+      `Android: AppTheme's parent is not a DayNight theme (${appTheme?.attrs.parent ?? 'no AppTheme'})`,
+    );
+  }
+
   if (!/^\s*newArchEnabled\s*=\s*true\s*$/m.test(input.gradleProperties)) {
     problems.push('Android: gradle.properties does not set newArchEnabled=true');
   }
@@ -235,6 +255,12 @@ export function kiv__prebuild__ios_problems(input: IosInput): string[] {
     if (list.length === 0 || other.length > 0) {
       problems.push(`iOS: ${key} is not portrait only (${list.join(', ') || 'empty'})`);
     }
+  }
+
+  if (plist.UIUserInterfaceStyle !== 'Automatic') {
+    problems.push(
+      `iOS: UIUserInterfaceStyle is ${String(plist.UIUserInterfaceStyle)}, not Automatic`,
+    );
   }
 
   // React Native 0.85 builds only the New Architecture; only an explicit opt-out could undo it.

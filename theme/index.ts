@@ -1,0 +1,16 @@
+// Colours, sizes and breakpoints: what the screens draw with.
+export { darkPalette, deviceColors, lightPalette, paletteFor } from './palettes';
+export type { ColorScheme, Palette } from './palettes';
+export { fontSize, radius, space } from './scale';
+export { useTheme } from './useTheme';
+export { makeStyles } from './makeStyles';
+export { navigationThemeFor } from './navigationTheme';
+export {
+  ARTWORK_MAX_HEIGHT,
+  COLUMN_MAX,
+  WIDE_BAR_HEIGHT,
+  WIDE_FROM,
+  layoutFor,
+  useLayout,
+} from './layout';
+export type { Layout } from './layout';

@@ -1,0 +1,34 @@
+// The breakpoints, in one place: screens ask this module how wide a layout to draw, never the
+// window's size themselves.
+import { useWindowDimensions, type ViewStyle } from 'react-native';
+
+/** From this window width the tab bar becomes a rail and content sits in a centred column. */
+export const WIDE_FROM = 800;
+/** The widest the content column grows. */
+export const COLUMN_MAX = 720;
+/** The artwork's tallest on the sermon page in the wide layout. */
+export const ARTWORK_MAX_HEIGHT = 360;
+/** The mini player's one-row height in the wide layout. */
+export const WIDE_BAR_HEIGHT = 88;
+
+export type Layout = {
+  /** The rail, the column and the one-row mini player. */
+  readonly wide: boolean;
+  readonly windowWidth: number;
+  readonly windowHeight: number;
+  /** The style of a screen's content column: centred and capped when wide, nothing otherwise. */
+  readonly column: ViewStyle;
+};
+
+const WIDE_COLUMN: ViewStyle = { width: '100%', maxWidth: COLUMN_MAX, alignSelf: 'center' };
+const PHONE_COLUMN: ViewStyle = {};
+
+export const layoutFor = (windowWidth: number, windowHeight: number): Layout => {
+  const wide = windowWidth >= WIDE_FROM;
+  return { wide, windowWidth, windowHeight, column: wide ? WIDE_COLUMN : PHONE_COLUMN };
+};
+
+export function useLayout(): Layout {
+  const { width, height } = useWindowDimensions();
+  return layoutFor(width, height);
+}
