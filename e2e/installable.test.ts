@@ -54,7 +54,13 @@ test('the page links the manifest, icons and font, and says what it is', async (
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /sermons/i);
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /^#/);
+  // One bar colour per scheme.
+  for (const scheme of ['light', 'dark']) {
+    await expect(
+      page.locator(`meta[name="theme-color"][media="(prefers-color-scheme: ${scheme})"]`),
+    ).toHaveAttribute('content', /^#/);
+  }
+  await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute('content', 'light dark');
   for (const selector of [
     'link[rel="manifest"]',
     'link[rel="icon"]',
