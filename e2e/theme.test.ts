@@ -14,9 +14,7 @@ test.describe('before the script runs', () => {
   test.use({ javaScriptEnabled: false });
 
   for (const palette of [lightPalette, darkPalette]) {
-    test(`the page shell is in the ${palette.scheme} palette`, async ({
-      page,
-    }) => {
+    test(`the page shell is in the ${palette.scheme} palette`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: palette.scheme });
       await page.goto('/');
       const colours = await page.evaluate(() => {
