@@ -15,6 +15,8 @@ const nativeModules = [
   'expo-screen-orientation',
   'expo-navigation-bar',
   'expo-constants',
+  'expo-file-system',
+  'expo-network',
   'react-native-webview',
 ];
 

@@ -398,6 +398,17 @@ describe('serving', () => {
     assert.equal(response.rawPayload.length, 100);
   });
 
+  test('media carry CORS and their length, for a web app on another origin that downloads them', async () => {
+    const headers = { origin: 'http://app.example' };
+    for (const method of ['HEAD', 'GET'] as const) {
+      const response = await service.app.inject({ method, url: '/media/audio/sermon-1.mp3', headers });
+      assert.equal(response.statusCode, 200, method);
+      assert.equal(response.headers['access-control-allow-origin'], 'http://app.example', method);
+      assert.ok(Number(response.headers['content-length']) > 1000, method);
+      assert.equal(response.headers['content-encoding'], undefined, method);
+    }
+  });
+
   test('media addresses follow the request\'s host when no public origin is set', async () => {
     const local = sampleService({ publicOrigin: undefined });
     try {

@@ -111,6 +111,32 @@ describe('fault switch', () => {
     assert.deepEqual(await (await get('/getMySubscription?deviceId=dev-b')).json(), { studio_ids: [] });
   });
 
+  test('dropMedia sends half of a media file, then drops the connection; the API and HEAD are untouched', async () => {
+    const file = `${service.url}/media/audio/sermon-1.mp3`;
+    const full = await (await fetch(file)).arrayBuffer();
+    await setFault(service, { mode: 'dropMedia' });
+    const head = await fetch(file, { method: 'HEAD' });
+    assert.equal(head.headers.get('content-length'), String(full.byteLength));
+    assert.equal((await get('/searchStudio?page=0')).status, 200);
+
+    const cut = await fetch(file);
+    assert.equal(cut.status, 200);
+    assert.equal(cut.headers.get('content-length'), String(full.byteLength));
+    const reader = cut.body!.getReader();
+    let received = 0;
+    await assert.rejects(async () => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return;
+        received += value.byteLength;
+      }
+    });
+    assert.equal(received, Math.floor(full.byteLength / 2));
+
+    await fetch(`${service.url}/__test/reset`, { method: 'POST' });
+    assert.equal((await (await fetch(file)).arrayBuffer()).byteLength, full.byteLength);
+  });
+
   test('a bad fault request gets a 400', async () => {
     for (const body of [{ mode: 'explode' }, {}, { mode: 'slow', delayMs: -1 }, { mode: 'slow', delayMs: 'x' }]) {
       assert.equal((await setFault(service, body)).status, 400, JSON.stringify(body));

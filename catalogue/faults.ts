@@ -1,6 +1,9 @@
 // Test-only fault switch: when the service runs with test routes, POST /__test/fault makes every
 // /app request fail in one chosen way, so the app's handling of a broken service can be tested.
+// One mode acts on /media instead: "dropMedia" sends half of each file and then drops the
+// connection, as a train going into a tunnel does to a download.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Transform, type Readable } from 'node:stream';
 
 export const faultModes = [
   'none',
@@ -10,6 +13,7 @@ export const faultModes = [
   'wrongTypes',
   'hugePage',
   'truncated',
+  'dropMedia',
 ] as const;
 export type FaultMode = (typeof faultModes)[number];
 
@@ -102,6 +106,27 @@ const pageOf = (request: FastifyRequest): number => {
 };
 
 const isApi = (request: FastifyRequest) => request.url.startsWith('/app/');
+const isMedia = (request: FastifyRequest) => request.url.startsWith('/media/');
+
+/**
+ * Passes the first half of a body of `length` bytes, then destroys the connection. The answer
+ * keeps its full Content-Length, so the client sees a body cut short.
+ */
+export const cutHalfWay = (body: Readable, length: number, drop: () => void): Readable => {
+  const half = Math.floor(length / 2);
+  let sent = 0;
+  const cut = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (sent >= half) return done();
+      const piece = chunk.subarray(0, half - sent);
+      sent += piece.length;
+      done(null, piece);
+      // Give the half a moment to leave before the connection goes.
+      if (sent >= half) setTimeout(drop, 100);
+    },
+  });
+  return body.pipe(cut);
+};
 
 /**
  * End-to-end tests run side by side against one service: each test's browser and API requests
@@ -120,6 +145,18 @@ export type FaultBoard = Map<string, FaultState>;
 
 export const faultFor = (board: FaultBoard, client: string): FaultState =>
   board.get(client) ?? board.get('') ?? noFault();
+
+/** The /media half of the switch; on the root, where the media are served. */
+export const installMediaFaults = (app: FastifyInstance, board: FaultBoard): void => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!isMedia(request) || request.method !== 'GET') return payload;
+    if (faultFor(board, clientOf(request)).mode !== 'dropMedia') return payload;
+    const length = Number(reply.getHeader('content-length'));
+    const body = payload as Readable | null;
+    if (!(length > 0) || typeof body?.pipe !== 'function') return payload;
+    return cutHalfWay(body, length, () => request.raw.socket.destroy());
+  });
+};
 
 export const installFaults = (app: FastifyInstance, board: FaultBoard): void => {
   const pending = new Set<() => void>();

@@ -12,6 +12,7 @@ import { openCatalogue, type CatalogueDb } from './database';
 import { BadInput } from './params';
 import { isAppNavigation, webCacheControl } from './webServing';
 import { sampleCatalogue } from './sample';
+import { installMediaFaults, type FaultBoard } from './faults';
 import { registerTestRoutes } from './testRoutes';
 import type { CatalogueSeed } from './types';
 
@@ -108,9 +109,13 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
     strictPreflight: false,
   });
 
+  // Test faults: each test client's own, shared by the API and the media.
+  const faults: FaultBoard = new Map();
+  if (options.testRoutes) installMediaFaults(app, faults);
+
   // In a plugin of their own, so that they are added after the compression hook is in place.
   void app.register(async (api) => {
-    if (options.testRoutes) registerTestRoutes(api, db, originOf);
+    if (options.testRoutes) registerTestRoutes(api, db, originOf, faults);
     registerApi(api, db, originOf);
   });
 

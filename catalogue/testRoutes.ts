@@ -13,8 +13,12 @@ import type { PostingRecord } from './types';
 
 const FIRST_PUBLISHED_ID = 900_000;
 
-export const registerTestRoutes = (app: FastifyInstance, db: CatalogueDb, originOf: OriginOf): void => {
-  const board: FaultBoard = new Map();
+export const registerTestRoutes = (
+  app: FastifyInstance,
+  db: CatalogueDb,
+  originOf: OriginOf,
+  board: FaultBoard,
+): void => {
   // Sermons each test client has published, newest first; no other client sees them.
   const published = new Map<string, PostingRecord[]>();
   let nextId = FIRST_PUBLISHED_ID;

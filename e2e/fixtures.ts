@@ -4,7 +4,15 @@
 // `request`'s) carries the test's id in a header, so a fault it sets and its reset are its own.
 import { test as base, expect, type APIRequestContext, type Locator } from '@playwright/test';
 
-export type FaultMode = 'none' | 'refuse' | 'html500' | 'slow' | 'wrongTypes' | 'hugePage' | 'truncated';
+export type FaultMode =
+  | 'none'
+  | 'refuse'
+  | 'html500'
+  | 'slow'
+  | 'wrongTypes'
+  | 'hugePage'
+  | 'truncated'
+  | 'dropMedia';
 
 /**
  * Console errors that say nothing about the app, matched against the message text:

@@ -1,0 +1,400 @@
+// The downloads: the stored list of downloaded sermons, the queue (one transfer at a time, in
+// the order asked; the others wait), each sermon's state, and the way from a sermon to its file.
+// It knows the device only through the files and connection adapters, and the stored list only
+// through a text storage, so the tests can script all three.
+import {
+  isDownloadError,
+  type Connection,
+  type DownloadFailure,
+  type DownloadJob,
+  type SavedFile,
+  type SermonFiles,
+} from '../platform/files/contract';
+import type { Id, PostingInfo } from '../service/records';
+import {
+  orderDownloads,
+  parseDownloadList,
+  serializeDownloadList,
+  type DownloadEntry,
+} from './downloadList';
+import { downloadingLabel, FAILURE_NOTICES, mobileDataQuestion, noRoomNotice } from './texts';
+
+export const DOWNLOADS_STORAGE_KEY = 'kiv__downloads';
+
+export type TextStorage = {
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+};
+
+export type DownloadState =
+  | { kind: 'none' }
+  /** Asking the size and the room, before it joins the queue. */
+  | { kind: 'checking' }
+  | { kind: 'waiting' }
+  | { kind: 'running'; received: number; total: number | null }
+  | { kind: 'downloaded'; entry: DownloadEntry }
+  /** The last attempt ended with this notice; asking again is "Try again". */
+  | { kind: 'failed'; notice: string };
+
+/** A download that has not finished: queued or running, for the Downloads screen. */
+export type PendingDownload = { record: PostingInfo; state: DownloadState };
+
+export type DownloadsSnapshot = {
+  /** Newest first. */
+  entries: readonly DownloadEntry[];
+  /** The running one first, then the waiting ones in order. */
+  pending: readonly PendingDownload[];
+};
+
+/** What plays in place of the stream: the file's address and the artwork's, if saved. */
+export type PlayableDownload = { audio: string; artwork: string | null; entry: DownloadEntry };
+
+/** Asks the listener a question with a yes and a no; resolves true for yes. */
+export type Ask = (question: string) => Promise<boolean>;
+
+export type Downloads = {
+  /** Reads the list and checks it against the files; later calls share the first call's work. */
+  load: () => Promise<void>;
+  stateOf: (postingId: Id) => DownloadState;
+  snapshot: () => DownloadsSnapshot;
+  subscribe: (listener: () => void) => () => void;
+  /** Asks for a download (also "Try again"); nothing happens for one already under way or done. */
+  request: (posting: PostingInfo, ask: Ask) => Promise<void>;
+  /** Stops a download that is checked, waiting or running, leaving nothing; clears a failure. */
+  cancel: (postingId: Id) => void;
+  /** Deletes a downloaded sermon's files and its entry. */
+  remove: (postingId: Id) => Promise<void>;
+  /** The downloaded file to play, or null to stream: none, or its file has gone (then dropped). */
+  playable: (postingId: Id) => Promise<PlayableDownload | null>;
+  /** Resolves once every list write so far has ended. */
+  flushed: () => Promise<void>;
+};
+
+/** The audio address the engine plays: the record's, with its first "qxApp" removed. */
+export const streamAddress = (posting: PostingInfo): string | null => {
+  const address = posting.audio?.common;
+  return typeof address === 'string' && address !== '' ? address.replace('qxApp', '') : null;
+};
+
+/** A sermon with audio that is not a live broadcast can be downloaded. */
+export const canDownload = (posting: PostingInfo | undefined | null): posting is PostingInfo =>
+  posting !== undefined &&
+  posting !== null &&
+  posting.id !== undefined &&
+  posting.live === undefined &&
+  streamAddress(posting) !== null;
+
+const extensionOf = (address: string, fallback: string): string => {
+  const match = /\.([A-Za-z0-9]{1,5})$/.exec(address.split(/[?#]/)[0] ?? '');
+  return match?.[1]?.toLowerCase() ?? fallback;
+};
+
+/** A file name from the id: numbers as they are, texts kept to safe characters. */
+const fileStem = (id: Id): string =>
+  typeof id === 'number' ? String(id) : `s-${id.replace(/[^A-Za-z0-9_-]/g, '_')}`;
+
+export const audioPathOf = (id: Id, address: string) =>
+  `sermons/${fileStem(id)}.${extensionOf(address, 'mp3')}`;
+export const artworkPathOf = (id: Id, address: string) =>
+  `sermons/${fileStem(id)}-artwork.${extensionOf(address, 'jpg')}`;
+
+type Queued = { posting: PostingInfo; id: Id; url: string; bytes: number | null };
+
+const NONE: DownloadState = { kind: 'none' };
+const CHECKING: DownloadState = { kind: 'checking' };
+const WAITING: DownloadState = { kind: 'waiting' };
+const LOG = 'kiv__downloads() ';
+
+const noticeOf = (failure: Exclude<DownloadFailure, 'cancelled'>): DownloadState => ({
+  kind: 'failed',
+  notice: FAILURE_NOTICES[failure],
+});
+
+export type DownloadsDeps = {
+  files: SermonFiles;
+  connection: Connection;
+  storage: TextStorage;
+  now?: () => number;
+};
+
+export const createDownloads = ({ files, connection, storage, now = Date.now }: DownloadsDeps): Downloads => {
+  let entries: DownloadEntry[] = [];
+  const states = new Map<Id, DownloadState>();
+  const records = new Map<Id, PostingInfo>();
+  let queue: Queued[] = [];
+  let active: { id: Id; job: DownloadJob | null; cancelled: boolean } | null = null;
+  // The request whose size check is under way, per sermon; a cancel or a new request replaces it.
+  const checks = new Map<Id, object>();
+  const listeners = new Set<() => void>();
+  let current: DownloadsSnapshot = { entries, pending: [] };
+  let loading: Promise<void> | null = null;
+  let writing: Promise<unknown> = Promise.resolve();
+
+  const notify = () => {
+    const pending: PendingDownload[] = [];
+    const add = (id: Id) => {
+      const record = records.get(id);
+      if (record !== undefined) pending.push({ record, state: states.get(id) ?? NONE });
+    };
+    if (active !== null) add(active.id);
+    for (const queued of queue) add(queued.id);
+    current = { entries, pending };
+    for (const listener of [...listeners]) listener();
+  };
+
+  const setState = (id: Id, state: DownloadState) => {
+    if (state === NONE) states.delete(id);
+    else states.set(id, state);
+    notify();
+  };
+
+  /** Writes the list; false when the storage refused it (a full disk, say). */
+  const save = (list: readonly DownloadEntry[]): Promise<boolean> => {
+    const text = serializeDownloadList(list);
+    const result = writing.then(async () => {
+      try {
+        await storage.setItem(DOWNLOADS_STORAGE_KEY, text);
+        return true;
+      } catch (error) {
+        console.log(`${LOG}list write failed: `, error);
+        return false;
+      }
+    });
+    writing = result;
+    return result;
+  };
+
+  const dropEntry = (id: Id) => {
+    const before = entries;
+    entries = entries.filter((entry) => entry.postingId !== id);
+    if (entries.length !== before.length) void save(entries);
+  };
+
+  const load = (): Promise<void> => {
+    loading ??= (async () => {
+      let text: string | null = null;
+      try {
+        text = await storage.getItem(DOWNLOADS_STORAGE_KEY);
+      } catch (error) {
+        console.log(`${LOG}list read failed, starting empty: `, error);
+      }
+      const { downloads, problem } = parseDownloadList(text);
+      if (problem !== null) console.log(`${LOG}stored list not usable (${problem}); it will be replaced`);
+      // An entry whose file has gone (removed by the system, the cache evicted) is forgotten,
+      // so its page offers "Download" again and the sermon streams.
+      const kept: DownloadEntry[] = [];
+      let changed = problem !== null;
+      for (const entry of downloads) {
+        if (!(await files.exists(entry.path))) {
+          console.log(`${LOG}file of ${String(entry.postingId)} is gone; entry dropped`);
+          changed = true;
+          continue;
+        }
+        if (entry.artworkPath !== null && !(await files.exists(entry.artworkPath))) {
+          kept.push({ ...entry, artworkPath: null });
+          changed = true;
+        } else kept.push(entry);
+      }
+      // Kept on top of anything that finished while the list was being read.
+      entries = orderDownloads([...entries, ...kept]);
+      for (const entry of kept) {
+        if (!states.has(entry.postingId)) states.set(entry.postingId, { kind: 'downloaded', entry });
+      }
+      if (changed) void save(entries);
+      await files.sweep(
+        entries.flatMap((entry) => (entry.artworkPath === null ? [entry.path] : [entry.path, entry.artworkPath])),
+      );
+      notify();
+    })();
+    return loading;
+  };
+
+  const saveArtwork = async (posting: PostingInfo, id: Id) => {
+    const address = posting.artwork;
+    if (typeof address !== 'string' || address === '') return null;
+    try {
+      return await files.download(address, artworkPathOf(id, address), null, () => {}).done;
+    } catch (error) {
+      // The lock screen then shows the artwork from the network, when there is one.
+      console.log(`${LOG}artwork not saved: `, error);
+      return null;
+    }
+  };
+
+  const finish = async (queued: Queued, audio: SavedFile, cancelled: () => boolean) => {
+    const artwork = await saveArtwork(queued.posting, queued.id);
+    if (cancelled()) {
+      await files.remove(audio.path);
+      if (artwork !== null) await files.remove(artwork.path);
+      return;
+    }
+    const entry: DownloadEntry = {
+      postingId: queued.id,
+      record: queued.posting,
+      path: audio.path,
+      artworkPath: artwork?.path ?? null,
+      bytes: audio.bytes + (artwork?.bytes ?? 0),
+      savedAt: now(),
+    };
+    entries = orderDownloads([entry, ...entries]);
+    setState(queued.id, { kind: 'downloaded', entry });
+    if (await save(entries)) return;
+    // Not in the stored list, the file would be swept at the next start: undo it now.
+    entries = entries.filter((kept) => kept !== entry);
+    await files.remove(entry.path);
+    if (entry.artworkPath !== null) await files.remove(entry.artworkPath);
+    setState(queued.id, noticeOf('space'));
+  };
+
+  const run = async (queued: Queued) => {
+    const { id, url, bytes } = queued;
+    const mine = { id, job: null as DownloadJob | null, cancelled: false };
+    active = mine;
+    setState(id, { kind: 'running', received: 0, total: bytes });
+    try {
+      // Room may have gone while it waited.
+      const free = bytes === null ? null : await files.freeBytes();
+      if (mine.cancelled) throw new Error('cancelled before it started');
+      if (bytes !== null && free !== null && bytes > free) {
+        setState(id, { kind: 'failed', notice: noRoomNotice(bytes, free) });
+        return;
+      }
+      let label = downloadingLabel(0, bytes);
+      mine.job = files.download(url, audioPathOf(id, url), bytes, ({ received, total }) => {
+        // Only a change that shows: the percentage moves a hundred times, not once a chunk.
+        const next = downloadingLabel(received, total);
+        if (next === label || mine.cancelled) return;
+        label = next;
+        setState(id, { kind: 'running', received, total });
+      });
+      const audio = await mine.job.done;
+      await finish(queued, audio, () => mine.cancelled);
+    } catch (error) {
+      const failure: DownloadFailure =
+        mine.cancelled ? 'cancelled' : isDownloadError(error) ? error.failure : 'connection';
+      if (failure !== 'cancelled') console.log(`${LOG}download of ${String(id)} stopped: `, error);
+      setState(id, failure === 'cancelled' ? NONE : noticeOf(failure));
+    } finally {
+      active = null;
+      notify();
+    }
+  };
+
+  const pump = () => {
+    if (active !== null) return;
+    const next = queue[0];
+    if (next === undefined) return;
+    queue = queue.slice(1);
+    void run(next).then(pump);
+  };
+
+  const busy = (state: DownloadState) =>
+    state.kind === 'checking' || state.kind === 'waiting' || state.kind === 'running' || state.kind === 'downloaded';
+
+  const request = async (posting: PostingInfo, ask: Ask): Promise<void> => {
+    if (!canDownload(posting)) return;
+    const id = posting.id as Id;
+    await load();
+    if (busy(states.get(id) ?? NONE)) return;
+    const url = streamAddress(posting) as string;
+    records.set(id, posting);
+    const token = {};
+    checks.set(id, token);
+    setState(id, CHECKING);
+    const stillWanted = () => checks.get(id) === token;
+    try {
+      const bytes = await files.sizeOf(url);
+      if (!stillWanted()) return;
+      const free = bytes === null ? null : await files.freeBytes();
+      if (!stillWanted()) return;
+      if (bytes !== null && free !== null && bytes > free) {
+        // Said before anything is written.
+        setState(id, { kind: 'failed', notice: noRoomNotice(bytes, free) });
+        return;
+      }
+      const mobile = await connection.isOnMobileData();
+      if (!stillWanted()) return;
+      // Asked once per download, before it joins the queue, while the listener is there.
+      const yes = !mobile || (await ask(mobileDataQuestion(bytes)));
+      if (!stillWanted()) return;
+      if (!yes) {
+        setState(id, NONE);
+        return;
+      }
+      queue = [...queue, { posting, id, url, bytes }];
+      setState(id, WAITING);
+      pump();
+    } catch (error) {
+      if (!stillWanted()) return;
+      console.log(`${LOG}size of ${String(id)} not known: `, error);
+      const failure = isDownloadError(error) ? error.failure : 'connection';
+      setState(id, failure === 'cancelled' ? NONE : noticeOf(failure));
+    } finally {
+      if (stillWanted()) checks.delete(id);
+    }
+  };
+
+  const cancel = (id: Id) => {
+    const state = states.get(id) ?? NONE;
+    if (state.kind === 'checking') {
+      checks.delete(id);
+      setState(id, NONE);
+    } else if (state.kind === 'waiting') {
+      queue = queue.filter((queued) => queued.id !== id);
+      setState(id, NONE);
+    } else if (state.kind === 'running' && active?.id === id) {
+      active.cancelled = true;
+      active.job?.cancel();
+      setState(id, NONE);
+    } else if (state.kind === 'failed') {
+      setState(id, NONE);
+    }
+  };
+
+  const remove = async (id: Id) => {
+    await load();
+    const entry = entries.find((kept) => kept.postingId === id);
+    if (entry === undefined) {
+      cancel(id);
+      return;
+    }
+    dropEntry(id);
+    setState(id, NONE);
+    await files.remove(entry.path);
+    if (entry.artworkPath !== null) await files.remove(entry.artworkPath);
+  };
+
+  const playable = async (id: Id): Promise<PlayableDownload | null> => {
+    await load();
+    const entry = entries.find((kept) => kept.postingId === id);
+    if (entry === undefined) return null;
+    const audio = (await files.exists(entry.path)) ? await files.playableAddress(entry.path) : null;
+    if (audio === null) {
+      console.log(`${LOG}file of ${String(id)} is gone; it streams`);
+      dropEntry(id);
+      if (states.get(id)?.kind === 'downloaded') setState(id, NONE);
+      return null;
+    }
+    const artwork = entry.artworkPath === null ? null : await files.playableAddress(entry.artworkPath);
+    return { audio, artwork, entry };
+  };
+
+  return {
+    load,
+    stateOf: (id) => states.get(id) ?? NONE,
+    snapshot: () => current,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    request,
+    cancel,
+    remove,
+    playable,
+    flushed: async () => {
+      await writing;
+    },
+  };
+};

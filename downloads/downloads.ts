@@ -1,0 +1,7 @@
+// The app's downloads, over the device's files, its connection and the app's storage.
+import { appStorage } from '../platform/appStorage';
+import { connection } from '../platform/files/connection';
+import { sermonFiles } from '../platform/files/files';
+import { createDownloads } from './downloadStore';
+
+export const downloads = createDownloads({ files: sermonFiles, connection, storage: appStorage });

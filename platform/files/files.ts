@@ -1,0 +1,128 @@
+// Phone variant; files.web.ts keeps the downloads in a cache of the Cache API instead.
+// Files live under the document directory (never the cache, which the system may empty) in
+// sermons/, each written first to "<name>.part" and moved into place once complete and of the
+// expected size: Android's download task writes straight into its destination and leaves what
+// it had on a cancel or a failure, and iOS does not restore a task after the app was killed.
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { excludeFromBackup } from './backupExclusion';
+import {
+  downloadError,
+  isDownloadError,
+  type DownloadFailure,
+  type DownloadJob,
+  type SermonFiles,
+  type StartDownload,
+} from './contract';
+
+export const SERMONS_FOLDER = 'sermons';
+const PART = '.part';
+
+const folder = () => new Directory(Paths.document, SERMONS_FOLDER);
+const fileAt = (path: string) => new File(Paths.document, path);
+
+const ensureFolder = (): Directory => {
+  const sermons = folder();
+  if (!sermons.exists) sermons.create({ intermediates: true, idempotent: true });
+  // iOS backs the documents folder up to iCloud; sermons can be downloaded again.
+  excludeFromBackup(sermons.uri);
+  return sermons;
+};
+
+const removeQuietly = (file: File) => {
+  try {
+    if (file.exists) file.delete();
+  } catch (error) {
+    console.log('sermonFiles.remove() failed: ', error);
+  }
+};
+
+/**
+ * What a rejected transfer means. The native errors carry only a message: Android's and iOS's
+ * say "HTTP <status>" for an error answer, and a full disk shows as ENOSPC (Android) or as a
+ * write that could not be done (iOS). Anything else is a lost connection.
+ */
+export const failureOf = (error: unknown, cancelled: boolean): DownloadFailure => {
+  if (cancelled) return 'cancelled';
+  const message = error instanceof Error ? error.message : String(error);
+  if (/\bHTTP \d{3}\b/.test(message)) return 'errorAnswer';
+  if (/ENOSPC|no space left|out of space|not enough space|disk full|cannot write to file|-3003/i.test(message)) {
+    return 'space';
+  }
+  return 'connection';
+};
+
+const download: StartDownload = (url, path, expectedBytes, onProgress): DownloadJob => {
+  const controller = new AbortController();
+  const done = (async () => {
+    const final = fileAt(path);
+    const part = fileAt(`${path}${PART}`);
+    try {
+      ensureFolder();
+      removeQuietly(part);
+      const task = File.createDownloadTask(url, part, {
+        signal: controller.signal,
+        onProgress: ({ bytesWritten, totalBytes }) =>
+          onProgress({ received: bytesWritten, total: totalBytes >= 0 ? totalBytes : expectedBytes }),
+      });
+      const file = await task.downloadAsync();
+      // Null means the task was paused, which nothing here asks for.
+      if (file === null || !part.exists) throw downloadError('connection', 'no file at the end');
+      const bytes = part.size;
+      if (expectedBytes !== null && bytes !== expectedBytes) {
+        throw downloadError('connection', `${bytes} of ${expectedBytes} bytes`);
+      }
+      await part.move(final, { overwrite: true });
+      return { path, bytes };
+    } catch (error) {
+      removeQuietly(part);
+      if (isDownloadError(error)) throw error;
+      throw downloadError(failureOf(error, controller.signal.aborted), error);
+    }
+  })();
+  return { done, cancel: () => controller.abort() };
+};
+
+/** Relative paths of the files and folders under `directory`, depth first. */
+const listFiles = (directory: Directory, prefix: string): string[] =>
+  directory.list().flatMap((entry) =>
+    entry instanceof Directory
+      ? listFiles(entry, `${prefix}${entry.name}/`)
+      : [`${prefix}${entry.name}`],
+  );
+
+export const sermonFiles = {
+  sizeOf: async (url) => {
+    let response: Response;
+    try {
+      response = await fetch(url, { method: 'HEAD' });
+    } catch (error) {
+      throw downloadError('connection', error);
+    }
+    if (!response.ok) throw downloadError('errorAnswer', `HTTP ${response.status}`);
+    const length = Number(response.headers.get('content-length'));
+    return response.headers.has('content-length') && Number.isSafeInteger(length) && length >= 0
+      ? length
+      : null;
+  },
+  freeBytes: async () => {
+    const free = Paths.availableDiskSpace;
+    return Number.isFinite(free) && free >= 0 ? free : null;
+  },
+  download,
+  exists: async (path) => fileAt(path).exists,
+  remove: async (path) => removeQuietly(fileAt(path)),
+  // The engine takes the file:// address itself; it is made fresh from the relative path.
+  playableAddress: async (path) => {
+    const file = fileAt(path);
+    return file.exists ? file.uri : null;
+  },
+  sweep: async (keep) => {
+    const sermons = folder();
+    if (!sermons.exists) return;
+    const kept = new Set(keep);
+    for (const name of listFiles(sermons, `${SERMONS_FOLDER}/`)) {
+      if (!kept.has(name) || name.endsWith(PART)) removeQuietly(fileAt(name));
+    }
+  },
+} satisfies SermonFiles;

@@ -1,0 +1,181 @@
+// Web variant; files.ts keeps the downloads as files on phones. Here each one is a response in
+// a cache of its own (not the service worker's, which a new build replaces), under a key on the
+// page's origin that is never requested over the network. A response goes into the cache as a
+// stream: the cache stores it only once its body has been read to the end, so a transfer that
+// breaks off, is cancelled or runs out of quota leaves nothing behind.
+import {
+  downloadError,
+  isDownloadError,
+  type DownloadFailure,
+  type DownloadJob,
+  type SermonFiles,
+  type StartDownload,
+} from './contract';
+
+export const DOWNLOADS_CACHE = 'kiv-downloads';
+const KEY_ROOT = '/__downloads/';
+
+const keyOf = (path: string): string => new URL(`${KEY_ROOT}${path}`, window.location.origin).href;
+const pathOf = (key: string): string | null => {
+  const { pathname } = new URL(key);
+  return pathname.startsWith(KEY_ROOT) ? decodeURI(pathname.slice(KEY_ROOT.length)) : null;
+};
+
+const openCache = (): Promise<Cache> => {
+  if (typeof caches === 'undefined') return Promise.reject(new Error('no Cache API here'));
+  return caches.open(DOWNLOADS_CACHE);
+};
+
+// Without it the browser may evict the downloads under storage pressure; asked once a run.
+let persistAsked = false;
+const askToPersist = () => {
+  if (persistAsked) return;
+  persistAsked = true;
+  navigator.storage?.persist?.().catch((error: unknown) => {
+    console.log('navigator.storage.persist() failed: ', error);
+  });
+};
+
+// One blob: address per file, revoked when the file goes.
+const blobAddresses = new Map<string, string>();
+const forgetAddress = (path: string) => {
+  const address = blobAddresses.get(path);
+  if (address === undefined) return;
+  URL.revokeObjectURL(address);
+  blobAddresses.delete(path);
+};
+
+const lengthOf = (response: Response): number | null => {
+  const text = response.headers.get('content-length');
+  const length = Number(text);
+  return text !== null && text !== '' && Number.isSafeInteger(length) && length >= 0 ? length : null;
+};
+
+const download: StartDownload = (url, path, expectedBytes, onProgress): DownloadJob => {
+  const controller = new AbortController();
+  const done = (async () => {
+    askToPersist();
+    const cache = await openCache().catch((error: unknown) => {
+      throw downloadError('space', error);
+    });
+    let response: Response;
+    try {
+      response = await fetch(url, { signal: controller.signal, cache: 'no-store' });
+    } catch (error) {
+      throw downloadError(controller.signal.aborted ? 'cancelled' : 'connection', error);
+    }
+    if (!response.ok || response.body === null) {
+      throw downloadError('errorAnswer', `HTTP ${response.status}`);
+    }
+    const length = lengthOf(response) ?? expectedBytes;
+    const reader = response.body.getReader();
+    let received = 0;
+    let readFailed = false;
+    // Counts the bytes as the cache reads them, for the progress.
+    const counted = new ReadableStream<Uint8Array>({
+      pull: async (stream) => {
+        let chunk: ReadableStreamReadResult<Uint8Array>;
+        try {
+          chunk = await reader.read();
+        } catch (error) {
+          readFailed = true;
+          stream.error(error);
+          return;
+        }
+        if (chunk.done) {
+          stream.close();
+          return;
+        }
+        received += chunk.value.byteLength;
+        onProgress({ received, total: length });
+        stream.enqueue(chunk.value);
+      },
+      cancel: (reason) => reader.cancel(reason),
+    });
+    const key = keyOf(path);
+    const type = response.headers.get('content-type') ?? 'application/octet-stream';
+    try {
+      await cache.put(key, new Response(counted, { headers: { 'content-type': type } }));
+      if (length !== null && received !== length) {
+        throw downloadError('connection', `${received} of ${length} bytes`);
+      }
+    } catch (error) {
+      await cache.delete(key).catch(() => false);
+      if (isDownloadError(error)) throw error;
+      throw downloadError(failureOf(error, controller.signal.aborted, readFailed), error);
+    }
+    forgetAddress(path);
+    return { path, bytes: received };
+  })();
+  return { done, cancel: () => controller.abort() };
+};
+
+/** A quota error is a full disk; a read that failed, or anything else, is a lost connection. */
+export const failureOf = (error: unknown, cancelled: boolean, readFailed: boolean): DownloadFailure => {
+  if (cancelled) return 'cancelled';
+  if (readFailed) return 'connection';
+  return error instanceof DOMException && error.name === 'QuotaExceededError' ? 'space' : 'connection';
+};
+
+export const sermonFiles = {
+  sizeOf: async (url) => {
+    let response: Response;
+    try {
+      response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    } catch (error) {
+      throw downloadError('connection', error);
+    }
+    if (!response.ok) throw downloadError('errorAnswer', `HTTP ${response.status}`);
+    return lengthOf(response);
+  },
+  freeBytes: async () => {
+    try {
+      const { quota, usage } = (await navigator.storage?.estimate?.()) ?? {};
+      return typeof quota === 'number' && typeof usage === 'number' ? Math.max(0, quota - usage) : null;
+    } catch {
+      return null;
+    }
+  },
+  download,
+  exists: async (path) => {
+    try {
+      return (await (await openCache()).match(keyOf(path))) !== undefined;
+    } catch {
+      return false;
+    }
+  },
+  remove: async (path) => {
+    forgetAddress(path);
+    try {
+      await (await openCache()).delete(keyOf(path));
+    } catch (error) {
+      console.log('sermonFiles.remove() failed: ', error);
+    }
+  },
+  playableAddress: async (path) => {
+    const known = blobAddresses.get(path);
+    if (known !== undefined) return known;
+    try {
+      const response = await (await openCache()).match(keyOf(path));
+      if (response === undefined) return null;
+      const address = URL.createObjectURL(await response.blob());
+      blobAddresses.set(path, address);
+      return address;
+    } catch (error) {
+      console.log('sermonFiles.playableAddress() failed: ', error);
+      return null;
+    }
+  },
+  sweep: async (keep) => {
+    const kept = new Set(keep);
+    try {
+      const cache = await openCache();
+      for (const request of await cache.keys()) {
+        const path = pathOf(request.url);
+        if (path === null || !kept.has(path)) await cache.delete(request);
+      }
+    } catch (error) {
+      console.log('sermonFiles.sweep() failed: ', error);
+    }
+  },
+} satisfies SermonFiles;
