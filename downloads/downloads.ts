@@ -1,5 +1,5 @@
 // The app's downloads, over the device's files, its connection and the app's storage.
-import { appStorage } from '../platform/appStorage';
+import { appStorage } from '../platform/storage/appStorage';
 import { connection } from '../platform/files/connection';
 import { sermonFiles } from '../platform/files/files';
 import { createDownloads } from './downloadStore';
