@@ -2,7 +2,14 @@
 // one. Its web build imports the whole of React Native Web, which Home does not otherwise need;
 // until it is there, and if it cannot be loaded, an empty box of the slider's size keeps the
 // player's layout.
-import { Component, Suspense, createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  createElement,
+  lazy,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import type { SliderComponent, SliderProps } from './contract';

@@ -48,7 +48,9 @@ const graphs = new Map();
 module.exports = {
   meta: {
     type: 'problem',
-    schema: [{ type: 'object', properties: { folders: { type: 'array', items: { type: 'string' } } } }],
+    schema: [
+      { type: 'object', properties: { folders: { type: 'array', items: { type: 'string' } } } },
+    ],
   },
   create(context) {
     const folders = context.options[0]?.folders ?? [];
