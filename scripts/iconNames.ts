@@ -10,8 +10,11 @@ export const PROJECT_ROOT = join(__dirname, '..');
 /** The folders and files that make up the app (not its tests, scripts or the catalogue). */
 export const APP_SOURCES = [
   'app',
+  'backup',
   'components',
   'config',
+  'downloads',
+  'library',
   'listening',
   'platform',
   'player',
@@ -19,6 +22,7 @@ export const APP_SOURCES = [
   'service',
   'store',
   'subscriptions',
+  'theme',
   'util',
   'index.ts',
 ];

@@ -15,8 +15,8 @@ const distDir = join(projectRoot, 'dist');
 // Kept beside the build; a dotfile, so the service never serves it.
 const stampFile = join(distDir, '.kiv-build.json');
 const sourcePaths = [
-  'app', 'assets', 'components', 'config', 'listening', 'platform', 'player', 'public', 'screens',
-  'service', 'store', 'subscriptions', 'util',
+  'app', 'assets', 'backup', 'components', 'config', 'downloads', 'library', 'listening', 'modules',
+  'platform', 'player', 'public', 'screens', 'service', 'store', 'subscriptions', 'theme', 'util',
   'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json',
 ];
 
