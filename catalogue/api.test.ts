@@ -303,7 +303,7 @@ describe('unknown ids and bad input', () => {
 });
 
 describe('subscriptions', () => {
-  const device = 'ExponentPushToken[a b&c=d]';
+  const device = 'ExponentPushToken[xY3_k-9Qa.b:c]';
   const mine = async () =>
     ((await getJson(service, `/app/getMySubscription?deviceId=${encodeURIComponent(device)}`)).body as {
       studio_ids: unknown;
@@ -314,8 +314,10 @@ describe('subscriptions', () => {
     assert.deepEqual(await mine(), []);
     assert.equal((await postJson(service, '/app/postNewSubscription', body(3))).status, 200);
     assert.equal((await postJson(service, '/app/postNewSubscription', body(3))).status, 200);
-    // No content type at all is read as JSON too.
-    assert.equal((await postJson(service, '/app/postNewSubscription', body(5), '')).status, 200);
+    assert.equal(
+      (await postJson(service, '/app/postNewSubscription', body(5), 'application/json; charset=utf-8')).status,
+      200,
+    );
     assert.deepEqual(await mine(), [3, 5]);
     const other = await getJson(service, '/app/getMySubscription?deviceId=other');
     assert.deepEqual(other.body, { studio_ids: [] });
@@ -348,8 +350,25 @@ describe('subscriptions', () => {
       assert.equal(status, 400, `${path} ${payload}`);
       assert.equal((answer as { error: string }).error, 'bad_request');
     }
-    const textBody = await postJson(service, '/app/postNewSubscription', 'x=1', 'text/plain');
-    assert.equal(textBody.status, 400);
+    assert.deepEqual(await mine(), before);
+  });
+
+  test('a body that is not sent as application/json is refused with 415, also when it is JSON', async () => {
+    const before = await mine();
+    for (const contentType of [
+      '',
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+      'application/jsonx',
+      'text/json',
+    ]) {
+      for (const path of ['/app/postNewSubscription', '/app/unsubscribe']) {
+        const { status, body: answer } = await postJson(service, path, body(2), contentType);
+        assert.equal(status, 415, `${path} ${contentType}`);
+        assert.equal((answer as { error: string }).error, 'unsupported_media_type');
+      }
+    }
     assert.deepEqual(await mine(), before);
   });
 });
@@ -409,13 +428,53 @@ describe('serving', () => {
     }
   });
 
-  test('media addresses follow the request\'s host when no public origin is set', async () => {
-    const local = sampleService({ publicOrigin: undefined });
+  test('a configured public origin is written into addresses, whatever Host the client sends', async () => {
+    const local = sampleService({ publicOrigin: 'https://sermons.example.org/' });
     try {
-      const { body } = await getJson(local, '/app/getStudioInfo?studioId=1', { host: '10.0.0.5:9000' });
-      assert.equal((body as { result: StudioRecord }).result.artwork, 'http://10.0.0.5:9000/media/art/studio-1.jpg');
+      for (const host of [undefined, 'evil.example', 'sermons.example.org.evil.example:443']) {
+        const { body } = await getJson(local, '/app/getStudioInfo?studioId=1', host ? { host } : {});
+        assert.equal(
+          (body as { result: StudioRecord }).result.artwork,
+          'https://sermons.example.org/media/art/studio-1.jpg',
+          String(host),
+        );
+      }
     } finally {
       await local.app.close();
+    }
+  });
+
+  test('a byte range past the end is refused with 416 and the length as bytes */N', async () => {
+    const whole = await service.app.inject({ url: '/media/audio/sermon-1.mp3' });
+    const size = whole.rawPayload.length;
+    for (const range of [`bytes=${size}-`, `bytes=${size + 1000}-${size + 2000}`]) {
+      const response = await service.app.inject({ url: '/media/audio/sermon-1.mp3', headers: { range } });
+      assert.equal(response.statusCode, 416, range);
+      assert.equal(response.headers['content-range'], `bytes */${size}`, range);
+    }
+  });
+
+  test('JSON answers say how long they may be kept', async () => {
+    const cases: [string, string, string][] = [
+      ['GET', '/app/searchPosting?page=0', 'public, max-age=60'],
+      ['GET', '/app/getPostingInfo?postingId=1001', 'public, max-age=60'],
+      ['HEAD', '/app/getStudioPlaylists?studioId=1', 'public, max-age=60'],
+      ['GET', '/app/getPostingInfo?postingId=1', 'no-store'],
+      ['GET', '/app/searchPosting?page=x', 'no-store'],
+      ['GET', '/app/getOnAirLiveBroadcasts', 'no-store'],
+      ['GET', '/app/getMySubscription?deviceId=abc', 'no-store'],
+      ['POST', '/app/unsubscribe', 'no-store'],
+      ['GET', '/app/nothingHere', 'no-store'],
+    ];
+    for (const [method, url, expected] of cases) {
+      const response = await service.app.inject({
+        method: method as 'GET',
+        url,
+        ...(method === 'POST'
+          ? { payload: JSON.stringify({ device_id: 'abc', studio_id: 1 }), headers: { 'content-type': 'application/json' } }
+          : {}),
+      });
+      assert.equal(response.headers['cache-control'], expected, `${method} ${url}`);
     }
   });
 

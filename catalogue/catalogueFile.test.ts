@@ -105,3 +105,13 @@ test('command-line options', () => {
   assert.throws(() => parseCli(['--port', 'abc']));
   assert.throws(() => parseCli(['--nonsense']));
 });
+
+test('the rate limit and the page\'s origins from the command line and the build\'s settings', () => {
+  assert.deepEqual(parseCli([], {}).subscriptionRateLimit, { max: 30, windowMs: 60_000 });
+  assert.deepEqual(parseCli(['--subscription-rate-limit', '5'], {}).subscriptionRateLimit, { max: 5, windowMs: 60_000 });
+  assert.equal(parseCli(['--subscription-rate-limit', '0'], {}).subscriptionRateLimit, false);
+  assert.throws(() => parseCli(['--subscription-rate-limit', '-1'], {}));
+  assert.deepEqual(parseCli([], {}).pageOrigins, { catalogue: 'http://127.0.0.1:8787', bible: 'https://www.bible.com' });
+  const env = { EXPO_PUBLIC_CATALOGUE_ORIGIN: 'https://cat.example.org', EXPO_PUBLIC_BIBLE_ORIGIN: 'https://read.example' };
+  assert.deepEqual(parseCli([], env).pageOrigins, { catalogue: 'https://cat.example.org', bible: 'https://read.example' });
+});

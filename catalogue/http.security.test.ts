@@ -1,6 +1,7 @@
 // Outside input against the catalogue service over real HTTP: paths that try to leave the media
 // or web folder, query texts that look like SQL or FTS5 syntax, oversized queries and bodies,
-// and device ids (push tokens) that must stay out of the request log.
+// device ids (push tokens) that must stay out of the request log, log lines forged with control
+// characters, and Host headers that must not reach the addresses in records.
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -191,23 +192,46 @@ describe('the request log', () => {
     for (const line of logLines)
       assert.doesNotMatch(line, /secret-token-42|secret%2Dtoken|Token%5B/);
   });
+
+  test('hides device ids and tokens under any spelling of their key', async () => {
+    const keys = ['device%49d', 'DEVICEID', 'device_id', 'deviceId%00', 'pushToken', 'device%2549d'];
+    logLines.length = 0;
+    for (const key of keys) await raw('GET', `/app/getMySubscription?${key}=secret-token-42`);
+    await raw('GET', '/app/getMySubscription?deviceId=secret-token-42&deviceId=secret-token-42');
+    assert.equal(logLines.length, keys.length + 1);
+    for (const line of logLines) assert.doesNotMatch(line, /secret/);
+  });
+
+  test('writes each request on one line, whatever control characters its query, path or body hold', async () => {
+    const forged = 'GET /app/searchPosting?page=0 200 0.1ms';
+    logLines.length = 0;
+    await raw('GET', `/app/searchPosting?studioId=${encodeURIComponent(`\n${forged}`)}`);
+    await raw('GET', `/app/searchPosting?${encodeURIComponent(`x\r\n${forged}`)}=1`);
+    await raw('GET', `/app/nothing${encodeURIComponent('\u2028')}here?page=%0D%0A`);
+    await raw('POST', '/app/postNewSubscription', `{"device_id":"a\u0000\n${forged}"`);
+    assert.equal(logLines.length, 4);
+    for (const line of logLines) {
+      assert.doesNotMatch(line, /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/, JSON.stringify(line));
+    }
+    // The bad value still shows, escaped, in the reason.
+    assert.match(logLines[0] ?? '', /studioId must be a whole number, got "\\x0aGET/);
+  });
 });
 
 describe('addresses in records', () => {
-  test('a Host header that is not a plain host never reaches a media address', async () => {
-    // The origin comes from the request here, not from a configured public origin.
+  test('without a public origin they are on the listening address, whatever Host the client sends', async () => {
     const own = sampleService({ publicOrigin: undefined });
     await own.app.listen({ port: 0, host: '127.0.0.1' });
     const ownPort = (own.app.server.address() as AddressInfo).port;
-    try {
-      const text = await new Promise<string>((resolve, reject) => {
+    const withHost = (host: string) =>
+      new Promise<string>((resolve, reject) => {
         const req = httpRequest(
           {
             host: '127.0.0.1',
             port: ownPort,
-            path: '/app/getStudioInfo?studioId=1',
+            path: '/app/getPostingInfo?postingId=1001',
             setHost: false,
-            headers: { host: 'evil"><x' },
+            headers: { host },
           },
           (res) => {
             let body = '';
@@ -219,9 +243,15 @@ describe('addresses in records', () => {
         req.on('error', reject);
         req.end();
       });
-      const { result } = JSON.parse(text) as { result?: { artwork?: string } };
-      assert.equal(result?.artwork?.startsWith(`http://127.0.0.1:${ownPort}/media/`), true);
-      assert.doesNotMatch(text, /evil/);
+    try {
+      for (const host of ['127.0.0.1', 'evil.example', 'evil.example:8787', '127.0.0.1:1', 'evil"><x']) {
+        const text = await withHost(host);
+        const { result } = JSON.parse(text) as { result?: { artwork?: string; audio?: { common?: string } } };
+        for (const address of [result?.artwork, result?.audio?.common]) {
+          assert.equal(address?.startsWith(`http://127.0.0.1:${ownPort}/media/`), true, `${host}: ${address}`);
+        }
+        assert.doesNotMatch(text, /evil|127\.0\.0\.1:1\//);
+      }
     } finally {
       await own.app.close();
     }

@@ -1,14 +1,18 @@
 // Runs the catalogue service from the command line:
 //   tsx catalogue/main.ts [--port 8787] [--host 127.0.0.1] [--db file.db] [--catalogue file.json]
 //                         [--web dist] [--public-origin http://host:port] [--test-routes]
+//                         [--subscription-rate-limit 30]
+// The web build's security policy names the origins it was built for: EXPO_PUBLIC_CATALOGUE_ORIGIN
+// and EXPO_PUBLIC_BIBLE_ORIGIN, as at build time.
 import { parseArgs } from 'node:util';
+import { DEFAULT_BIBLE_ORIGIN, DEFAULT_CATALOGUE_ORIGIN } from '../config/defaults';
 import { readCatalogueFile } from './catalogueFile';
 import { sampleCatalogue } from './sample';
-import { createCatalogueService, type CatalogueOptions } from './server';
+import { DEFAULT_SUBSCRIPTION_RATE_LIMIT, createCatalogueService, type CatalogueOptions } from './server';
 
 export type CliOptions = CatalogueOptions & { port: number; host: string };
 
-export const parseCli = (args: string[]): CliOptions => {
+export const parseCli = (args: string[], env: NodeJS.ProcessEnv = process.env): CliOptions => {
   const { values } = parseArgs({
     args,
     options: {
@@ -19,11 +23,16 @@ export const parseCli = (args: string[]): CliOptions => {
       web: { type: 'string' },
       'public-origin': { type: 'string' },
       'test-routes': { type: 'boolean', default: false },
+      'subscription-rate-limit': { type: 'string', default: String(DEFAULT_SUBSCRIPTION_RATE_LIMIT.max) },
     },
     strict: true,
   });
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65_535) throw new Error(`bad --port ${values.port}`);
+  const perMinute = Number(values['subscription-rate-limit']);
+  if (!Number.isInteger(perMinute) || perMinute < 0) {
+    throw new Error(`bad --subscription-rate-limit ${values['subscription-rate-limit']}`);
+  }
   const file = values.catalogue;
   return {
     port,
@@ -32,7 +41,13 @@ export const parseCli = (args: string[]): CliOptions => {
     catalogue: file !== undefined ? () => readCatalogueFile(file) : sampleCatalogue,
     webRoot: values.web,
     publicOrigin: values['public-origin'],
+    pageOrigins: {
+      catalogue: env.EXPO_PUBLIC_CATALOGUE_ORIGIN || DEFAULT_CATALOGUE_ORIGIN,
+      bible: env.EXPO_PUBLIC_BIBLE_ORIGIN || DEFAULT_BIBLE_ORIGIN,
+    },
     testRoutes: values['test-routes'],
+    // Changes per client and minute; 0 turns the limit off.
+    subscriptionRateLimit: perMinute === 0 ? false : { max: perMinute, windowMs: 60_000 },
   };
 };
 

@@ -16,6 +16,19 @@ export type Parsed<S extends Record<string, KeySpec>> = { [K in keyof S]?: Value
 
 export class BadInput extends Error {}
 
+// The ids the app sends: an Expo push token as issued ("ExponentPushToken[…]"), the same token
+// without its wrapper, or a stored device id of the same characters. Anything else (spaces,
+// quotes, control characters, a second "[") is no device of ours.
+const DEVICE_ID = /^(?:[A-Za-z]+\[[A-Za-z0-9._:-]+\]|[A-Za-z0-9._:-]+)$/;
+
+/** The reason a device id is refused, or undefined when it has the shape of one. */
+const deviceIdProblem = (key: string, value: string): string | undefined => {
+  if (value === '') return `${key} must not be empty`;
+  if (value.length > MAX_DEVICE_ID_LENGTH) return `${key} is longer than ${MAX_DEVICE_ID_LENGTH} characters`;
+  if (!DEVICE_ID.test(value)) return `${key} is not a device id or push token`;
+  return undefined;
+};
+
 const digits = /^\d{1,15}$/;
 
 const readOne = (key: string, kind: Kind, raw: string): string | number | boolean => {
@@ -42,12 +55,11 @@ const readOne = (key: string, kind: Kind, raw: string): string | number | boolea
         throw new BadInput(`${key} is longer than ${MAX_QUERY_LENGTH} characters`);
       }
       return raw;
-    case 'deviceId':
-      if (raw === '') throw new BadInput(`${key} must not be empty`);
-      if (raw.length > MAX_DEVICE_ID_LENGTH) {
-        throw new BadInput(`${key} is longer than ${MAX_DEVICE_ID_LENGTH} characters`);
-      }
+    case 'deviceId': {
+      const problem = deviceIdProblem(key, raw);
+      if (problem !== undefined) throw new BadInput(problem);
       return raw;
+    }
   }
 };
 
@@ -87,7 +99,8 @@ export const parseSubscriptionBody = (raw: unknown): SubscriptionBody => {
   if (typeof device_id !== 'string' || device_id === '') {
     throw new BadInput('device_id must be a non-empty text');
   }
-  if (device_id.length > MAX_DEVICE_ID_LENGTH) throw new BadInput('device_id is too long');
+  const problem = deviceIdProblem('device_id', device_id);
+  if (problem !== undefined) throw new BadInput(problem);
   if (typeof studio_id !== 'number' || !Number.isSafeInteger(studio_id) || studio_id < 0) {
     throw new BadInput('studio_id must be a whole number');
   }

@@ -262,12 +262,46 @@ export const subscriptionsOf = (db: CatalogueDb, deviceId: string): number[] =>
       .all(deviceId) as { studio_id: number }[]
   ).map((row) => row.studio_id);
 
-/** Writing the same subscription twice keeps one. */
-export const subscribe = (db: CatalogueDb, deviceId: string, studioId: number): void => {
-  db.prepare(
-    'INSERT OR IGNORE INTO subscriptions (device_id, studio_id, created) VALUES (?, ?, ?)',
-  ).run(deviceId, studioId, Date.now());
-};
+/** Bounds of the subscription store, so that made-up device ids cannot grow it without end. */
+export type SubscriptionCaps = { devices: number; studiosPerDevice: number };
+
+export const DEFAULT_SUBSCRIPTION_CAPS: SubscriptionCaps = { devices: 10_000, studiosPerDevice: 100 };
+
+/** What a subscribe did: written (or already there), or refused by one of the caps. */
+export type SubscribeOutcome = 'subscribed' | 'device_full' | 'store_full';
+
+/**
+ * Writing the same subscription twice keeps one, also at a cap. A new device is refused once
+ * the store holds `caps.devices` of them; a device's ministries stop at `caps.studiosPerDevice`.
+ */
+export const subscribe = (
+  db: CatalogueDb,
+  deviceId: string,
+  studioId: number,
+  caps: SubscriptionCaps = DEFAULT_SUBSCRIPTION_CAPS,
+): SubscribeOutcome =>
+  db.transaction((): SubscribeOutcome => {
+    const exists = db
+      .prepare('SELECT 1 FROM subscriptions WHERE device_id = ? AND studio_id = ?')
+      .get(deviceId, studioId);
+    if (exists !== undefined) return 'subscribed';
+    const { count } = db
+      .prepare('SELECT count(*) AS count FROM subscriptions WHERE device_id = ?')
+      .get(deviceId) as { count: number };
+    if (count >= caps.studiosPerDevice) return 'device_full';
+    if (count === 0) {
+      const { devices } = db
+        .prepare('SELECT count(DISTINCT device_id) AS devices FROM subscriptions')
+        .get() as { devices: number };
+      if (devices >= caps.devices) return 'store_full';
+    }
+    db.prepare('INSERT INTO subscriptions (device_id, studio_id, created) VALUES (?, ?, ?)').run(
+      deviceId,
+      studioId,
+      Date.now(),
+    );
+    return 'subscribed';
+  })();
 
 export const unsubscribe = (db: CatalogueDb, deviceId: string, studioId: number): void => {
   db.prepare('DELETE FROM subscriptions WHERE device_id = ? AND studio_id = ?').run(

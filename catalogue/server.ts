@@ -1,15 +1,19 @@
 // Builds the catalogue service: the API under /app, the media under /media, the web build at /
-// (its index.html for navigations to the app's own addresses), CORS for apps served elsewhere,
-// compression of text answers, and one log line a request.
+// (its index.html for navigations to the app's own addresses) with its security headers, CORS
+// for apps served elsewhere, compression of text answers, and one log line a request.
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { registerApi } from './api';
+import { apiCacheControl, registerApi, type RateLimit } from './api';
 import { openCatalogue, type CatalogueDb } from './database';
+import { commonHeaders, contentSecurityPolicy, inlineScriptHashes, pageHeaders, type PageOrigins } from './pagePolicy';
 import { BadInput } from './params';
+import { DEFAULT_SUBSCRIPTION_CAPS, type SubscriptionCaps } from './queries';
+import { requestLine } from './requestLog';
 import { isAppNavigation, webCacheControl } from './webServing';
 import { sampleCatalogue } from './sample';
 import { installMediaFaults, type FaultBoard } from './faults';
@@ -26,8 +30,16 @@ export type CatalogueOptions = {
   /** Folder of the app's web build, served at "/". */
   webRoot?: string;
   mediaRoot?: string;
-  /** Origin written into media addresses; by default the origin the request was sent to. */
+  /**
+   * Origin written into media addresses. By default the address the connection arrived on (on
+   * loopback, the listening address); never the client's Host header.
+   */
   publicOrigin?: string;
+  /** Origins the web build was made for, for its Content-Security-Policy. */
+  pageOrigins?: PageOrigins;
+  /** Subscription changes allowed per client (by address) and window; false for no limit. */
+  subscriptionRateLimit?: RateLimit | false;
+  subscriptionCaps?: SubscriptionCaps;
   /** Adds /__test/fault and /__test/reset. Never on outside of tests. */
   testRoutes?: boolean;
   /** Where the request lines go; false for none. */
@@ -36,27 +48,43 @@ export type CatalogueOptions = {
 
 export type CatalogueService = { app: FastifyInstance; db: CatalogueDb };
 
-const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+export const DEFAULT_SUBSCRIPTION_RATE_LIMIT: RateLimit = { max: 30, windowMs: 60_000 };
 
-// A Host header that is not a plain host[:port] never reaches the addresses we hand out:
-// those fall back to the address the request actually arrived on.
-const originFrom = (request: FastifyRequest): string => {
-  const host = request.headers.host ?? '';
-  if (hostPattern.test(host)) return `${request.protocol}://${host}`;
+// Any client can send any Host header, so addresses come from the connection itself: the
+// service's own address on the interface the request arrived on.
+const connectionOrigin = (request: FastifyRequest): string => {
   const { localAddress = '127.0.0.1', localPort } = request.socket;
-  const address = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
-  return `${request.protocol}://${address}${localPort === undefined ? '' : `:${localPort}`}`;
+  const address = localAddress.startsWith('::ffff:') ? localAddress.slice(7) : localAddress;
+  const host = address.includes(':') ? `[${address}]` : address;
+  return `${request.protocol}://${host}${localPort === undefined ? '' : `:${localPort}`}`;
 };
 
-// Device ids may be push tokens: they stay out of the log.
-const loggedUrl = (url: string) => url.replace(/([?&]deviceId=)[^&]*/g, '$1…');
+/** The origin of an http(s) address, without path or trailing slash. */
+export const toOrigin = (value: string): string => {
+  const url = new URL(value);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`not an http(s) origin: ${value}`);
+  }
+  return url.origin;
+};
+
+const errorCodes: Record<number, string> = {
+  404: 'not_found',
+  413: 'too_large',
+  415: 'unsupported_media_type',
+  416: 'range_not_satisfiable',
+  429: 'rate_limited',
+};
+
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
 
 export const createCatalogueService = (options: CatalogueOptions = {}): CatalogueService => {
   const db = openCatalogue(options.database ?? ':memory:', options.catalogue ?? sampleCatalogue);
   const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024, forceCloseConnections: true });
-  const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
-  const originOf = (request: FastifyRequest) => publicOrigin ?? originFrom(request);
+  const publicOrigin = options.publicOrigin === undefined ? undefined : toOrigin(options.publicOrigin);
+  const originOf = (request: FastifyRequest) => publicOrigin ?? connectionOrigin(request);
+  const rateLimitSetting = options.subscriptionRateLimit ?? DEFAULT_SUBSCRIPTION_RATE_LIMIT;
   const reasons = new WeakMap<FastifyRequest, string>();
 
   app.addHook('onClose', async () => {
@@ -65,24 +93,32 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
 
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
-      const ms = reply.elapsedTime.toFixed(1);
-      const reason = reasons.get(request);
-      log(
-        `${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ${ms}ms${reason ? ` (${reason})` : ''}`,
-      );
+      log(requestLine(request, reply.statusCode, reply.elapsedTime, reasons.get(request)));
     });
   }
 
-  // Bodies are read as text and parsed by the endpoint, so a bad or empty body (or a GET that
-  // says application/json with no body, as the app sends) reaches our own checks.
+  // JSON bodies only, which the app always sends: a cross-site form (urlencoded, multipart or
+  // plain text) then cannot post without a CORS preflight. They are read as text and parsed by
+  // the endpoint, so a bad or empty body (or a GET that says application/json with no body, as
+  // the app sends) reaches our own checks.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' || !request.url.startsWith('/app/')) return;
+    if (JSON_TYPE.test(request.headers['content-type'] ?? '')) return;
+    reasons.set(request, 'the body must be application/json');
+    return reply
+      .code(415)
+      .send({ error: errorCodes[415], message: 'the body must be sent as application/json' });
+  });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; headers?: Record<string, string> }, request, reply) => {
     const status = error instanceof BadInput ? 400 : error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       reasons.set(request, error.message);
-      return reply.code(status).send({ error: 'bad_request', message: error.message });
+      // Headers that belong to the answer, such as a refused range's "Content-Range: bytes */N".
+      if (error.headers !== undefined) reply.headers(error.headers);
+      return reply.code(status).send({ error: errorCodes[status] ?? 'bad_request', message: error.message });
     }
     reasons.set(request, `internal error: ${error.stack ?? error.message}`);
     return reply.code(500).send({ error: 'internal', message: 'internal error' });
@@ -92,7 +128,17 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/media/')) return;
     const vary = String(reply.getHeader('vary') ?? '');
-    if (!/accept-encoding/i.test(vary)) reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    // In lower case, as the compression plugin writes it, which looks for that spelling alone.
+    if (!/accept-encoding/i.test(vary)) reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+  });
+
+  // Every answer declares its true type (nosniff); every JSON answer says how long it may be
+  // kept (the web build's files and the media set their own).
+  app.addHook('onSend', async (request, reply) => {
+    reply.headers(commonHeaders);
+    if (reply.hasHeader('cache-control')) return;
+    if (!/^application\/json/i.test(String(reply.getHeader('content-type') ?? ''))) return;
+    reply.header('cache-control', apiCacheControl(request.method, request.url, reply.statusCode));
   });
 
   // Brotli or gzip for text answers (JSON, HTML, scripts, the manifest) as the client accepts.
@@ -109,6 +155,18 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
     strictPreflight: false,
   });
 
+  // Keyed by the client's address, so a client that cycles device ids still has one budget (one
+  // per endpoint: the plugin counts each route on its own).
+  if (rateLimitSetting) {
+    void app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (_request, context) =>
+        Object.assign(new Error(`too many subscription changes, retry in ${context.after}`), {
+          statusCode: context.statusCode,
+        }),
+    });
+  }
+
   // Test faults: each test client's own, shared by the API and the media.
   const faults: FaultBoard = new Map();
   if (options.testRoutes) installMediaFaults(app, faults);
@@ -116,7 +174,11 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
   // In a plugin of their own, so that they are added after the compression hook is in place.
   void app.register(async (api) => {
     if (options.testRoutes) registerTestRoutes(api, db, originOf, faults);
-    registerApi(api, db, originOf);
+    registerApi(api, db, {
+      originOf,
+      caps: options.subscriptionCaps ?? DEFAULT_SUBSCRIPTION_CAPS,
+      subscriptionRateLimit: rateLimitSetting,
+    });
   });
 
   // @fastify/static resolves paths inside its root and refuses any that would leave it.
@@ -131,6 +193,43 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
   const webRoot = options.webRoot !== undefined ? resolve(options.webRoot) : undefined;
   const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
   if (webRoot !== undefined && hasWeb) {
+    // Read once at start: the policy allows exactly the inline scripts the served page carries.
+    const policy = contentSecurityPolicy(
+      options.pageOrigins ?? {},
+      inlineScriptHashes(readFileSync(join(webRoot, 'index.html'), 'utf8')),
+    );
+    const headersOfPage = pageHeaders(policy);
+    app.addHook('onSend', async (_request, reply) => {
+      if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) reply.headers(headersOfPage);
+    });
+
+    // The one dot folder that is served: app and universal links verify against it. Dot files
+    // inside it stay refused.
+    const wellKnown = join(webRoot, '.well-known');
+    if (existsSync(wellKnown)) {
+      void app.register(async (scope) => {
+        // Apple fetches apple-app-site-association, which has no extension, as JSON.
+        scope.addHook('onSend', async (request, reply) => {
+          const name = (request.url.split('?')[0] ?? '').slice('/.well-known/'.length);
+          if (reply.statusCode === 200 && !name.includes('.')) reply.header('content-type', 'application/json');
+        });
+        await scope.register(fastifyStatic, {
+          root: wellKnown,
+          prefix: '/.well-known/',
+          decorateReply: false,
+          index: false,
+          list: false,
+          dotfiles: 'deny',
+          cacheControl: false,
+          setHeaders: (response) => response.setHeader('cache-control', 'no-cache'),
+        });
+      });
+    } else {
+      void app.register(async (none) => {
+        none.get('/.well-known/*', (_request, reply) => reply.callNotFound());
+      });
+    }
+
     void app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',

@@ -13,8 +13,9 @@ export const describe = (name: string, fn: () => void): void => {
 
 export const ORIGIN = 'http://catalogue.test';
 
+/** Without the subscription rate limit, which its own tests turn on. */
 export const sampleService = (options: CatalogueOptions = {}) =>
-  createCatalogueService({ log: false, publicOrigin: ORIGIN, ...options });
+  createCatalogueService({ log: false, publicOrigin: ORIGIN, subscriptionRateLimit: false, ...options });
 
 export type Service = ReturnType<typeof sampleService>;
 

@@ -65,6 +65,19 @@ describe('compression', () => {
     assert.equal(body.result.length, 10);
   });
 
+  test('HEAD answers of the catalogue carry the headers GET would, compressed or not', async () => {
+    for (const url of ['/app/searchPosting?page=0', '/app/getStudioPlaylists?studioId=1', '/app/getMySubscription?deviceId=d']) {
+      for (const encoding of ['br', 'gzip', 'identity']) {
+        const headers = { 'accept-encoding': encoding };
+        const { date: _getDate, ...whenGet } = (await get(url, headers)).headers;
+        const head = await service.app.inject({ method: 'HEAD', url, headers });
+        const { date: _headDate, ...whenHead } = head.headers;
+        assert.deepEqual(whenHead, whenGet, `${url} ${encoding}`);
+        assert.equal(head.rawPayload.length, 0);
+      }
+    }
+  });
+
   test('a byte range of a medium goes out as it is', async () => {
     const response = await get('/media/audio/sermon-1.mp3', {
       'accept-encoding': 'br, gzip',

@@ -1,6 +1,7 @@
 // The only module that reads the environment: Expo inlines EXPO_PUBLIC_* variables at build
 // time, so each must be read with its literal name (no dynamic lookup).
 import { pageOrigin } from '../platform/host/pageOrigin';
+import { DEFAULT_BIBLE_ORIGIN, DEFAULT_CATALOGUE_ORIGIN } from './defaults';
 
 const orDefault = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
@@ -23,7 +24,7 @@ export type Settings = {
 
 const catalogueOrigin = orDefault(
   process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN,
-  'http://127.0.0.1:8787',
+  DEFAULT_CATALOGUE_ORIGIN,
 ).replace(/\/+$/, '');
 
 export const settings: Settings = {
@@ -32,7 +33,7 @@ export const settings: Settings = {
     /\/+$/,
     '',
   ),
-  bibleOrigin: orDefault(process.env.EXPO_PUBLIC_BIBLE_ORIGIN, 'https://www.bible.com').replace(
+  bibleOrigin: orDefault(process.env.EXPO_PUBLIC_BIBLE_ORIGIN, DEFAULT_BIBLE_ORIGIN).replace(
     /\/+$/,
     '',
   ),

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startCatalogue } from '../catalogue/main';
+import { DEFAULT_BIBLE_ORIGIN } from '../config/defaults';
 import { sampleCatalogue } from '../catalogue/sample';
 import { exportWeb, freePort } from './webBuild';
 
@@ -49,6 +50,7 @@ const main = async () => {
     catalogue: sampleCatalogue,
     webRoot: outputDir,
     publicOrigin: origin,
+    pageOrigins: { catalogue: origin, bible: process.env.EXPO_PUBLIC_BIBLE_ORIGIN || DEFAULT_BIBLE_ORIGIN },
     testRoutes: true,
   });
   stopService = () => app.close();

@@ -95,7 +95,11 @@ const main = async () => {
     await exportWeb(distDir, { EXPO_PUBLIC_CATALOGUE_ORIGIN: origin });
     writeFileSync(stampFile, JSON.stringify({ origin, builtAt: started } satisfies Stamp));
   }
-  const { app, url } = await startCatalogue({ ...options, webRoot: distDir });
+  const { app, url } = await startCatalogue({
+    ...options,
+    webRoot: distDir,
+    pageOrigins: { ...options.pageOrigins, catalogue: origin },
+  });
   console.log(`\nKIV Sermons is running: open ${url}/ in a browser (Ctrl+C stops it)\n`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
