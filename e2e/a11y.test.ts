@@ -2,7 +2,7 @@
 // control reachable by keyboard and named as a screen reader would announce it.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { catalogue, expect, pressIn, test } from './fixtures';
+import { catalogue, expect, injectAxe, pressIn, test } from './fixtures';
 
 type AxeViolation = {
   id: string;
@@ -20,7 +20,7 @@ type AxeWindow = {
  * card's title and its second line without the space that a reader hears between them.
  */
 const seriousViolations = async (page: Page): Promise<string[]> => {
-  await page.addScriptTag({ path: require.resolve('axe-core') });
+  await injectAxe(page);
   const violations = await page.evaluate(async () => {
     const { axe } = window as unknown as AxeWindow;
     const result = await axe.run(document, { resultTypes: ['violations'] });

@@ -2,7 +2,8 @@
 // a console error, and starts each test with the catalogue's subscriptions and fault mode reset.
 // Tests run side by side against one catalogue: every request of a test (its page's and its
 // `request`'s) carries the test's id in a header, so a fault it sets and its reset are its own.
-import { test as base, expect, type APIRequestContext, type Locator } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { source as axeSource } from 'axe-core';
 
 export type FaultMode =
   | 'none'
@@ -55,6 +56,14 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/**
+ * Puts axe-core into the page. Evaluated through the DevTools protocol: the page's
+ * Content-Security-Policy refuses an inline script tag, as it should.
+ */
+export const injectAxe = async (page: Page): Promise<void> => {
+  await page.evaluate(axeSource);
+};
 
 /** Presses and holds for 100 ms: touch-start controls ignore an instant synthetic click. */
 export const pressIn = (locator: Locator): Promise<void> => locator.click({ delay: 100 });

@@ -3,7 +3,7 @@
 // listening" row; "Resume" starts the audio a little before the saved place, never from 0.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { catalogue, expect, pressIn, test } from './fixtures';
+import { catalogue, expect, injectAxe, pressIn, test } from './fixtures';
 
 // An audio sermon of the sample catalogue (28 s long), on Home's first page.
 const SERMON = 1002;
@@ -55,7 +55,7 @@ const playingTimes = (page: Page): Promise<number[]> =>
  * and the line under it without the space a reader hears.
  */
 const seriousViolations = async (page: Page): Promise<string[]> => {
-  await page.addScriptTag({ path: require.resolve('axe-core') });
+  await injectAxe(page);
   return page.evaluate(async () => {
     type Violation = { id: string; impact: string | null; nodes: { target: string[] }[] };
     const { axe } = window as unknown as {
