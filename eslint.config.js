@@ -55,11 +55,7 @@ const LAYERS = [
 
 // Files that still break a layer rule while their owners rework them. Delete an entry when its
 // file is fixed, and the block when it is empty.
-const TEMPORARY_LAYER_EXCEPTIONS = [
-  'player/MediaPlayerCard.tsx',
-  'util/playerStart.ts',
-  'util/trackPlayer.ts',
-];
+const TEMPORARY_LAYER_EXCEPTIONS = [];
 
 module.exports = defineConfig([
   expoConfig,

@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
 import { App } from './app/App';
-import './player/listeningStart';
+import './listening/listeningStart';
 import { pushNotifications } from './platform/push/pushNotifications';
 import { offlineShell } from './platform/host/serviceWorker';
 import { registerPlaybackService } from './player/playbackService';

@@ -11,6 +11,7 @@ import {
 import { NoticeHost } from '../components/NoticeHost';
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';
+import { kiv__share__sermon } from '../util/share';
 import { documentTitle, linking } from './navigation/linking';
 import { Tabs } from './Tabs';
 
@@ -23,7 +24,8 @@ export function Root() {
           <NavigationContainer linking={linking} documentTitle={documentTitle}>
             <Tabs />
           </NavigationContainer>
-          <MediaPlayer />
+          {/* The player's "Share" is the app's: handed in, as the player sits below util. */}
+          <MediaPlayer share={(posting, at) => void kiv__share__sermon(posting, at)} />
           <NoticeHost />
         </SafeAreaView>
       </SafeAreaProvider>

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store, useMainContext, type MainContextValue, type MediaPlayerData } from '../store';
+import { kiv__share__sermon } from '../util/share';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -23,7 +24,7 @@ export const renderPlayerHost = (record: MediaPlayerData, beside?: ReactNode) =>
       <Store>
         <Grab />
         {beside}
-        <MediaPlayer />
+        <MediaPlayer share={(posting, at) => void kiv__share__sermon(posting, at)} />
       </Store>
     </SafeAreaProvider>,
   );

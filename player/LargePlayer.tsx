@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePlaybackRate } from '../listening/preferences';
 import { audioEngine } from '../platform/audio/audioEngine';
 import { deviceInfo } from '../platform/host/deviceInfo';
 import { navigationBar } from '../platform/systemUi/navigationBar';
@@ -22,14 +23,10 @@ import { statusBar } from '../platform/systemUi/statusBar';
 import type { VideoViewHandle } from '../platform/video/contract';
 import { VideoView } from '../platform/video/videoView';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
-import { kiv__track_player__assure_init, loadForHandOver } from './bridge';
+import { issue as issueFor, kiv__track_player__assure_init, loadForHandOver } from './bridge';
 import { MediaControls, type PlayerState } from './MediaControls';
-import { kiv__position__save } from './positionSaves';
-import { usePlaybackRate } from './preferences';
-import { getPlaybackPosition, setPlaybackPosition } from './progress';
-import { withPosition } from './records';
-import { kiv__skip__target } from './skip';
-import { kiv__sleep_timer__cancel, kiv__sleep_timer__end_of_track } from './sleepTimer';
+import { setPlaybackPosition } from './progress';
+import { usePlayback } from './usePlayback';
 
 export type LargePlayerProps = {
   mediaPlayerData: MediaPlayerData;
@@ -68,10 +65,7 @@ export const __ = (playing: boolean | undefined) => {
 /** Seconds to the view's unit, whole milliseconds. */
 const ms = (seconds: number) => Math.round(seconds * 1000);
 
-/** Calls nothing waits for: a failure is logged and changes nothing else. */
-const issue = (what: string, call: Promise<void>): void => {
-  call.catch((error: unknown) => console.log(`LargePlayer() ${what} failed :: `, error));
-};
+const issue = (what: string, call: Promise<void>): void => issueFor('LargePlayer', what, call);
 
 /** The title as shown: its first "_mp4" removed. */
 export const displayTitle = (title: string | null | undefined): string =>
@@ -103,23 +97,23 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
   } = state;
   const videoRef = useRef<VideoViewHandle | null>(null);
   const rate = usePlaybackRate();
+  const playback = usePlayback(mediaPlayerData, setMediaPlayerData);
   // Compared with the literals as written: "Android" is a spelling Platform.OS never has.
   const osName: string = deviceInfo.osName();
 
-  // Read by the asynchronous steps, which must see the latest values, not their drawing's.
-  const record = useRef(mediaPlayerData);
+  // Read by the asynchronous steps, which must see the latest value, not their drawing's.
   const startedAt = useRef(currentTime);
   useEffect(() => {
-    record.current = mediaPlayerData;
     startedAt.current = currentTime;
   });
+  const { current } = playback;
 
   // The position store starts from the record. expo-video takes over the shared audio session
   // while it plays and when it stops: the engine's own is set again once this player goes.
   useEffect(() => {
-    setPlaybackPosition(record.current.currentTime ?? 0, record.current.audioDuration ?? 0);
+    setPlaybackPosition(current().currentTime ?? 0, current().audioDuration ?? 0);
     return () => issue('restoreAudioMode', audioEngine.restoreAudioMode());
-  }, []);
+  }, [current]);
 
   // The overlay shows what the record wants, also after a pause from the sleep timer.
   useEffect(() => {
@@ -138,7 +132,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
       console.log('handleStart() video not ready?');
       return;
     }
-    const recorded = record.current.currentTime;
+    const recorded = current().currentTime;
     let start = 0;
     if (recorded) {
       start = recorded;
@@ -157,7 +151,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
   }, [isVideoReady]);
 
   useEffect(() => {
-    const data = record.current;
+    const data = current();
     console.log('mediaPlayerData :: ', JSON.stringify(data, null, 2));
     // Kept as a trace: the view plays postingURL itself, not where this request ends up.
     const probe = data.mediaType === 'video' ? data.postingURL : data.audioURL;
@@ -170,7 +164,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
         .catch((error: unknown) => console.error('redirect protection error !!! ', error));
     }
     void kiv__track_player__assure_init();
-  }, [setMediaUrl]);
+  }, [setMediaUrl, current]);
 
   const onStart = () => {
     console.log('onStart() load start, currentTime :: ', startedAt.current);
@@ -181,75 +175,50 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
 
   const onLoad = (duration: number) => {
     console.log('onLoad() duration :: ', duration);
-    setMediaPlayerData((current) => ({ ...current, audioDuration: duration }));
+    playback.videoLoaded(duration);
     setLoadingPlayer(false);
     setIsVideoReady(true);
   };
 
-  const duration = () => getPlaybackPosition().duration || (record.current.audioDuration ?? 0);
-
-  // The record takes the first position only, which shows the overlay; the rest goes to the store.
   const handleProgress = (time: number) => {
     if (!time || loadingPlayer) return;
-    setPlaybackPosition(time, record.current.audioDuration ?? 0);
-    if (typeof record.current.currentTime !== 'number') {
-      setMediaPlayerData((current) =>
-        typeof current.currentTime === 'number' ? current : { ...current, currentTime: time },
-      );
-    }
+    playback.videoProgress(time);
   };
 
   const onPause = () => {
-    const { position } = getPlaybackPosition();
-    if (!mediaPlayerData.playing) {
-      setMediaPlayerData(withPosition({ ...mediaPlayerData, playing: true }, position));
-      setPlayerState('playing');
-    } else {
-      kiv__position__save(mediaPlayerData, 'pause');
-      setMediaPlayerData(withPosition({ ...mediaPlayerData, playing: false }, position));
-      setPlayerState('paused');
-    }
+    playback.playPause('lastRead');
+    setPlayerState(mediaPlayerData.playing ? 'paused' : 'playing');
   };
 
   const onReplay = () => {
-    setMediaPlayerData({ ...mediaPlayerData, playing: true, currentTime: 0 });
+    playback.replay();
     setPlayerState('playing');
-    setPlaybackPosition(0, duration());
     if (videoRef.current) issue('onReplay', videoRef.current.setPosition(0));
   };
 
   const handleScrubber = (target: number) => {
     if (videoRef.current) issue('handleScrubber', videoRef.current.setPosition(ms(target)));
-    setPlaybackPosition(target, duration());
-    setMediaPlayerData((current) => ({ ...current, currentTime: target }));
+    playback.seek(target);
   };
 
   // The end of the video: paused at its start, its place forgotten, as in the mini player.
   const onEnd = () => {
-    if (record.current.live) return;
-    kiv__position__save(record.current, 'ended');
-    kiv__sleep_timer__end_of_track();
-    setPlaybackPosition(0, duration());
-    setMediaPlayerData((current) => ({ ...current, playing: false, currentTime: 0 }));
+    if (current().live) return;
+    playback.endOfTrack();
     if (videoRef.current) issue('onEnd', videoRef.current.setPosition(0));
   };
 
   // A pause or play of the video's own controls: the record, and so the overlay, follow it.
   const onPlayingChange = (playing: boolean) => {
-    if (playing === Boolean(record.current.playing) || loadingPlayer) return;
-    if (!playing) kiv__position__save(record.current, 'pause');
-    const { position } = getPlaybackPosition();
-    setMediaPlayerData((current) => withPosition({ ...current, playing }, position));
+    if (playing === Boolean(current().playing) || loadingPlayer) return;
+    playback.outsidePlayPause(playing);
   };
 
   const onSkip = (by: number) => {
-    const result = kiv__skip__target(getPlaybackPosition().position, duration(), by);
-    if (result.kind === 'end') {
-      onEnd();
-      return;
-    }
-    handleScrubber(result.to);
-    kiv__position__save(record.current, 'skip');
+    const result = playback.skip(by);
+    if (!videoRef.current) return;
+    if (result.kind === 'end') issue('onEnd', videoRef.current.setPosition(0));
+    else issue('handleScrubber', videoRef.current.setPosition(ms(result.to)));
   };
 
   const onFullScreen = async () => {
@@ -268,31 +237,17 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
       issue('lockPortrait', orientation.lockPortrait());
       return;
     }
-    kiv__position__save(mediaPlayerData, 'close');
-    kiv__sleep_timer__cancel();
-    setMediaPlayerData({ ...mediaPlayerData, largeOpen: false });
+    playback.closeVideo();
   };
 
-  const closeLivePlayer = () => {
-    kiv__sleep_timer__cancel();
-    setMediaPlayerData({ ...mediaPlayerData, largeOpen: false, smallOpen: false });
-  };
-
-  const switchToAudio = async () => {
-    // The record and position of this moment: later progress must not move the hand-over.
-    const atActivation = withPosition(mediaPlayerData, getPlaybackPosition().position);
-    kiv__position__save(atActivation, 'handover', undefined, 'audio');
-    const handedOver = await loadForHandOver(atActivation, () => {
-      const start = typeof startedAt.current === 'number' ? startedAt.current : 0;
-      console.log('switch to audio :: current_time :: ', start);
-      return start;
-    });
-    if (!handedOver) {
-      console.log('switchToAudio() no audio to hand over to');
-      return;
-    }
-    setMediaPlayerData({ ...atActivation, mediaType: 'audio', largeOpen: false, smallOpen: true });
-  };
+  const switchToAudio = () =>
+    playback.handOverToAudio((atActivation) =>
+      loadForHandOver(atActivation, () => {
+        const start = typeof startedAt.current === 'number' ? startedAt.current : 0;
+        console.log('switch to audio :: current_time :: ', start);
+        return start;
+      }),
+    );
 
   const videoSize = isFullScreen
     ? { width, height }
@@ -354,7 +309,9 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
         <Pressable
           accessibilityRole="button"
           onPress={
-            mediaPlayerData.live ? closeLivePlayer : () => issue('switchToAudio', switchToAudio())
+            mediaPlayerData.live
+              ? playback.closeLive
+              : () => issue('switchToAudio', switchToAudio())
           }
           style={({ pressed }) => [styles.pressable__player__button, pressed && styles.pressed]}
         >

@@ -4,8 +4,9 @@
 import { Ionicons } from '../platform/views/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PositionSlider, SkipControls } from './PositionViews';
-import { SpeedControl } from './SpeedControl';
+import { SkipControls } from '../listening/SkipControls';
+import { PositionSlider } from './PositionViews';
+import { SpeedControl } from '../listening/SpeedControl';
 
 export type PlayerState = 'playing' | 'paused';
 

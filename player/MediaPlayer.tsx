@@ -3,46 +3,38 @@
 // regular position saves and the sleep timer's pause.
 import { useEffect, useRef } from 'react';
 
+import { usePositionSaves } from '../listening/positionSaves';
+import { kiv__sleep_timer__on_expire } from '../listening/sleepTimer';
 import { useMainContext } from '../store';
-import { unload } from './bridge';
+import { issue, unload } from './bridge';
 import { LargePlayer } from './LargePlayer';
-import { MediaPlayerCard } from './MediaPlayerCard';
-import { kiv__position__save, usePositionSaves } from './positionSaves';
+import { MediaPlayerCard, type ShareSermon } from './MediaPlayerCard';
 import { getPlaybackPosition } from './progress';
-import { withPosition } from './records';
-import { kiv__sleep_timer__on_expire } from './sleepTimer';
+import { usePlayback } from './usePlayback';
 
-export function MediaPlayer() {
+export type MediaPlayerProps = { share: ShareSermon };
+
+export function MediaPlayer({ share }: MediaPlayerProps) {
   const [mediaPlayerData, setMediaPlayerData] = useMainContext();
-  usePositionSaves(mediaPlayerData);
+  const playback = usePlayback(mediaPlayerData, setMediaPlayerData);
+  usePositionSaves(mediaPlayerData, getPlaybackPosition);
 
-  const latest = useRef(mediaPlayerData);
+  // The timer's handler is set up once; it reaches the latest actions through this.
+  const latest = useRef(playback);
   useEffect(() => {
-    latest.current = mediaPlayerData;
+    latest.current = playback;
   });
 
   // The sleep timer ran out: whichever player shows pauses, as a touch on "Pause" would.
   useEffect(
-    () =>
-      kiv__sleep_timer__on_expire(() => {
-        const { position } = getPlaybackPosition();
-        kiv__position__save(latest.current, 'sleep');
-        setMediaPlayerData((current) => withPosition({ ...current, playing: false }, position));
-      }),
-    [setMediaPlayerData],
+    () => kiv__sleep_timer__on_expire(() => latest.current.outsidePlayPause(false, 'sleep')),
+    [],
   );
 
   // The bar goes and the video opens at the bar's last position.
   const switchToVideo = () => {
-    const next = withPosition(
-      { ...mediaPlayerData, mediaType: 'video', largeOpen: true, smallOpen: false },
-      getPlaybackPosition().position,
-    );
-    kiv__position__save(next, 'handover');
-    setMediaPlayerData(next);
-    unload().catch((error: unknown) =>
-      console.log('switchToVideo() engine unload failed :: ', error),
-    );
+    playback.handOverToVideo();
+    issue('switchToVideo', 'engine unload', unload());
   };
 
   return (
@@ -52,6 +44,7 @@ export function MediaPlayer() {
           switchToVideo={switchToVideo}
           mediaPlayerData={mediaPlayerData}
           setMediaPlayerData={setMediaPlayerData}
+          share={share}
         />
       ) : null}
       {mediaPlayerData.largeOpen ? (

@@ -3,162 +3,71 @@
 // read only by the slider and the time text; the record takes it when it is read (pause,
 // hand-over), so nothing else is drawn again while the audio plays.
 import { Ionicons } from '../platform/views/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SkipControls } from '../listening/SkipControls';
+import { SleepTimerControl } from '../listening/SleepTimerControl';
+import { SpeedControl } from '../listening/SpeedControl';
 import { audioEngine } from '../platform/audio/audioEngine';
-import type { EngineChange } from '../platform/audio/contract';
+import type { Id } from '../service/records';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
-import { kiv__share__sermon } from '../util/share';
-import { addTrack, unload } from './bridge';
-import { kiv__position__save } from './positionSaves';
-import { PositionSlider, PositionTime, SkipControls } from './PositionViews';
-import { usePlaybackRate } from './preferences';
+import { issue, rewind, unload } from './bridge';
+import { PositionSlider, PositionTime } from './PositionViews';
 import { getPlaybackPosition, setPlaybackPosition } from './progress';
-import { clearedMediaPlayerData, isRestartOfSameItem, withPosition } from './records';
-import { kiv__skip__target } from './skip';
-import { SleepTimerControl } from './SleepTimerControl';
-import { kiv__sleep_timer__cancel, kiv__sleep_timer__end_of_track } from './sleepTimer';
-import { SpeedControl } from './SpeedControl';
+import { useEngineSync } from './useEngineSync';
+import { usePlayback } from './usePlayback';
+
+/** Shares the sermon's address at a whole number of seconds (the app's share, handed in). */
+export type ShareSermon = (posting: { id?: Id | null; title?: string | null }, at: number) => void;
 
 export type MediaPlayerCardProps = {
   switchToVideo: () => void;
   mediaPlayerData: MediaPlayerData;
   setMediaPlayerData: SetMediaPlayerData;
+  share: ShareSermon;
 };
 
 // The tab bar's own height (the navigator's default) above its share of the bottom inset.
 // The bar sits right on top of it: covering the tabs would leave no way to another tab.
 const TAB_BAR_HEIGHT = 49;
 
-/** Engine calls that nothing waits for: a failure ends that call and is logged, no more. */
-const issue = (what: string, call: Promise<void>): void => {
-  call.catch((error: unknown) => console.log(`MediaPlayerCard() ${what} failed :: `, error));
-};
+const OWNER = 'MediaPlayerCard';
 
 export function MediaPlayerCard({
   switchToVideo,
   mediaPlayerData,
   setMediaPlayerData,
+  share,
 }: MediaPlayerCardProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [panelOpen, setPanelOpen] = useState(false);
-  const rate = usePlaybackRate();
+  const playback = usePlayback(mediaPlayerData, setMediaPlayerData);
+  useEngineSync(playback);
+  const { playing, live, hasVideo, postingTitle, postingArtwork } = mediaPlayerData;
 
-  // The effects read the record of the latest drawing, not the one they were created with.
-  const record = useRef(mediaPlayerData);
-  useEffect(() => {
-    record.current = mediaPlayerData;
-  });
-  const { audioURL, playing, live, hasVideo, postingTitle, postingArtwork } = mediaPlayerData;
-
-  // The speed, before the load below, so a new track starts at it (the engine keeps live at 1x).
-  useEffect(() => {
-    issue('setRate', audioEngine.setRate(rate));
-  }, [rate]);
-
-  // The slider and time text start from the record, then follow the engine.
-  useEffect(() => {
-    const data = record.current;
-    setPlaybackPosition(data.currentTime ?? 0, data.audioDuration ?? 0);
-    return audioEngine.onProgress(({ position, duration }) =>
-      setPlaybackPosition(position, duration),
-    );
-  }, []);
-
-  // 1. Load the track of a new audio URL, unless the record carries a position to resume.
-  useEffect(() => {
-    const data = record.current;
-    if (data.audioURL && !data.currentTime) issue('addTrack', addTrack(data));
-  }, [audioURL]);
-
-  // 2. Apply the wish to play; it does not wait for the load.
-  useEffect(() => {
-    const data = record.current;
-    if (!data.postingTitle) return;
-    issue(data.playing ? 'play' : 'pause', data.playing ? audioEngine.play() : audioEngine.pause());
-  }, [playing]);
-
-  // 3. Resume at the record's position, on first show only.
-  useEffect(() => {
-    const at = record.current.currentTime;
-    if (at) issue('handleSeek', audioEngine.seekTo(at));
-  }, []);
-
-  // The end of the sermon: paused at its start, so "Play" plays it again; its place is forgotten.
-  const finish = useCallback(() => {
-    const { duration } = getPlaybackPosition();
-    kiv__position__save(record.current, 'ended');
-    kiv__sleep_timer__end_of_track();
-    setPlaybackPosition(0, duration);
-    setMediaPlayerData((current) => ({ ...current, playing: false, currentTime: 0 }));
-    issue(
-      'end',
-      audioEngine.pause().then(() => audioEngine.seekTo(0)),
-    );
-  }, [setMediaPlayerData]);
-
-  // 4. What the player did by itself (lock screen, headset, another app, the end): the bar
-  // follows it, so it never says "Pause" over silence.
-  useEffect(
-    () =>
-      audioEngine.onChange((change: EngineChange) => {
-        if (change === 'ended') {
-          finish();
-          return;
-        }
-        const { position } = getPlaybackPosition();
-        if (change === 'paused') kiv__position__save(record.current, 'pause');
-        setMediaPlayerData((current) =>
-          withPosition({ ...current, playing: change === 'playing' }, position),
-        );
-      }),
-    [finish, setMediaPlayerData],
-  );
-
-  // A start of the very item the bar holds paused the engine and changed no trigger above:
-  // resume it, as the bar goes on showing the pause icon.
-  const previous = useRef(mediaPlayerData);
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = mediaPlayerData;
-    if (isRestartOfSameItem(before, mediaPlayerData)) issue('resume', audioEngine.play());
-  }, [mediaPlayerData]);
-
-  const togglePlaying = () => {
-    const { position } = getPlaybackPosition();
-    if (record.current.playing) kiv__position__save(record.current, 'pause');
-    setMediaPlayerData((current) =>
-      withPosition({ ...current, playing: !current.playing }, position),
-    );
-  };
+  const togglePlaying = () => playback.playPause('current');
   const togglePanel = () => setPanelOpen((open) => !open);
   const close = () => {
-    kiv__position__save(record.current, 'close');
-    kiv__sleep_timer__cancel();
-    issue('close', unload());
-    setMediaPlayerData(clearedMediaPlayerData());
+    playback.close();
+    issue(OWNER, 'close', unload());
   };
+  // Dragging moves the engine and the position store only: the record takes the position
+  // when it is read (pause, hand-over), so the bar is not drawn again at each step.
   const handleScrubber = (value: number) => {
     setPlaybackPosition(value, getPlaybackPosition().duration);
-    issue('handleScrubber', audioEngine.seekTo(value));
+    issue(OWNER, 'handleScrubber', audioEngine.seekTo(value));
   };
   const skip = (by: number) => {
-    const { position, duration } = getPlaybackPosition();
-    const result = kiv__skip__target(position, duration || (record.current.audioDuration ?? 0), by);
-    if (result.kind === 'end') {
-      finish();
-      return;
-    }
-    setPlaybackPosition(result.to, duration);
-    issue('skip', audioEngine.seekTo(result.to));
-    kiv__position__save(record.current, 'skip');
+    const result = playback.skip(by);
+    if (result.kind === 'end') issue(OWNER, 'end', rewind());
+    else issue(OWNER, 'skip', audioEngine.seekTo(result.to));
   };
-  const share = () => {
-    const data = record.current;
-    void kiv__share__sermon(
+  const shareHere = () => {
+    const data = playback.current();
+    share(
       { id: data.postingID, title: data.postingTitle },
       Math.floor(getPlaybackPosition().position),
     );
@@ -215,7 +124,7 @@ export function MediaPlayerCard({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Share"
-                  onPress={share}
+                  onPress={shareHere}
                   style={({ pressed }) => [
                     styles.pressable__player__share,
                     pressed && styles.pressed,

@@ -1,21 +1,10 @@
 // The only readers of the live position: the slider and the time text. Each subscribes to the
 // position store itself, so nothing around them is drawn again while the position moves.
-import { Ionicons } from '../platform/views/icons';
 import { Slider } from '../platform/views/slider';
-import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { format } from './format';
 import { usePlaybackPosition } from './progress';
-import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from './skip';
 
 const wholePosition = (value: { position: number }) => Math.floor(value.position);
 const wholeDuration = (value: { duration: number }) => Math.floor(value.duration);
@@ -68,68 +57,3 @@ export function PositionSlider({
     />
   );
 }
-
-// The button's label says it all; its icon and figure would be read as a second name.
-const hidden = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
-/** Skip back and forward around whatever sits between them (the speed control). */
-export function SkipControls({
-  onSkip,
-  children,
-}: {
-  onSkip: (by: number) => void;
-  children?: ReactNode;
-}) {
-  return (
-    <View style={styles.view__skip__row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Skip back ${SKIP_BACK_SECONDS} seconds`}
-        onPress={() => onSkip(-SKIP_BACK_SECONDS)}
-        style={({ pressed }) => [styles.pressable__skip__button, pressed && styles.pressed]}
-      >
-        <View style={styles.view__skip__face} {...hidden}>
-          <Ionicons name="play-back" size={26} color="#ffffff" />
-          <Text style={styles.text__skip__seconds}>{SKIP_BACK_SECONDS}</Text>
-        </View>
-      </Pressable>
-      {children}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Skip forward ${SKIP_FORWARD_SECONDS} seconds`}
-        onPress={() => onSkip(SKIP_FORWARD_SECONDS)}
-        style={({ pressed }) => [styles.pressable__skip__button, pressed && styles.pressed]}
-      >
-        <View style={styles.view__skip__face} {...hidden}>
-          <Text style={styles.text__skip__seconds}>{SKIP_FORWARD_SECONDS}</Text>
-          <Ionicons name="play-forward" size={26} color="#ffffff" />
-        </View>
-      </Pressable>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  view__skip__row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    width: '100%',
-    marginTop: 6,
-  },
-  pressable__skip__button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-  },
-  view__skip__face: { flexDirection: 'row', alignItems: 'center' },
-  text__skip__seconds: { color: '#ffffff', fontSize: 12, marginHorizontal: 2 },
-  pressed: { opacity: 0.5 },
-});

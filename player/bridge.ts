@@ -1,6 +1,6 @@
-// The bridge to the audio engine: the one option set, the set-up steps with their own
-// failure rules, the track built from the player record, and the call sequences the
-// players rely on (each step waits for the one before).
+// The bridge to the audio engine: the one option set, the one set-up and the failure rule of
+// each step that asks for it, the track built from the player record, and the call sequences
+// the players rely on (each step waits for the one before).
 import { audioEngine } from '../platform/audio/audioEngine';
 import type { EngineOptions, Track } from '../platform/audio/contract';
 import type { MediaPlayerData } from '../store';
@@ -12,51 +12,35 @@ export const engineOptions: EngineOptions = {
   notificationCapabilities: ['play', 'pause'],
 };
 
-const setupWhenNotRunning = async (): Promise<void> => {
-  if (await audioEngine.isServiceRunning()) return;
-  await audioEngine.setup();
-  await audioEngine.updateOptions(engineOptions);
-};
-
-/** Load time: sets up without looking, then passes the options; a failure stays silent. */
-export const kiv__init_track_player = async (): Promise<void> => {
-  try {
-    await audioEngine.setup();
-    await audioEngine.updateOptions(engineOptions);
-  } catch {
-    // The root's own set-up step reports set-up failures.
-  }
-};
-
-/** The root's first showing: the one set-up step that reports its failure. */
-export const setupTrackPlayer = async (): Promise<void> => {
-  try {
-    await setupWhenNotRunning();
-  } catch (error) {
-    console.error('TrackPlayer setup error:', error);
-  }
-};
-
-/** Ministry page and video player on first show: set up when not running, silently. */
-export const kiv__track_player__assure_init = async (): Promise<void> => {
-  try {
-    await setupWhenNotRunning();
-  } catch {
-    // Nothing is reported here; the next play simply finds no engine.
-  }
-};
+let settingUp: Promise<void> | null = null;
 
 /**
- * The hand-over to audio waits for the set-up only; the options follow once it is done. A
- * failed set-up rejects, which ends the caller's operation.
+ * The engine's one set-up: when its service is not running, set it up and pass the options.
+ * Safe to call again, and from several places at once: calls made while one runs share it, and
+ * a call after a failure tries again. Rejects when the engine cannot be set up.
  */
-export const setupPlayer = async (): Promise<void> => {
-  if (await audioEngine.isServiceRunning()) return;
-  await audioEngine.setup();
-  audioEngine.updateOptions(engineOptions).catch(() => {
-    // The engine plays with the options it had; nothing in the hand-over depends on them.
+export const setupEngine = (): Promise<void> => {
+  settingUp ??= (async () => {
+    if (await audioEngine.isServiceRunning()) return;
+    await audioEngine.setup();
+    await audioEngine.updateOptions(engineOptions);
+  })().finally(() => {
+    settingUp = null;
   });
+  return settingUp;
 };
+
+/** Load time, the ministry page and the video player: a set-up whose failure stays silent. */
+export const kiv__track_player__assure_init = (): Promise<void> =>
+  setupEngine().catch(() => {
+    // The root's own step reports set-up failures; the next play simply finds no engine.
+  });
+
+export const kiv__init_track_player = kiv__track_player__assure_init;
+
+/** The root's first showing: the one set-up step that reports its failure. */
+export const setupTrackPlayer = (): Promise<void> =>
+  setupEngine().catch((error: unknown) => console.error('TrackPlayer setup error:', error));
 
 /** The record's track; none without an audio URL. Only the first "qxApp" is removed. */
 export const trackOf = (data: MediaPlayerData): Track | null => {
@@ -90,7 +74,12 @@ export const loadForHandOver = async (
   data: MediaPlayerData,
   startPosition: () => number,
 ): Promise<boolean> => {
-  await setupPlayer();
+  try {
+    await setupEngine();
+  } catch (error) {
+    // An engine that was set up but refused its options plays with the ones it had.
+    if (!(await audioEngine.isServiceRunning())) throw error;
+  }
   await audioEngine.reset();
   const track = trackOf(data);
   if (track === null) return false;
@@ -104,4 +93,15 @@ export const loadForHandOver = async (
 export const unload = async (): Promise<void> => {
   await audioEngine.pause();
   await audioEngine.reset();
+};
+
+/** The end of the track: paused at its start. */
+export const rewind = async (): Promise<void> => {
+  await audioEngine.pause();
+  await audioEngine.seekTo(0);
+};
+
+/** Engine and video calls that nothing waits for: a failure is logged and changes nothing else. */
+export const issue = (owner: string, what: string, call: Promise<void>): void => {
+  call.catch((error: unknown) => console.log(`${owner}() ${what} failed :: `, error));
 };

@@ -5,14 +5,14 @@ import { audioEngine } from '../platform/audio/audioEngine';
 import { inAppBrowser } from '../platform/links/inAppBrowser';
 import type { Id, PostingInfo } from '../service/records';
 import { useMainContext } from '../store';
-import { kiv__resume_media_player } from '../util/playerStart';
+import { kiv__resume_media_player } from '../util';
 import { kiv__share__sermon } from '../util/share';
 import { fakeCatalogue } from './__testkit__/catalogue';
 import { Opened, renderInStack } from './__testkit__/stack';
 import { Episode, SERMON_UNAVAILABLE_TEXT } from './Episode';
 
-jest.mock('../util/playerStart', () => ({
-  ...jest.requireActual<object>('../util/playerStart'),
+jest.mock('../util', () => ({
+  ...jest.requireActual<object>('../util'),
   kiv__resume_media_player: jest.fn(),
 }));
 jest.mock('../util/share', () => ({ kiv__share__sermon: jest.fn(async () => {}) }));

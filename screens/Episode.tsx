@@ -19,16 +19,16 @@ import {
 
 import { FailureNotice } from '../components/FailureNotice';
 import { RecordUnavailable } from '../components/RecordUnavailable';
-import { ResumeControl } from '../components/ResumeControl';
+import { ResumeControl } from '../listening/ResumeControl';
 import { HeaderFocus } from '../components/ScreenHeading';
 import { kiv__picture } from '../components/artwork';
-import { kiv__clock_text } from '../player/clockText';
+import { kiv__clock_text } from '../listening/clockText';
 import type { Id, PostingInfo } from '../service/records';
 import { useMainContext } from '../store';
 import { kiv__format_timestamp } from '../util/format';
 import { kiv__open__web_url } from '../util/links';
 import { kiv__lookup__posting, type Lookup } from '../util/lookup';
-import { kiv__init_media_player, kiv__resume_media_player } from '../util/playerStart';
+import { kiv__init_media_player, kiv__resume_media_player } from '../util';
 import {
   kiv__address__position,
   type BrowseNavigation,
@@ -211,7 +211,10 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
                 <Ionicons name="headset-outline" size={24} color="#000000" />
               </Pressable>
             ) : null}
-            <ResumeControl posting={posting} setMediaPlayerData={state.setMediaPlayerData} />
+            <ResumeControl
+              posting={posting}
+              onResume={(medium, at) => kiv__resume_media_player(posting, medium, at, state)}
+            />
           </View>
           {present(pdf) ? (
             <TouchableOpacity

@@ -5,13 +5,14 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BrowseNavigation } from '../util/routes';
-import { ContinueListening } from '../components/ContinueListening';
+import { ContinueListening } from '../listening/ContinueListening';
 import { FailureNotice } from '../components/FailureNotice';
 import { ListCards } from '../components/ListCards';
 import { ScreenHeading } from '../components/ScreenHeading';
 import type { Posting } from '../service/records';
 import { useMainContext } from '../store';
 import { useListState } from '../util/listState';
+import { kiv__handle__touch__episode } from '../util/navigation';
 import { kiv__fetch__initial_data, kiv__retry__list } from '../util/paging';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
@@ -66,7 +67,13 @@ export function HomeScreen() {
           navigation={navigation}
           state={state}
           moniker="E"
-          header={<ContinueListening moniker="E" navigation={navigation} />}
+          header={
+            <ContinueListening
+              onOpen={(posting) =>
+                void kiv__handle__touch__episode(posting, navigation, undefined, 'E')
+              }
+            />
+          }
         />
       )}
       {state.isFetchingMore ? (

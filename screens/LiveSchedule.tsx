@@ -21,7 +21,7 @@ import type { LiveBroadcast, PostingInfo } from '../service/records';
 import { useMainContext, type MediaType } from '../store';
 import { kiv__tap__posting_info } from '../util/navigation';
 import { kiv__page__outcome } from '../util/paging';
-import { initMediaPlayer as kiv__live_start, kiv__live_media_type } from '../util/playerStart';
+import { initMediaPlayer as kiv__live_start, kiv__live_media_type } from '../util';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {

@@ -1,2 +1,3 @@
 export * from './mediaPlayerData';
+export * from './playerStore';
 export * from './Store';

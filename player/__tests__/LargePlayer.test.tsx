@@ -6,10 +6,10 @@ import { renderPlayerHost, settle } from '../../jest/renderPlayerHost';
 import type { VideoViewHandle, VideoViewProps } from '../../platform/video/contract';
 import type { MediaPlayerData } from '../../store';
 import { displayTitle, showsControls } from '../LargePlayer';
-import * as positions from '../positions';
-import { kiv__prefs__set_playback_rate } from '../preferences';
+import * as positions from '../../listening/positions';
+import { kiv__prefs__set_playback_rate } from '../../listening/preferences';
 import { getPlaybackPosition } from '../progress';
-import { kiv__sleep_timer__set, kiv__sleep_timer__state } from '../sleepTimer';
+import { kiv__sleep_timer__set, kiv__sleep_timer__state } from '../../listening/sleepTimer';
 
 jest.mock('../../platform/audio/audioEngine', () => {
   const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(

@@ -6,7 +6,7 @@ import {
   kiv__init_track_player,
   kiv__track_player__assure_init,
   loadForHandOver,
-  setupPlayer,
+  setupEngine,
   setupTrackPlayer,
   trackOf,
   unload,
@@ -47,36 +47,41 @@ describe('engine options', () => {
   });
 });
 
-describe('set-up steps', () => {
-  it('load time sets up without looking, then passes the options, and stays silent on failure', async () => {
-    fake.setRunning(true);
-    await kiv__init_track_player();
-    expect(fake.engine.isServiceRunning).not.toHaveBeenCalled();
-    expect(fake.calls).toEqual(['setup', 'updateOptions']);
-    expect(fake.engine.updateOptions).toHaveBeenCalledWith(engineOptions);
-
-    fake.reset();
-    fake.fail('setup');
-    await expect(kiv__init_track_player()).resolves.toBeUndefined();
-    expect(fake.calls).toEqual(['setup']);
-    expect(errorLog).not.toHaveBeenCalled();
-  });
-
-  it.each([
+describe('set-up', () => {
+  const steps = [
+    ['kiv__init_track_player', kiv__init_track_player],
     ['setupTrackPlayer', setupTrackPlayer],
     ['kiv__track_player__assure_init', kiv__track_player__assure_init],
-    ['setupPlayer', setupPlayer],
-  ])('%s issues no set-up while the service runs', async (_name, step) => {
+    ['setupEngine', setupEngine],
+  ] as const;
+
+  it.each(steps)('%s issues no set-up while the service runs', async (_name, step) => {
     fake.setRunning(true);
     await step();
     expect(fake.calls).toEqual([]);
   });
 
-  it.each([
-    ['setupTrackPlayer', setupTrackPlayer],
-    ['kiv__track_player__assure_init', kiv__track_player__assure_init],
-  ])('%s sets up and then passes the options when the service is not running', async (_name, step) => {
-    await step();
+  it.each(steps)(
+    '%s sets up and then passes the options when the service is not running',
+    async (_name, step) => {
+      await step();
+      expect(fake.calls).toEqual(['setup', 'updateOptions']);
+      expect(fake.engine.updateOptions).toHaveBeenCalledWith(engineOptions);
+    },
+  );
+
+  it('calls made while one runs share it; a call after a failure tries again', async () => {
+    const error = fake.fail('setup');
+    await Promise.all([
+      kiv__init_track_player(),
+      setupTrackPlayer(),
+      setupEngine().catch(() => {}),
+    ]);
+    expect(fake.calls).toEqual(['setup']);
+    expect(errorLog).toHaveBeenCalledWith('TrackPlayer setup error:', error);
+
+    fake.reset();
+    await setupEngine();
     expect(fake.calls).toEqual(['setup', 'updateOptions']);
   });
 
@@ -88,17 +93,19 @@ describe('set-up steps', () => {
 
     errorLog.mockClear();
     await kiv__track_player__assure_init();
+    await kiv__init_track_player();
     expect(errorLog).not.toHaveBeenCalled();
+    await expect(setupEngine()).rejects.toBe(error);
   });
 
-  it('the hand-over step rejects on a failed set-up but not on failed options', async () => {
+  it('the hand-over goes on after failed options, and ends on a failed set-up', async () => {
     fake.fail('updateOptions');
-    await expect(setupPlayer()).resolves.toBeUndefined();
-    expect(fake.calls).toEqual(['setup', 'updateOptions']);
+    await expect(loadForHandOver({ ...record, audioURL: null }, () => 0)).resolves.toBe(false);
+    expect(fake.calls).toEqual(['setup', 'updateOptions', 'reset']);
 
     fake.reset();
     const error = fake.fail('setup');
-    await expect(setupPlayer()).rejects.toBe(error);
+    await expect(loadForHandOver(record, () => 0)).rejects.toBe(error);
     expect(fake.calls).toEqual(['setup']);
   });
 });
@@ -165,7 +172,9 @@ describe('sequences', () => {
 
     it('ends after the reset when the record has no audio', async () => {
       fake.setRunning(true);
-      await expect(loadForHandOver({ ...record, audioURL: undefined }, () => 1)).resolves.toBe(false);
+      await expect(loadForHandOver({ ...record, audioURL: undefined }, () => 1)).resolves.toBe(
+        false,
+      );
       expect(fake.calls).toEqual(['reset']);
     });
 

@@ -7,15 +7,15 @@ import { fake } from '../../jest/fakeAudioEngine';
 import { renderPlayerHost, settle } from '../../jest/renderPlayerHost';
 import type { MediaPlayerData } from '../../store';
 import { useMainContext } from '../../store';
-import * as positions from '../positions';
-import { kiv__prefs__set_playback_rate } from '../preferences';
+import * as positions from '../../listening/positions';
+import { kiv__prefs__set_playback_rate } from '../../listening/preferences';
 import { getPlaybackPosition } from '../progress';
-import { kiv__skip__target } from '../skip';
+import { kiv__skip__target } from '../../listening/skip';
 import {
   kiv__sleep_timer__cancel,
   kiv__sleep_timer__set,
   kiv__sleep_timer__state,
-} from '../sleepTimer';
+} from '../../listening/sleepTimer';
 
 jest.mock('../../platform/audio/audioEngine', () => {
   const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(

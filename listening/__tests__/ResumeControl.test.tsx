@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { listeningStore } from '../player/listeningStore';
-import { kiv__positions__save, type Medium } from '../player/positions';
-import { renderInStack } from '../screens/__testkit__/stack';
-import type { PostingInfo } from '../service/records';
-import { useMainContext } from '../store';
-import * as playerStart from '../util/playerStart';
-import { ResumeControl, kiv__resume__at } from './ResumeControl';
+import { listeningStore } from '../listeningStore';
+import { kiv__positions__save, type Medium } from '../positions';
+import { renderInStack } from '../../screens/__testkit__/stack';
+import type { PostingInfo } from '../../service/records';
+import { ResumeControl, kiv__resume__at } from '../ResumeControl';
 
 const posting: PostingInfo = {
   id: 8,
@@ -17,9 +15,10 @@ const posting: PostingInfo = {
 
 let shown: PostingInfo = posting;
 
+const resume = jest.fn<void, [Medium, number]>();
+
 function Page() {
-  const [, setMediaPlayerData] = useMainContext();
-  return <ResumeControl posting={shown} setMediaPlayerData={setMediaPlayerData} />;
+  return <ResumeControl posting={shown} onResume={resume} />;
 }
 
 const show = (page: PostingInfo = posting) => {
@@ -41,10 +40,9 @@ const save = (position: number, medium: Medium = 'audio', postingId = 8) =>
     'progress',
   );
 
-let resume: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  resume = jest.spyOn(playerStart, 'kiv__resume_media_player').mockImplementation(() => {});
+  resume.mockClear();
 });
 afterEach(() => {
   act(() => {
@@ -88,8 +86,7 @@ describe('Resume', () => {
     show(page);
     fireEvent.press(await screen.findByRole('button', { name: /^Resume at / }));
     expect(resume).toHaveBeenCalledTimes(1);
-    expect(resume.mock.calls[0]?.slice(0, 3)).toEqual([page, medium, 751.5]);
-    expect(resume.mock.calls[0]?.[3]).toHaveProperty('setMediaPlayerData', expect.any(Function));
+    expect(resume.mock.calls[0]).toEqual([medium, 751.5]);
   });
 
   it('follows a save made while the page is shown', async () => {

@@ -2,11 +2,9 @@
 // it starts the medium that played last a little before where the listener stopped.
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { kiv__clock_text } from '../player/clockText';
-import { usePosition, type Medium, type SavedPosition } from '../player/positions';
+import { kiv__clock_text } from './clockText';
+import { usePosition, type Medium, type SavedPosition } from './positions';
 import type { PostingInfo } from '../service/records';
-import type { SetMediaPlayerData } from '../store';
-import { kiv__resume_media_player } from '../util/playerStart';
 
 /** Positions short of this are not worth resuming. */
 export const RESUME_FROM_SECONDS = 10;
@@ -15,7 +13,8 @@ export const RESUME_REWIND_SECONDS = 3;
 
 export type ResumeControlProps = {
   posting: PostingInfo | undefined;
-  setMediaPlayerData: SetMediaPlayerData;
+  /** Starts `medium` at `at` seconds: the page hands in the player's resume start. */
+  onResume: (medium: Medium, at: number) => void;
 };
 
 /** Where a resume starts: the saved position less the rewind, never before the start. */
@@ -35,7 +34,7 @@ export const kiv__resume__medium = (posting: PostingInfo, medium: Medium): Mediu
   return audio ? 'audio' : video ? 'video' : null;
 };
 
-export function ResumeControl({ posting, setMediaPlayerData }: ResumeControlProps) {
+export function ResumeControl({ posting, onResume }: ResumeControlProps) {
   const saved = usePosition(posting?.id);
   if (posting === undefined || posting === null || saved === null) return null;
   if (saved.position < RESUME_FROM_SECONDS) return null;
@@ -48,9 +47,7 @@ export function ResumeControl({ posting, setMediaPlayerData }: ResumeControlProp
       // Named by what it shows, so that a spoken "Resume at 4:05" finds it.
       accessibilityLabel={text}
       style={styles.touchableopacity__resume__button}
-      onPress={() =>
-        kiv__resume_media_player(posting, medium, kiv__resume__at(saved), { setMediaPlayerData })
-      }
+      onPress={() => onResume(medium, kiv__resume__at(saved))}
     >
       <Text style={styles.text__resume__label}>{text}</Text>
     </TouchableOpacity>

@@ -1,18 +1,17 @@
-// The two ways playback starts. Each pauses the audio engine first and writes the new player
-// record only once the pause has completed; a failed pause leaves everything as it was.
-import { trackOf } from '../player/bridge';
-import { kiv__prefs__playback_rate } from '../player/preferences';
-import { setPlaybackPosition } from '../player/progress';
+// The ways playback starts. Each pauses the audio engine first and writes the new player record
+// only once the pause has completed; a failed pause leaves everything as it was.
+import { kiv__prefs__playback_rate } from '../listening/preferences';
 import { audioEngine } from '../platform/audio/audioEngine';
 import type { PostingInfo } from '../service/records';
-import type { MediaPlayerData, MediaType, SetMediaPlayerData } from '../store';
-
-/** Drops the members whose value is undefined, so they are absent from the record. */
-const present = (record: MediaPlayerData): MediaPlayerData => {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(record)) if (value !== undefined) out[key] = value;
-  return out as MediaPlayerData;
-};
+import type { MediaType, SetMediaPlayerData } from '../store';
+import { trackOf } from './bridge';
+import { setPlaybackPosition } from './progress';
+import {
+  kiv__live_stream_url,
+  kiv__record__resume,
+  kiv__record__start,
+  kiv__record__start_live,
+} from './transitions';
 
 /** Resolves true when the engine paused, false when the pause failed. */
 const paused = async (): Promise<boolean> => {
@@ -24,56 +23,9 @@ const paused = async (): Promise<boolean> => {
   }
 };
 
-/** The player record of an episode start. */
-export const kiv__episode_record = (posting: PostingInfo, mediaType: MediaType): MediaPlayerData =>
-  present({
-    postingID: posting.id,
-    playlistId: posting.playlistId,
-    postingTitle: posting.title,
-    postingURL: posting.video?.common,
-    audioURL: posting.audio?.common,
-    postingArtwork: posting.artwork,
-    onAir: posting.onAir,
-    organization: posting.organization,
-    description: posting.description,
-    largeOpen: mediaType === 'video',
-    smallOpen: mediaType === 'audio',
-    mediaType,
-    playing: true,
-    audioDuration: posting.audio === undefined ? undefined : posting.audio.stopTime,
-    hasVideo: Boolean(posting.video?.common),
-    live: false,
-  });
-
-/** The stream address of a live broadcast: `auto` with each "/" right before ".m3u8" removed. */
-export const kiv__live_stream_url = (auto: string | null | undefined): string | null => {
-  if (typeof auto !== 'string') return null;
-  const url = auto.split('/.m3u8').join('.m3u8');
-  return url === '' ? null : url;
-};
-
 /** How a live broadcast plays: audio when its `live` block says audio only, else video. */
 export const kiv__live_media_type = (posting: PostingInfo | undefined): MediaType =>
   posting?.live?.isAudioOnly === true ? 'audio' : 'video';
-
-/** The player record of a live start. */
-export const kiv__live_record = (posting: PostingInfo, mediaType: MediaType): MediaPlayerData => {
-  const stream = kiv__live_stream_url(posting.live?.auto);
-  return present({
-    postingID: posting.id,
-    postingTitle: posting.title,
-    postingURL: stream,
-    audioURL: stream,
-    postingArtwork: posting.artwork,
-    onAir: posting.onAir,
-    organization: posting.organization,
-    largeOpen: mediaType === 'video',
-    smallOpen: mediaType === 'audio',
-    mediaType,
-    live: true,
-    playing: true,
-  });
-};
 
 /**
  * Episode start. Of the screen's bundle only `setMediaPlayerData` is used. Callers don't wait
@@ -89,7 +41,7 @@ export const kiv__init_media_player = async (
     return;
   }
   if (!(await paused())) return;
-  state.setMediaPlayerData(kiv__episode_record(posting, mediaType));
+  state.setMediaPlayerData(kiv__record__start(posting, mediaType));
 };
 
 /**
@@ -105,7 +57,7 @@ export const initMediaPlayer = async (
   if (posting === undefined || posting === null) return;
   trace?.(kiv__live_stream_url(posting.live?.auto));
   if (!(await paused())) return;
-  setMediaPlayerData(kiv__live_record(posting, mediaType));
+  setMediaPlayerData(kiv__record__start_live(posting, mediaType));
 };
 
 /** A resume point in seconds within [0, duration]; anything that is not a number reads as 0. */
@@ -130,14 +82,14 @@ export const resumeMediaPlayer = async (
     console.log('kiv__resume_media_player() no posting, nothing started');
     return;
   }
-  const started = kiv__episode_record(posting, mediaType);
-  const point = resumePoint(at, started.audioDuration);
+  const duration = kiv__record__start(posting, mediaType).audioDuration;
+  const point = resumePoint(at, duration);
   if (point === 0) {
     await kiv__init_media_player(posting, mediaType, bundle);
     return;
   }
   if (!(await paused())) return;
-  const record: MediaPlayerData = { ...started, currentTime: point };
+  const record = kiv__record__resume(posting, mediaType, point);
   if (mediaType === 'audio') {
     const track = trackOf(record);
     if (track === null) {
@@ -159,7 +111,7 @@ export const resumeMediaPlayer = async (
     }
   }
   // The slider and time text show the resume point at once, before the engine reports.
-  setPlaybackPosition(point, started.audioDuration ?? 0);
+  setPlaybackPosition(point, duration ?? 0);
   bundle.setMediaPlayerData(record);
 };
 

@@ -4,15 +4,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { Moniker } from '../util/routes';
-import { useRecentPositions, type SavedPosition } from '../player/positions';
+import { useRecentPositions, type SavedPosition } from './positions';
 import type { Posting } from '../service/records';
-import { kiv__handle__touch__episode, type KivNavigator } from '../util/navigation';
-import { defaultArtwork, kiv__picture } from './artwork';
-import { CardPicture } from './CardPicture';
-import { kiv__sermon_card__text } from './SermonCard';
+import { defaultArtwork, kiv__picture } from '../components/artwork';
+import { CardPicture } from '../components/CardPicture';
+import { kiv__sermon_card__text } from '../components/SermonCard';
 
-export type ContinueListeningProps = { moniker: Moniker; navigation: KivNavigator };
+export type ContinueListeningProps = {
+  /** Opens the sermon's page: the screen hands in its episode handler. */
+  onOpen: (posting: Posting) => void;
+};
 
 const CARD_WIDTH = 150;
 
@@ -35,11 +36,7 @@ export const kiv__continue__posting = (saved: SavedPosition): Posting => {
   return posting;
 };
 
-function ContinueCard({
-  saved,
-  moniker,
-  navigation,
-}: { saved: SavedPosition } & ContinueListeningProps) {
+function ContinueCard({ saved, onOpen }: { saved: SavedPosition } & ContinueListeningProps) {
   const [loadingImg, setLoadingImg] = useState(false);
   const posting = kiv__continue__posting(saved);
   const title = kiv__sermon_card__text(posting, false);
@@ -49,7 +46,7 @@ function ContinueCard({
       accessibilityRole="button"
       accessibilityLabel={left === '' ? title : `${title} ${left}`}
       style={styles.touchableopacity__continue__card}
-      onPress={() => void kiv__handle__touch__episode(posting, navigation, undefined, moniker)}
+      onPress={() => onOpen(posting)}
     >
       <CardPicture
         source={kiv__picture(saved.artwork) ?? defaultArtwork}
@@ -67,7 +64,7 @@ function ContinueCard({
   );
 }
 
-export function ContinueListening({ moniker, navigation }: ContinueListeningProps) {
+export function ContinueListening({ onOpen }: ContinueListeningProps) {
   const recent = useRecentPositions();
   if (recent.length === 0) return null;
   return (
@@ -78,7 +75,7 @@ export function ContinueListening({ moniker, navigation }: ContinueListeningProp
       <ScrollView horizontal showsHorizontalScrollIndicator={false} role="list">
         {recent.map((saved) => (
           <View key={`${typeof saved.postingId}:${saved.postingId}`} role="listitem">
-            <ContinueCard saved={saved} moniker={moniker} navigation={navigation} />
+            <ContinueCard saved={saved} onOpen={onOpen} />
           </View>
         ))}
       </ScrollView>

@@ -23,9 +23,7 @@ describe('Playback speed', () => {
     const seen = [];
     for (let i = 0; i < 6; i += 1) {
       fireEvent.press(control);
-      seen.push(
-        screen.getByRole('button', { name: /^Playback speed/ }).props.accessibilityLabel,
-      );
+      seen.push(screen.getByRole('button', { name: /^Playback speed/ }).props.accessibilityLabel);
     }
     expect(seen).toEqual(
       ['1.25×', '1.5×', '1.75×', '2×', '0.75×', '1×'].map((rate) => `Playback speed ${rate}`),

@@ -1,11 +1,14 @@
 // Where the players keep a recorded sermon's place: a report built from the player record and
 // the live position, saved every few seconds while it plays and at each moment that matters.
+// The players hand in the position: listening knows nothing of the engine or the video view.
 import { useEffect, useRef } from 'react';
 
 import { appLifecycle } from '../platform/lifecycle/appLifecycle';
 import type { MediaPlayerData } from '../store';
 import { kiv__positions__save, type PositionEvent, type PositionReport } from './positions';
-import { getPlaybackPosition, type PlaybackPosition } from './progress';
+
+/** Where playback is, in seconds; 0 when not known. */
+export type PlaybackPosition = { position: number; duration: number };
 
 export const SAVE_EVERY_MS = 5000;
 
@@ -17,7 +20,7 @@ export const SAVE_EVERY_MS = 5000;
 export const kiv__position__report = (
   data: MediaPlayerData,
   event: PositionEvent,
-  at: PlaybackPosition = getPlaybackPosition(),
+  at: PlaybackPosition,
   medium: 'audio' | 'video' | null | undefined = data.mediaType,
 ): PositionReport | null => {
   if (data.live || data.postingID === undefined || data.postingID === null) return null;
@@ -43,7 +46,7 @@ export const kiv__position__report = (
 export const kiv__position__save = (
   data: MediaPlayerData,
   event: PositionEvent,
-  at?: PlaybackPosition,
+  at: PlaybackPosition,
   medium?: 'audio' | 'video' | null,
 ): void => {
   const report = kiv__position__report(data, event, at, medium ?? data.mediaType);
@@ -54,22 +57,29 @@ export const kiv__position__save = (
  * The host's regular saves: every few seconds while a recorded item plays in either player,
  * and when the app goes to the background or the page is hidden.
  */
-export const usePositionSaves = (data: MediaPlayerData): void => {
+export const usePositionSaves = (data: MediaPlayerData, at: () => PlaybackPosition): void => {
   const latest = useRef(data);
+  const position = useRef(at);
   useEffect(() => {
     latest.current = data;
+    position.current = at;
   });
   const open = Boolean(data.smallOpen || data.largeOpen) && !data.live;
   const playing = open && Boolean(data.playing);
 
   useEffect(() => {
     if (!playing) return;
-    const timer = setInterval(() => kiv__position__save(latest.current, 'progress'), SAVE_EVERY_MS);
+    const timer = setInterval(
+      () => kiv__position__save(latest.current, 'progress', position.current()),
+      SAVE_EVERY_MS,
+    );
     return () => clearInterval(timer);
   }, [playing]);
 
   useEffect(() => {
     if (!open) return;
-    return appLifecycle.onHidden(() => kiv__position__save(latest.current, 'hidden'));
+    return appLifecycle.onHidden(() =>
+      kiv__position__save(latest.current, 'hidden', position.current()),
+    );
   }, [open]);
 };

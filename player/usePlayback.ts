@@ -1,0 +1,146 @@
+// The one way the players, their controls and the host change the shared player record: each
+// action applies its named transition in its form of change (an update of the record as it is
+// now, a merge into the record as this drawing read it, or a replacement) together with what
+// goes with it in both players (the position saves, the sleep timer, the position store).
+// What each player does with its own medium (the engine, the video view) stays with it.
+import { kiv__position__save } from '../listening/positionSaves';
+import { kiv__skip__target, type SkipResult } from '../listening/skip';
+import { kiv__sleep_timer__cancel, kiv__sleep_timer__end_of_track } from '../listening/sleepTimer';
+import { usePlayerStore, type MediaPlayerData, type SetMediaPlayerData } from '../store';
+import { getPlaybackPosition, setPlaybackPosition } from './progress';
+import {
+  kiv__record__close,
+  kiv__record__close_live,
+  kiv__record__close_video,
+  kiv__record__end_of_track,
+  kiv__record__hand_over_to_audio,
+  kiv__record__hand_over_to_video,
+  kiv__record__outside_play_pause,
+  kiv__record__play_pause,
+  kiv__record__replay,
+  kiv__record__seek,
+  kiv__record__video_loaded,
+  kiv__record__video_progress,
+  withPosition,
+} from './transitions';
+
+/** Update the record as it is now, or merge into the record as this drawing read it. */
+export type ChangeForm = 'current' | 'lastRead';
+
+export type Playback = ReturnType<typeof usePlayback>;
+
+export const usePlayback = (record: MediaPlayerData, setRecord: SetMediaPlayerData) => {
+  const store = usePlayerStore();
+  const current = store.get;
+  const at = getPlaybackPosition;
+  /** The item's duration: the engine's or the video's once known, else the record's. */
+  const duration = () => at().duration || (current().audioDuration ?? 0);
+
+  const endOfTrack = () => {
+    kiv__position__save(current(), 'ended', at());
+    kiv__sleep_timer__end_of_track();
+    setPlaybackPosition(0, duration());
+    setRecord(kiv__record__end_of_track);
+  };
+
+  const seek = (to: number) => {
+    setPlaybackPosition(to, duration());
+    setRecord((now) => kiv__record__seek(now, to));
+  };
+
+  return {
+    record,
+    /** The record as it is now, for steps that run after this drawing. */
+    current,
+    duration,
+
+    /** Play/pause: the bar updates the record as it is now, the overlay merges into what it read. */
+    playPause: (form: ChangeForm) => {
+      const from = form === 'current' ? current() : record;
+      if (from.playing) kiv__position__save(from, 'pause', at());
+      const { position } = at();
+      if (form === 'current') setRecord((now) => kiv__record__play_pause(now, position));
+      else setRecord(kiv__record__play_pause(from, position));
+    },
+
+    /** The player paused or played by itself (lock screen, headset, another app, sleep timer). */
+    outsidePlayPause: (playing: boolean, why: 'pause' | 'sleep' = 'pause') => {
+      if (!playing) kiv__position__save(current(), why, at());
+      const { position } = at();
+      setRecord((now) => kiv__record__outside_play_pause(now, playing, position));
+    },
+
+    seek,
+    endOfTrack,
+
+    /** A skip by `by` seconds; the caller moves its medium to the result. */
+    skip: (by: number): SkipResult => {
+      const result = kiv__skip__target(at().position, duration(), by);
+      if (result.kind === 'end') {
+        endOfTrack();
+        return result;
+      }
+      seek(result.to);
+      kiv__position__save(current(), 'skip', at());
+      return result;
+    },
+
+    /** The mini player's close control: the record is replaced by the cleared one. */
+    close: () => {
+      kiv__position__save(current(), 'close', at());
+      kiv__sleep_timer__cancel();
+      setRecord(kiv__record__close());
+    },
+
+    /** "Switch To Video": merged into the record as the host read it. */
+    handOverToVideo: () => {
+      const next = kiv__record__hand_over_to_video(record, at().position);
+      kiv__position__save(next, 'handover', at());
+      setRecord(next);
+    },
+
+    /**
+     * "Minimize": the record and position of this moment, so that later progress does not move
+     * the hand-over. `load` readies the engine; when it says there is nothing to hand over to,
+     * the video player stays.
+     */
+    handOverToAudio: async (load: (atActivation: MediaPlayerData) => Promise<boolean>) => {
+      const { position } = at();
+      const atActivation = withPosition(record, position);
+      kiv__position__save(atActivation, 'handover', at(), 'audio');
+      if (!(await load(atActivation))) {
+        console.log('switchToAudio() no audio to hand over to');
+        return;
+      }
+      setRecord(kiv__record__hand_over_to_audio(record, position));
+    },
+
+    videoLoaded: (videoDuration: number) =>
+      setRecord((now) => kiv__record__video_loaded(now, videoDuration)),
+
+    videoProgress: (time: number) => {
+      setPlaybackPosition(time, current().audioDuration ?? 0);
+      if (typeof current().currentTime !== 'number') {
+        setRecord((now) => kiv__record__video_progress(now, time));
+      }
+    },
+
+    replay: () => {
+      setRecord(kiv__record__replay(record));
+      setPlaybackPosition(0, duration());
+    },
+
+    /** The video player's close request while not full screen. */
+    closeVideo: () => {
+      kiv__position__save(record, 'close', at());
+      kiv__sleep_timer__cancel();
+      setRecord(kiv__record__close_video(record));
+    },
+
+    /** "Close Player" of a live broadcast. */
+    closeLive: () => {
+      kiv__sleep_timer__cancel();
+      setRecord(kiv__record__close_live(record));
+    },
+  };
+};
