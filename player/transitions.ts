@@ -20,32 +20,31 @@ const present = (record: MediaPlayerData): MediaPlayerData => {
 export const withPosition = (record: MediaPlayerData, position: number): MediaPlayerData =>
   position > 0 ? { ...record, currentTime: position } : record;
 
-/** Start audio or video of a recorded sermon: a new record, from the beginning. */
+/** What every start writes of the item, and which player opens for it. */
+const opening = (posting: PostingInfo, mediaType: MediaType): MediaPlayerData => ({
+  postingID: posting.id,
+  postingTitle: posting.title,
+  postingArtwork: posting.artwork,
+  onAir: posting.onAir,
+  organization: posting.organization,
+  largeOpen: mediaType === 'video',
+  smallOpen: mediaType === 'audio',
+  mediaType,
+  playing: true,
+});
+
+/** Start audio, start video: a recorded sermon's new record, from the beginning. */
 export const kiv__record__start = (posting: PostingInfo, mediaType: MediaType): MediaPlayerData =>
   present({
-    postingID: posting.id,
+    ...opening(posting, mediaType),
     playlistId: posting.playlistId,
-    postingTitle: posting.title,
     postingURL: posting.video?.common,
     audioURL: posting.audio?.common,
-    postingArtwork: posting.artwork,
-    onAir: posting.onAir,
-    organization: posting.organization,
     description: posting.description,
-    largeOpen: mediaType === 'video',
-    smallOpen: mediaType === 'audio',
-    mediaType,
-    playing: true,
     audioDuration: posting.audio === undefined ? undefined : posting.audio.stopTime,
     hasVideo: Boolean(posting.video?.common),
     live: false,
   });
-
-export const kiv__record__start_audio = (posting: PostingInfo): MediaPlayerData =>
-  kiv__record__start(posting, 'audio');
-
-export const kiv__record__start_video = (posting: PostingInfo): MediaPlayerData =>
-  kiv__record__start(posting, 'video');
 
 /** The stream address of a live broadcast: `auto` with each "/" right before ".m3u8" removed. */
 export const kiv__live_stream_url = (auto: string | null | undefined): string | null => {
@@ -61,18 +60,10 @@ export const kiv__record__start_live = (
 ): MediaPlayerData => {
   const stream = kiv__live_stream_url(posting.live?.auto);
   return present({
-    postingID: posting.id,
-    postingTitle: posting.title,
+    ...opening(posting, mediaType),
     postingURL: stream,
     audioURL: stream,
-    postingArtwork: posting.artwork,
-    onAir: posting.onAir,
-    organization: posting.organization,
-    largeOpen: mediaType === 'video',
-    smallOpen: mediaType === 'audio',
-    mediaType,
     live: true,
-    playing: true,
   });
 };
 

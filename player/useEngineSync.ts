@@ -19,7 +19,7 @@ const OWNER = 'MediaPlayerCard';
  * its audio URL and the wish to play stayed the same, so neither the load nor the play/pause
  * effect runs, though the start paused the engine.
  */
-export const isRestartOfSameItem = (before: MediaPlayerData, now: MediaPlayerData): boolean =>
+const isRestartOfSameItem = (before: MediaPlayerData, now: MediaPlayerData): boolean =>
   before !== now &&
   now.currentTime === undefined &&
   Boolean(now.audioURL) &&
@@ -29,7 +29,7 @@ export const isRestartOfSameItem = (before: MediaPlayerData, now: MediaPlayerDat
   Boolean(before.playing);
 
 /** The end of the track in the mini player: the record's end, and the engine paused at 0. */
-export const endAudio = (playback: Playback): void => {
+const endAudio = (playback: Playback): void => {
   playback.endOfTrack();
   issue(OWNER, 'end', rewind());
 };

@@ -5,6 +5,7 @@ import { renderPlayerHost, settle } from '../../jest/renderPlayerHost';
 import type { MediaPlayerData } from '../../store';
 import { format } from '../format';
 import { getPlaybackPosition } from '../progress';
+import { kiv__record__close } from '../transitions';
 
 jest.mock('../../platform/audio/audioEngine', () => {
   const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
@@ -170,19 +171,8 @@ describe('bar and panel', () => {
     await settle();
     fake.calls.length = 0;
     fireEvent(screen.getByRole('button', { name: 'Close player' }), 'pressIn');
-    expect(host.record()).toEqual({
-      postingID: null,
-      postingTitle: null,
-      postingURL: null,
-      audioURL: null,
-      postingArtwork: null,
-      onAir: null,
-      organization: null,
-      largeOpen: null,
-      smallOpen: null,
-      mediaType: null,
-      playing: false,
-    });
+    // The cleared record itself is tabled with the other transitions.
+    expect(host.record()).toStrictEqual(kiv__record__close());
     await settle();
     expect(fake.calls).toEqual(['pause', 'reset']);
     expect(screen.queryByText('Grace Abounds')).toBeNull();

@@ -15,8 +15,7 @@ import {
   kiv__record__resume,
   kiv__record__seek,
   kiv__record__skip,
-  kiv__record__start_audio,
-  kiv__record__start_video,
+  kiv__record__start,
   kiv__record__video_loaded,
   kiv__record__video_progress,
 } from '../transitions';
@@ -57,10 +56,10 @@ const posting: PostingInfo = {
 it.each<[string, () => MediaPlayerData, MediaPlayerData]>([
   [
     'start audio',
-    () => kiv__record__start_audio(posting),
+    () => kiv__record__start(posting, 'audio'),
     { ...fresh, largeOpen: false, smallOpen: true, mediaType: 'audio' },
   ],
-  ['start video', () => kiv__record__start_video(posting), fresh],
+  ['start video', () => kiv__record__start(posting, 'video'), fresh],
   [
     'resume audio at 600 s',
     () => kiv__record__resume(posting, 'audio', 600),
