@@ -53,10 +53,6 @@ const LAYERS = [
   { target: 'screens', from: ['app'], why: 'screens/ sit below the app' },
 ];
 
-// Files that still break a layer rule while their owners rework them. Delete an entry when its
-// file is fixed, and the block when it is empty.
-const TEMPORARY_LAYER_EXCEPTIONS = [];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -105,9 +101,5 @@ module.exports = defineConfig([
       ],
       'layers/no-mutual-folders': ['error', { folders: FOLDERS }],
     },
-  },
-  {
-    files: TEMPORARY_LAYER_EXCEPTIONS,
-    rules: { 'import/no-restricted-paths': 'off', 'layers/no-mutual-folders': 'off' },
   },
 ]);

@@ -1,6 +1,6 @@
 // Export and import of the listener's library: the device's documents to one file, and a file
 // merged back into them. The platform adapter moves the text in and out of the device.
-import { listeningStore } from '../player/listeningStore';
+import { listeningStore } from '../listening/listeningStore';
 import { libraryStore } from '../library/libraryStore';
 import type { Id } from '../service/records';
 import { kiv__subs__read_stored, kiv__subscriptions__android } from '../util/subscriptions';

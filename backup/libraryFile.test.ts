@@ -1,4 +1,4 @@
-import { defaultDocument, type SavedPosition } from '../player/listeningDocument';
+import { defaultDocument, type SavedPosition } from '../listening/listeningDocument';
 import { defaultLibrary, PLAYED_BOUND, type LibraryDocument } from '../library/libraryDocument';
 import type { Id } from '../service/records';
 import {

@@ -7,7 +7,7 @@ import {
   readSavedPosition,
   type ListeningDocument,
   type SavedPosition,
-} from '../player/listeningDocument';
+} from '../listening/listeningDocument';
 import type { Id } from '../service/records';
 import { isRecord, readEntries } from '../store/documentStore';
 import {
