@@ -14,6 +14,7 @@ const nativeModules = [
   'expo-web-browser',
   'expo-screen-orientation',
   'expo-navigation-bar',
+  'expo-system-ui',
   'expo-constants',
   'expo-file-system',
   'expo-network',

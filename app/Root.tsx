@@ -1,7 +1,8 @@
 // What App draws, outside in: the player record's provider, the safe area, the tabs, and the
-// player host and the notice host after them so that they are drawn over every tab.
+// player host and the notice host after them so that they are drawn over every tab. The
+// palette follows the system's scheme; a change redraws everything in place.
 import { NavigationContainer } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { useEffect } from 'react';
 import {
   SafeAreaProvider,
   SafeAreaView,
@@ -9,19 +10,37 @@ import {
 } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../components/NoticeHost';
+import { rootBackground } from '../platform/systemUi/rootBackground';
+import { StatusBarStyle } from '../platform/systemUi/StatusBarStyle';
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';
+import { makeStyles, navigationThemeFor, useTheme } from '../theme';
 import { kiv__share__sermon } from '../util/share';
 import { documentTitle, linking } from './navigation/linking';
 import { Tabs } from './Tabs';
 
 export function Root() {
+  const palette = useTheme();
+  const styles = useStyles();
+
+  // Android shows the root view behind the app while it starts and resizes.
+  useEffect(() => {
+    rootBackground
+      .set(palette.ground)
+      .catch((error: unknown) => console.log('rootBackground.set() failed :: ', error));
+  }, [palette]);
+
   return (
     <Store>
       {/* Known metrics at start avoid a blank first frame on phones. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SafeAreaView style={styles.safeareaview__root__fill}>
-          <NavigationContainer linking={linking} documentTitle={documentTitle}>
+          <StatusBarStyle content={palette.scheme === 'dark' ? 'light' : 'dark'} />
+          <NavigationContainer
+            theme={navigationThemeFor(palette)}
+            linking={linking}
+            documentTitle={documentTitle}
+          >
             <Tabs />
           </NavigationContainer>
           {/* The player's "Share" is the app's: handed in, as the player sits below util. */}
@@ -33,6 +52,6 @@ export function Root() {
   );
 }
 
-const styles = StyleSheet.create({
-  safeareaview__root__fill: { flex: 1 },
-});
+const useStyles = makeStyles((p) => ({
+  safeareaview__root__fill: { flex: 1, backgroundColor: p.ground },
+}));

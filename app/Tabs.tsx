@@ -1,10 +1,12 @@
-// The bottom tab bar: three browsing stacks and three screens, "Home" shown first.
+// The tab bar: three browsing stacks and three screens, "Home" shown first. Along the bottom on
+// phones; a rail down the left side on wide windows.
 import { Ionicons } from '../platform/views/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import { RAIL_WIDTH, useLayout, useTheme } from '../theme';
 import { TAB_NAMES, type TabName, type TabParamList } from '../util/routes';
 import { About, Bible, LiveSchedule } from './navigation/screens';
 import { HomeStack, MinistryStack, SubsStack } from './navigation/stacks';
@@ -56,15 +58,24 @@ const TAB_SCREENS: Record<TabName, ComponentType> = {
 };
 
 export function Tabs() {
+  const palette = useTheme();
+  const { wide } = useLayout();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={({ route }) => ({
         headerShown: false,
-        // The theme's tints are too light on the white bar for labels this small.
-        tabBarActiveTintColor: '#0062cc',
-        tabBarInactiveTintColor: '#595959',
+        // The navigation theme's own tints are too light for labels this small.
+        tabBarActiveTintColor: palette.link,
+        tabBarInactiveTintColor: palette.textMuted,
         tabBarIcon: (args) => tab__icon(route.name, args),
+        ...(wide
+          ? {
+              tabBarPosition: 'left',
+              tabBarLabelPosition: 'beside-icon',
+              tabBarStyle: { width: RAIL_WIDTH, minWidth: RAIL_WIDTH },
+            }
+          : {}),
       })}
     >
       {TAB_NAMES.map((name) => (

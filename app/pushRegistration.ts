@@ -4,13 +4,14 @@ import { deviceInfo } from '../platform/host/deviceInfo';
 import { pushNotifications } from '../platform/push/pushNotifications';
 import type { NotificationChannel } from '../platform/push/contract';
 import { secureStore } from '../platform/storage/secureStore';
+import { deviceColors } from '../theme';
 import { get__subscriptions__android, get__subscriptions__ios } from '../util';
 
 const default_channel: NotificationChannel = {
   name: 'default',
   importance: 'max',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#FF231F7C',
+  lightColor: deviceColors.notificationLight,
 };
 
 /**

@@ -1,11 +1,12 @@
 // A posting of a playlist: its picture and title.
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Posting } from '../service/records';
+import { makeStyles, useLayout } from '../theme';
 import { kiv__picture } from './artwork';
 import { CardPicture } from './CardPicture';
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 
 export type EpisodeCardProps = { episode: Posting | undefined };
 
@@ -17,8 +18,10 @@ const __ = () => {
 /* eslint-enable react-hooks/rules-of-hooks */
 
 export function EpisodeCard({ episode }: EpisodeCardProps) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   const state = __();
-  const { width } = useWindowDimensions();
+  const width = useLayout().contentWidth;
   return (
     <View style={[cardStyles.view__card__row, styles.view__card__row]}>
       <CardPicture
@@ -38,7 +41,7 @@ export function EpisodeCard({ episode }: EpisodeCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   view__card__row: { height: 80 },
-  text__card__title: { fontWeight: 'bold', color: '#666666', textAlign: 'left' },
-});
+  text__card__title: { fontWeight: 'bold', color: p.textMuted, textAlign: 'left' },
+}));

@@ -1,10 +1,12 @@
 // What a screen shows in place of its list or its empty state when its own request failed:
 // the catalogue could not be asked, which is not the same as an empty answer.
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { CATALOGUE_FAILURE_TEXT } from '../util/notice';
+import { makeStyles } from '../theme';
 
 export function FailureNotice({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.view__failure__column} testID="failure-notice">
       <Text
@@ -26,9 +28,9 @@ export function FailureNotice({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   view__failure__column: { alignItems: 'center', padding: 16 },
-  text__failure__line: { fontSize: 16, textAlign: 'center', color: '#000' },
+  text__failure__line: { fontSize: 16, textAlign: 'center', color: p.text },
   touchable__failure__retry: {
     marginTop: 12,
     minHeight: 44,
@@ -37,7 +39,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     borderRadius: 8,
-    backgroundColor: '#0062cc',
+    backgroundColor: p.accent,
   },
-  text__failure__retry: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
-});
+  text__failure__retry: { fontSize: 16, fontWeight: 'bold', color: p.onAccent },
+}));

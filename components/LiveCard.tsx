@@ -1,11 +1,12 @@
 // A live broadcast: its title and whether it is on air.
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { LiveBroadcast } from '../service/records';
+import { makeStyles, useLayout } from '../theme';
 import { kiv__picture } from './artwork';
 import { CardPicture } from './CardPicture';
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { kiv__shorten } from './shorten';
 
 export type LiveCardProps = { liveData: LiveBroadcast | undefined };
@@ -24,8 +25,10 @@ const __ = () => {
 /* eslint-enable react-hooks/rules-of-hooks */
 
 export function LiveCard({ liveData }: LiveCardProps) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   const state = __();
-  const { width } = useWindowDimensions();
+  const width = useLayout().contentWidth;
   const row = width - 20;
   const onAir = liveData?.onAir === true;
   return (
@@ -57,10 +60,10 @@ export function LiveCard({ liveData }: LiveCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   view__card__row: { height: 84 },
   view__status__pill: { borderRadius: 10, marginTop: 6, paddingVertical: 2, alignItems: 'center' },
-  view__status__on_air: { backgroundColor: '#1e7b34' },
-  view__status__ended: { backgroundColor: '#636366' },
-  text__status__pill: { color: '#ffffff', fontWeight: 'bold' },
-});
+  view__status__on_air: { backgroundColor: p.onAir },
+  view__status__ended: { backgroundColor: p.ended },
+  text__status__pill: { color: p.onBadge, fontWeight: 'bold' },
+}));

@@ -2,13 +2,15 @@
 // text changes, so the browser's screen reader hears each notice (an aria-live region that
 // appears together with its text is often not read); phones are told through `announce`.
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '../platform/a11y/announce';
 import { useNotice } from '../util/notice';
+import { makeStyles } from '../theme';
 
 export function NoticeHost() {
+  const styles = useStyles();
   const notice = useNotice();
   const insets = useSafeAreaInsets();
 
@@ -33,7 +35,7 @@ export function NoticeHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   view__notice__host: {
     position: 'absolute',
     left: 16,
@@ -44,10 +46,10 @@ const styles = StyleSheet.create({
   },
   view__notice__box: {
     maxWidth: 480,
-    backgroundColor: '#1c1c1e',
+    backgroundColor: p.toast,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  text__notice__line: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
-});
+  text__notice__line: { color: p.onToast, fontSize: 16, textAlign: 'center' },
+}));

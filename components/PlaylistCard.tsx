@@ -1,11 +1,12 @@
 // A playlist of a ministry: its title and how many episodes it holds.
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Playlist } from '../service/records';
+import { makeStyles, useLayout } from '../theme';
 import { defaultArtwork, kiv__picture } from './artwork';
 import { CardPicture } from './CardPicture';
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 
 export type PlaylistCardProps = { playlist: Playlist | undefined };
 
@@ -18,8 +19,10 @@ const playlist__picture = (playlist: Playlist | undefined) =>
   playlist?.artwork_path === '' ? defaultArtwork : kiv__picture(playlist?.artwork_path);
 
 export function PlaylistCard({ playlist }: PlaylistCardProps) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   const [loadingImg, setLoadingImg] = useState(false);
-  const { width } = useWindowDimensions();
+  const width = useLayout().contentWidth;
   return (
     <View style={[cardStyles.view__card__row, styles.view__card__row]}>
       <CardPicture
@@ -42,7 +45,7 @@ export function PlaylistCard({ playlist }: PlaylistCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   view__card__row: { height: 100 },
-  text__card__count: { fontSize: 12, color: '#333333', marginTop: 4 },
-});
+  text__card__count: { fontSize: 12, color: p.textMuted, marginTop: 4 },
+}));

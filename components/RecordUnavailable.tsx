@@ -1,11 +1,13 @@
 // What a page opened by id shows when the catalogue does not know that id: the line, and the
 // way back to Home (an address may have been the only way in, so there may be no back).
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
 import type { TabParamList } from '../util/routes';
+import { makeStyles } from '../theme';
 
 export function RecordUnavailable({ text }: { text: string }) {
+  const styles = useStyles();
   const tabs = useNavigation<NavigationProp<TabParamList>>();
   return (
     <>
@@ -22,8 +24,8 @@ export function RecordUnavailable({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  text__record__unavailable: { fontSize: 18, textAlign: 'center', color: '#000000' },
+const useStyles = makeStyles((p) => ({
+  text__record__unavailable: { fontSize: 18, textAlign: 'center', color: p.text },
   touchableopacity__home__button: {
     marginTop: 12,
     minHeight: 44,
@@ -32,7 +34,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     borderRadius: 8,
-    backgroundColor: '#0062cc',
+    backgroundColor: p.accent,
   },
-  text__home__label: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
-});
+  text__home__label: { fontSize: 16, fontWeight: 'bold', color: p.onAccent },
+}));

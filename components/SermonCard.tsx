@@ -1,11 +1,12 @@
 // A sermon (its title) or a ministry (its organization and speaker) as one card.
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Posting, Studio } from '../service/records';
+import { makeStyles, useLayout } from '../theme';
 import { defaultArtwork, kiv__picture } from './artwork';
 import { CardPicture } from './CardPicture';
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { kiv__shorten } from './shorten';
 
 export type SermonCardProps = { sermon: Posting | Studio | undefined; isMinistry: boolean };
@@ -31,8 +32,11 @@ const __ = () => {
 /* eslint-enable react-hooks/rules-of-hooks */
 
 export function SermonCard({ sermon, isMinistry }: SermonCardProps) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   const state = __();
-  const { width } = useWindowDimensions();
+  // The row's width: the window's on phones, the content column's on wide screens.
+  const width = useLayout().contentWidth;
   const artwork = sermon?.artwork;
   const source = kiv__picture(artwork) ?? defaultArtwork;
   const text = kiv__sermon_card__text(sermon, isMinistry);
@@ -62,7 +66,7 @@ export function SermonCard({ sermon, isMinistry }: SermonCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   view__card__row: { height: 84 },
-  text__card__ministry: { color: '#666666', textAlign: 'left' },
-});
+  text__card__ministry: { color: p.textMuted, textAlign: 'left' },
+}));

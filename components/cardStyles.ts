@@ -1,14 +1,14 @@
-// The look that all four cards share: a white rounded row with a shadow, picture on the left.
-import { StyleSheet } from 'react-native';
+import { makeStyles } from '../theme';
+// The look that all four cards share: a rounded row on the palette's surface with a shadow, picture on the left.
 
-export const cardStyles = StyleSheet.create({
+export const useCardStyles = makeStyles((p) => ({
   view__card__row: {
     flexDirection: 'row',
     alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: p.surface,
     borderRadius: 10,
     marginVertical: 4,
-    shadowColor: '#000000',
+    shadowColor: p.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 2,
@@ -20,5 +20,5 @@ export const cardStyles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingHorizontal: 10,
   },
-  text__card__title: { fontWeight: 'bold', color: '#111111', textAlign: 'left' },
-});
+  text__card__title: { fontWeight: 'bold', color: p.text, textAlign: 'left' },
+}));

@@ -1,22 +1,24 @@
 import { Ionicons } from '../platform/views/icons';
 import type { ComponentProps } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenHeading } from '../components/ScreenHeading';
 import { settings } from '../config/settings';
 import { kiv__open__web_url } from '../util';
+import { makeStyles, useLayout, useTheme } from '../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const about_picture = require('../assets/about.jpg') as number;
 
 function RowIcon({ name }: { name: IconName }) {
+  const palette = useTheme();
   return (
     <Ionicons
       name={name}
       size={24}
-      color="#000"
+      color={palette.text}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
@@ -25,6 +27,7 @@ function RowIcon({ name }: { name: IconName }) {
 }
 
 function ContactText({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.text__about__contact}>{text}</Text>;
 }
 
@@ -45,8 +48,10 @@ function ContactLink({ text, url }: { text: string; url: string }) {
 }
 
 export function About() {
+  const styles = useStyles();
+  const { column } = useLayout();
   return (
-    <SafeAreaView style={styles.safeareaview__about}>
+    <SafeAreaView style={[styles.safeareaview__about, column]}>
       <ScreenHeading title="About" />
       <View style={styles.view__about__picture}>
         <Image
@@ -79,12 +84,12 @@ export function About() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   safeareaview__about: { flex: 1, paddingTop: 5 },
   view__about__picture: {
     width: '100%',
     height: '33.33%',
-    backgroundColor: 'black',
+    backgroundColor: p.stage,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -96,5 +101,5 @@ const styles = StyleSheet.create({
     marginLeft: 15,
     marginVertical: 8,
   },
-  text__about__contact: { marginHorizontal: 6, fontSize: 16 },
-});
+  text__about__contact: { marginHorizontal: 6, fontSize: 16, color: p.text },
+}));

@@ -8,6 +8,7 @@ export { navigationThemeFor } from './navigationTheme';
 export {
   ARTWORK_MAX_HEIGHT,
   COLUMN_MAX,
+  RAIL_WIDTH,
   WIDE_BAR_HEIGHT,
   WIDE_FROM,
   layoutFor,

@@ -4,6 +4,8 @@ import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 /** From this window width the tab bar becomes a rail and content sits in a centred column. */
 export const WIDE_FROM = 800;
+/** The tab rail's width in the wide layout: room for each tab's icon and its label beside it. */
+export const RAIL_WIDTH = 200;
 /** The widest the content column grows. */
 export const COLUMN_MAX = 720;
 /** The artwork's tallest on the sermon page in the wide layout. */
@@ -16,6 +18,8 @@ export type Layout = {
   readonly wide: boolean;
   readonly windowWidth: number;
   readonly windowHeight: number;
+  /** The width a screen's content has: the window's, or the column's beside the rail. */
+  readonly contentWidth: number;
   /** The style of a screen's content column: centred and capped when wide, nothing otherwise. */
   readonly column: ViewStyle;
 };
@@ -25,7 +29,13 @@ const PHONE_COLUMN: ViewStyle = {};
 
 export const layoutFor = (windowWidth: number, windowHeight: number): Layout => {
   const wide = windowWidth >= WIDE_FROM;
-  return { wide, windowWidth, windowHeight, column: wide ? WIDE_COLUMN : PHONE_COLUMN };
+  return {
+    wide,
+    windowWidth,
+    windowHeight,
+    contentWidth: wide ? Math.min(windowWidth - RAIL_WIDTH, COLUMN_MAX) : windowWidth,
+    column: wide ? WIDE_COLUMN : PHONE_COLUMN,
+  };
 };
 
 export function useLayout(): Layout {

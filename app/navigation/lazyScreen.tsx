@@ -11,7 +11,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { makeStyles, useTheme } from '../../theme';
 
 export const SCREEN_LOAD_FAILED_TEXT = "This screen couldn't be loaded.";
 
@@ -31,28 +33,44 @@ class LoadFailure extends Component<Boundary, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.view__screen__center}>
-        <Text style={styles.text__failure__line}>{SCREEN_LOAD_FAILED_TEXT}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          style={styles.pressable__failure__retry}
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        >
-          <Text style={styles.text__failure__retry}>Try again</Text>
-        </Pressable>
-      </View>
+      <FailureLine
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
     );
   }
 }
 
-function ScreenSpinner() {
+function FailureLine({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.view__screen__center}>
-      <ActivityIndicator size="large" accessibilityRole="progressbar" accessibilityLabel="Loading" />
+      <Text style={styles.text__failure__line}>{SCREEN_LOAD_FAILED_TEXT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        style={styles.pressable__failure__retry}
+        onPress={onRetry}
+      >
+        <Text style={styles.text__failure__retry}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ScreenSpinner() {
+  const styles = useStyles();
+  const palette = useTheme();
+  return (
+    <View style={styles.view__screen__center}>
+      <ActivityIndicator
+        size="large"
+        color={palette.link}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }
@@ -84,15 +102,15 @@ export const lazyScreen = <P extends object>(load: () => Promise<Screen<P>>): Sc
   return LazyScreen;
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   view__screen__center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  text__failure__line: { color: '#333333', textAlign: 'center', marginBottom: 12 },
+  text__failure__line: { color: p.textMuted, textAlign: 'center', marginBottom: 12 },
   pressable__failure__retry: {
     borderWidth: 1,
-    borderColor: '#0062cc',
+    borderColor: p.link,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  text__failure__retry: { color: '#0062cc' },
-});
+  text__failure__retry: { color: p.link },
+}));

@@ -11,3 +11,9 @@ export type StatusBarControl = {
   setBackgroundColor: (color: string) => void;
   setHidden: (hidden: boolean) => void;
 };
+
+/** Light or dark status bar content, for as long as the component is drawn. */
+export type StatusBarStyleProps = { content: 'light' | 'dark' };
+
+/** The colour behind the app's root view (Android shows it during transitions and resizes). */
+export type RootBackground = { set: (color: string) => Promise<void> };

@@ -1,0 +1,6 @@
+// Web variant; StatusBarStyle.tsx sets the phone's status bar. A browser tab has none.
+import type { StatusBarStyleProps } from './contract';
+
+export function StatusBarStyle(_props: StatusBarStyleProps) {
+  return null;
+}
