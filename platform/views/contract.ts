@@ -10,7 +10,13 @@ export type IoniconsProps = ComponentProps<typeof IoniconsSet>;
 export type IoniconName = IoniconsProps['name'];
 export type IconComponent = ComponentType<IoniconsProps>;
 
-export type SliderProps = ComponentProps<typeof CommunitySlider>;
+/**
+ * How far the keyboard moves the value: `step` for the arrow keys, `page` for Page Up and Page
+ * Down; Home and End go to the ends. On web only (phones adjust through their screen readers).
+ */
+export type SliderKeySteps = { step: number; page: number };
+
+export type SliderProps = ComponentProps<typeof CommunitySlider> & { keySteps?: SliderKeySteps };
 export type SliderComponent = ComponentType<SliderProps>;
 
 /** Pull-to-refresh on phones; a page has no pull gesture of its own and "Try again" serves there. */

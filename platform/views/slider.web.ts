@@ -13,6 +13,7 @@ import {
 import { View } from 'react-native';
 
 import type { SliderComponent, SliderProps } from './contract';
+import { sliderKeyTarget } from './sliderKeys';
 
 const Loaded = lazy(() =>
   import('@react-native-community/slider').then((m) => ({
@@ -38,12 +39,26 @@ class LoadFailure extends Component<Boundary, { failed: boolean }> {
   }
 }
 
-function LazySlider(props: SliderProps) {
+type KeyEvent = { key: string; preventDefault: () => void };
+
+function LazySlider({ keySteps, ...props }: SliderProps) {
   const standIn = createElement(View, { style: props.style });
+  // The community slider has no keys of its own on web; it hands unknown props to its view.
+  const onKeyDown = (event: KeyEvent) => {
+    if (keySteps === undefined || props.disabled) return;
+    const min = props.minimumValue ?? 0;
+    const max = props.maximumValue ?? 1;
+    const to = sliderKeyTarget(event.key, props.value ?? min, min, max, keySteps);
+    if (to === null) return;
+    event.preventDefault();
+    props.onValueChange?.(to);
+    props.onSlidingComplete?.(to);
+  };
+  const slider = createElement(Loaded, { ...props, onKeyDown } as SliderProps);
   return createElement(
     LoadFailure,
     { standIn },
-    createElement(Suspense, { fallback: standIn }, createElement(Loaded, props)),
+    createElement(Suspense, { fallback: standIn }, slider),
   );
 }
 
