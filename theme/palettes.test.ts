@@ -41,8 +41,8 @@ const pairs: [Token, Token, number][] = [
   ['onStageButton', 'stageChip', TEXT],
   ['stageTrack', 'stage', LARGE],
   ['stageChipBorder', 'stage', LARGE],
-  ['stageFocusRing', 'stage', LARGE],
-  ['stageFocusRing', 'stagePanel', LARGE],
+  ['focusRing', 'stage', LARGE],
+  ['focusRing', 'stagePanel', LARGE],
   ['onToast', 'toast', TEXT],
 ];
 

@@ -30,6 +30,7 @@ export type Palette = {
   readonly ended: string;
   /** Text on the green and grey pills. */
   readonly onBadge: string;
+  /** The keyboard's focus ring: plain to see on the ground, the surfaces and the dark stage. */
   readonly focusRing: string;
   /** The dark stage of the sermon page and the players, dark in both schemes. */
   readonly stage: string;
@@ -44,7 +45,6 @@ export type Palette = {
   /** The quieter grey buttons on the stage ("Resume", "Play from"). */
   readonly stageChip: string;
   readonly stageChipBorder: string;
-  readonly stageFocusRing: string;
   /** Short notices drawn over everything. */
   readonly toast: string;
   readonly onToast: string;
@@ -68,7 +68,6 @@ const shared = {
   onStageButton: '#000000',
   stageChip: '#cccccc',
   stageChipBorder: '#888888',
-  stageFocusRing: '#6cb0ff',
   onToast: '#ffffff',
   scrim: 'rgba(0, 0, 0, 0.55)',
 } as const;
@@ -84,7 +83,7 @@ export const lightPalette: Palette = {
   separator: '#d8d8d8',
   skeleton: '#e4e4e4',
   link: '#0062cc',
-  focusRing: '#0062cc',
+  focusRing: '#1a73e8',
   toast: '#1c1c1e',
 };
 
