@@ -1,7 +1,8 @@
 // A screen whose code is loaded when it is first drawn (web builds split each such import into
 // a script of its own). Until the code is there, a centred spinner stands in; if it cannot be
 // loaded (offline before the service worker has it, a build replaced underneath), a line says
-// so with a button that tries again, instead of the whole app failing.
+// so with a button that tries again, instead of the whole app failing. When the script is gone
+// from the server (a tab older than the build), trying again reloads the page once instead.
 import {
   Component,
   Suspense,
@@ -13,18 +14,33 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { pageReload } from '../../platform/host/pageReload';
 import { makeStyles, useTheme } from '../../theme';
 
 export const SCREEN_LOAD_FAILED_TEXT = "This screen couldn't be loaded.";
 
 type Boundary = { children: ReactNode; onRetry: () => void };
 
-class LoadFailure extends Component<Boundary, { failed: boolean }> {
-  state = { failed: false };
+/** The address of the script that failed, as the web build's loader reports it. */
+const scriptOf = (error: unknown): string | undefined => {
+  const request: unknown =
+    typeof error === 'object' && error !== null ? (error as { request?: unknown }).request : undefined;
+  return typeof request === 'string' && request !== '' ? request : undefined;
+};
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+class LoadFailure extends Component<Boundary, { failed: boolean; error: unknown }> {
+  state = { failed: false, error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
   }
+
+  private retry = async () => {
+    const script = scriptOf(this.state.error);
+    if (script !== undefined && (await pageReload.isGone(script)) && pageReload.reloadOnce()) return;
+    this.setState({ failed: false, error: undefined });
+    this.props.onRetry();
+  };
 
   componentDidCatch(error: unknown) {
     console.log('lazyScreen() load failed: ', error);
@@ -35,8 +51,7 @@ class LoadFailure extends Component<Boundary, { failed: boolean }> {
     return (
       <FailureLine
         onRetry={() => {
-          this.setState({ failed: false });
-          this.props.onRetry();
+          void this.retry();
         }}
       />
     );
@@ -81,7 +96,12 @@ type Screen<P> = (props: P) => ReactElement | null;
 export const lazyScreen = <P extends object>(load: () => Promise<Screen<P>>): Screen<P> => {
   // A failed load is forgotten, so that "Try again" asks for the script once more.
   const make = () =>
-    lazy(() => load().then((component) => ({ default: component as ComponentType<P> })));
+    lazy(() =>
+      load().then((component) => {
+        pageReload.forget();
+        return { default: component as ComponentType<P> };
+      }),
+    );
   let Loaded = make();
 
   function LazyScreen(props: P) {

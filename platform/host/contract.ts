@@ -15,3 +15,19 @@ export type OfflineShell = {
   /** Registers the service worker once the page has loaded; never throws. */
   register: () => void;
 };
+
+/**
+ * A tab opened before a new build asks for screen scripts that the server no longer has; a
+ * reload gets the new build's page. Phones carry every screen in the app, so never reload.
+ */
+export type PageReload = {
+  /** Whether the server answers the address 404 or 410; false when it cannot be reached. */
+  isGone: (url: string) => Promise<boolean>;
+  /**
+   * Reloads the page and yields true, unless this tab already reloaded for a missing script
+   * and no screen has loaded since (then false, and nothing happens).
+   */
+  reloadOnce: () => boolean;
+  /** A screen's script came in: the next missing one may reload again. */
+  forget: () => void;
+};

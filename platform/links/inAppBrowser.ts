@@ -8,6 +8,8 @@ import type { InAppBrowser } from './contract';
 
 export const inAppBrowser = {
   open: async (url) => {
-    await WebBrowser.openBrowserAsync(url);
+    // On web the window gets no handle on this tab (window.opener is null, so the opened page
+    // cannot send the app elsewhere) and no Referer. Phones ignore window features.
+    await WebBrowser.openBrowserAsync(url, { windowFeatures: { noopener: true, noreferrer: true } });
   },
 } satisfies InAppBrowser;
