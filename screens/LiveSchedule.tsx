@@ -16,7 +16,7 @@ import { FailureNotice } from '../components/FailureNotice';
 import { LiveCard } from '../components/LiveCard';
 import { ScreenHeading } from '../components/ScreenHeading';
 import { listRefreshControl } from '../platform/views/refreshControl';
-import { kiv__fetch__live__on_air } from '../service';
+import { kiv__answer__live__on_air } from '../service';
 import type { LiveBroadcast, PostingInfo } from '../service/records';
 import { useMainContext, type MediaType } from '../store';
 import { kiv__tap__posting_info } from '../util/navigation';
@@ -53,7 +53,7 @@ const get__on_air = async (state: State, via: 'load' | 'pull' = 'load'): Promise
   const setBusy = via === 'pull' ? state.setRefreshing : state.setLoading;
   setBusy(true);
   state.setFailed(false);
-  const outcome = kiv__page__outcome(await kiv__fetch__live__on_air());
+  const outcome = kiv__page__outcome(await kiv__answer__live__on_air());
   // A failure keeps the list that was shown.
   if (outcome.kind === 'answer') state.setLiveData(outcome.records);
   else state.setFailed(true);

@@ -29,7 +29,7 @@ import { kiv__page__outcome } from '../util/paging';
 import { deviceInfo } from '../platform/host/deviceInfo';
 import { secureStore } from '../platform/storage/secureStore';
 import {
-  kiv__fetch__live__on_air__studio,
+  kiv__answer__live__on_air__studio,
   kiv__fetch__post_new_subscription,
   kiv__fetch__unsubscribe,
 } from '../service';
@@ -177,7 +177,7 @@ export const load__ministry = async (state: Bundle, studioId: Id | undefined) =>
 /** The ministry's broadcasts on air. "Off Air" shows while the request runs, as before. */
 const get__on_air = async (state: Bundle, studioId: Id): Promise<void> => {
   state.setLiveFailed(false);
-  const outcome = kiv__page__outcome(await kiv__fetch__live__on_air__studio(studioId));
+  const outcome = kiv__page__outcome(await kiv__answer__live__on_air__studio(studioId));
   if (outcome.kind === 'answer') state.setLiveData(outcome.records);
   else state.setLiveFailed(true);
 };

@@ -2,7 +2,7 @@
 // that could not be fetched is said, with "Try again"; on phones a pull at the top fetches
 // the first page again.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,97 +18,51 @@ import { EpisodeCard } from '../components/EpisodeCard';
 import { FailureNotice } from '../components/FailureNotice';
 import { HeaderFocus } from '../components/ScreenHeading';
 import { listRefreshControl } from '../platform/views/refreshControl';
-import { kiv__fetch__playlist_postings } from '../service';
+import { kiv__answer__playlist_postings } from '../service';
 import type { Id, Posting } from '../service/records';
 import { useMainContext } from '../store';
 import { kiv__handle__touch__episode } from '../util/navigation';
-import { kiv__page__outcome, type ListFailure } from '../util/paging';
+import { useListState } from '../util/listState';
+import {
+  kiv__list__first_page,
+  kiv__list__near_end,
+  kiv__list__refresh,
+  kiv__list__retry,
+  kiv__page__outcome,
+  type PageSource,
+} from '../util/paging';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
   const [mediaPlayerData, setMediaPlayerData] = useMainContext();
-  const [data, setData] = useState<Posting[]>([]);
-  const [isFetchingMore, setIsFetchingMore] = useState(false);
-  const [page, setPage] = useState(0);
-  const [failure, setFailure] = useState<ListFailure | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  // A page step is in flight (the flag above is only seen at the next drawing).
-  const pageInFlight = useRef(false);
-  return {
-    mediaPlayerData,
-    setMediaPlayerData,
-    data,
-    setData,
-    isFetchingMore,
-    setIsFetchingMore,
-    page,
-    setPage,
-    failure,
-    setFailure,
-    refreshing,
-    setRefreshing,
-    pageInFlight,
-  };
+  // The list members; `isLoading` is kept but not shown (no indicator for the first page).
+  return { mediaPlayerData, setMediaPlayerData, ...useListState<Posting>() };
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 
 type PlaylistState = ReturnType<typeof __>;
 
-const postings__page = async (playlistId: Id | undefined, page: number) =>
-  kiv__page__outcome(await kiv__fetch__playlist_postings(playlistId, page));
+const postings__source =
+  (playlistId: Id | undefined): PageSource<Posting> =>
+  async (page) =>
+    kiv__page__outcome(await kiv__answer__playlist_postings(playlistId, page));
 
 /**
  * The first page, replacing the list: on first show (the bundle's page, 0), and from page 0 on
  * a pull. A failure keeps the list shown and says so.
  */
-export const fetch__initial_data = async (
+export const fetch__initial_data = (
   state: PlaylistState,
   playlistId: Id | undefined,
   via: 'load' | 'pull' = 'load',
-) => {
-  // A page step in flight would append its page to the new first page.
-  if (state.pageInFlight.current) return;
-  state.pageInFlight.current = true;
-  try {
-    if (via === 'pull') state.setRefreshing(true);
-    state.setFailure(null);
-    const outcome = await postings__page(playlistId, via === 'pull' ? 0 : state.page);
-    if (outcome.kind === 'answer') {
-      state.setData(outcome.records);
-      if (via === 'pull') state.setPage(0);
-    } else {
-      state.setFailure(state.data.length > 0 ? 'refresh' : 'first');
-    }
-    if (via === 'pull') state.setRefreshing(false);
-  } finally {
-    state.pageInFlight.current = false;
-  }
-};
+) =>
+  via === 'pull'
+    ? kiv__list__refresh(state, postings__source(playlistId))
+    : kiv__list__first_page(state, postings__source(playlistId));
 
-/**
- * The next page, appended. A failed page appends nothing and leaves `page` where it was, so
- * "Try again" asks for the same page; until then the end of the list asks for nothing.
- */
-export const fetch__more_data = async (state: PlaylistState, playlistId: Id | undefined) => {
-  if (state.isFetchingMore || state.pageInFlight.current) return;
-  state.pageInFlight.current = true;
-  try {
-    state.setIsFetchingMore(true);
-    state.setFailure(null);
-    const next = state.page + 1;
-    const outcome = await postings__page(playlistId, next);
-    if (outcome.kind === 'answer') {
-      const { records } = outcome;
-      state.setData((present) => [...present, ...records]);
-      state.setPage(next);
-    } else {
-      state.setFailure('more');
-    }
-    state.setIsFetchingMore(false);
-  } finally {
-    state.pageInFlight.current = false;
-  }
-};
+/** The next page, asked for by the list's end-reached event. */
+export const fetch__more_data = (state: PlaylistState, playlistId: Id | undefined) =>
+  kiv__list__near_end(state, postings__source(playlistId));
 
 export function PlaylistScreen() {
   const state = __();
@@ -134,10 +88,7 @@ export function PlaylistScreen() {
     </TouchableOpacity>
   );
 
-  const retry = () =>
-    void (state.failure === 'more'
-      ? fetch__more_data(state, playlist_id)
-      : fetch__initial_data(state, playlist_id));
+  const retry = () => void kiv__list__retry(state, postings__source(playlist_id));
 
   return (
     <FlatList
@@ -148,11 +99,7 @@ export function PlaylistScreen() {
       style={[styles.flatlist__playlist__list, { width }]}
       contentContainerStyle={styles.view__playlist__column}
       onEndReachedThreshold={0.5}
-      onEndReached={() => {
-        // After a failure only "Try again" asks again.
-        if (!state.isFetchingMore && state.failure === null)
-          void fetch__more_data(state, playlist_id);
-      }}
+      onEndReached={() => fetch__more_data(state, playlist_id)}
       ListHeaderComponent={
         <>
           <HeaderFocus />
@@ -175,7 +122,7 @@ export function PlaylistScreen() {
         ) : null
       }
       refreshControl={listRefreshControl({
-        refreshing: state.refreshing,
+        refreshing: state.isRefreshing,
         onRefresh: () => void fetch__initial_data(state, playlist_id, 'pull'),
       })}
     />

@@ -19,11 +19,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { BrowseNavigation, BrowseParamList, SearchParams } from '../util/routes';
 import { FailureNotice } from '../components/FailureNotice';
 import { SermonCard, kiv__sermon_card__text } from '../components/SermonCard';
-import { kiv__fetch__episodes, kiv__fetch__studios } from '../service';
+import { kiv__answer__episodes, kiv__answer__studios } from '../service';
 import type { Posting, Studio } from '../service/records';
 import { useMainContext } from '../store';
 import { kiv__handle__touch__episode, kiv__handle__touch__ministry } from '../util/navigation';
-import { kiv__page__outcome, type ScrollReport } from '../util/paging';
+import {
+  kiv__list__at_end,
+  kiv__list__may_ask_more,
+  kiv__list__next_page,
+  kiv__page__outcome,
+  type PageSource,
+} from '../util/paging';
 
 type Result = Posting | Studio;
 
@@ -41,8 +47,6 @@ export const __ = () => {
   const [failure, setFailure] = useState<SearchFailure | null>(null);
   // Searches are numbered as they start; only the answer of the latest one is shown.
   const latestSearch = useRef(0);
-  // A page step is in flight (the flag above is only seen at the next drawing).
-  const pageInFlight = useRef(false);
   return {
     mediaPlayerData,
     setMediaPlayerData,
@@ -59,23 +63,21 @@ export const __ = () => {
     failure,
     setFailure,
     latestSearch,
-    pageInFlight,
   };
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 
 type SearchState = ReturnType<typeof __>;
 
-const search__kind = async (
-  type: SearchParams['type'] | undefined,
-  query: string | null,
-  page: number,
-) =>
-  kiv__page__outcome<Result>(
-    type === 'sermons'
-      ? await kiv__fetch__episodes(query, page, null)
-      : await kiv__fetch__studios(query, page),
-  );
+/** Pages of the kind's search for one text. */
+const search__source =
+  (type: SearchParams['type'] | undefined, query: string | null): PageSource<Result> =>
+  async (page) =>
+    kiv__page__outcome<Result>(
+      type === 'sermons'
+        ? await kiv__answer__episodes(query, page, null)
+        : await kiv__answer__studios(query, page),
+    );
 
 /** One search from page 0. An answer that arrives after a later search started is dropped. */
 const run__search = async (
@@ -87,7 +89,7 @@ const run__search = async (
   const ticket = ++state.latestSearch.current;
   try {
     state.setSearching(true);
-    const outcome = await search__kind(type, text, 0);
+    const outcome = await search__source(type, text)(0);
     if (ticket !== state.latestSearch.current) return;
     // A failed search holds no results, as before any search, but says that it failed.
     state.setSearchResults(outcome.kind === 'answer' ? outcome.records : null);
@@ -108,43 +110,28 @@ export const handle__search_ministries = (state: SearchState, text: string | nul
 
 /**
  * The next page of the current search, appended. A failed page leaves the results and `page`
- * as they were and is said below the list; "Try again" asks for the same page.
+ * as they were and is said below the list; "Try again" asks for the same page. A page that
+ * comes back after a newer search started belongs to results no longer shown.
  */
 export const fetch__more_data = async (
   state: SearchState,
   type: SearchParams['type'] | undefined,
 ): Promise<void> => {
-  if (state.isFetchingMore || state.pageInFlight.current) return;
-  state.pageInFlight.current = true;
   const ticket = state.latestSearch.current;
-  state.setIsFetchingMore(true);
-  state.setFailure(null);
   try {
-    const next = state.page + 1;
-    const outcome = await search__kind(type, state.keyword, next);
-    // A page of an older search belongs to results no longer shown.
-    if (ticket !== state.latestSearch.current) return;
-    if (outcome.kind === 'failed') {
-      state.setFailure('more');
-      console.error('fetch__more_data() error: ', `page ${next} not fetched`);
-      return;
+    const outcome = await kiv__list__next_page(
+      state,
+      search__source(type, state.keyword),
+      (records) => state.setSearchResults((present) => [...(present ?? []), ...records]),
+      { isCurrent: () => ticket === state.latestSearch.current },
+    );
+    if (outcome?.kind === 'failed') {
+      console.error('fetch__more_data() error: ', `page ${state.page + 1} not fetched`);
     }
-    const { records } = outcome;
-    state.setFailure(null);
-    state.setSearchResults((present) => [...(present ?? []), ...records]);
-    state.setPage(next);
   } catch (error) {
     console.error('fetch__more_data() error: ', error);
-  } finally {
-    state.setIsFetchingMore(false);
-    state.pageInFlight.current = false;
   }
 };
-
-/** True when the list is scrolled to its very end (no margin). */
-const at__end = ({ nativeEvent }: ScrollReport) =>
-  nativeEvent.contentOffset.y >=
-  nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
 
 export function SearchDialog() {
   const state = __();
@@ -222,8 +209,8 @@ export function SearchDialog() {
           contentContainerStyle={styles.view__search__results}
           scrollEventThrottle={400}
           onScroll={(event) => {
-            // After a failed page only "Try again" asks again.
-            if (!state.isFetchingMore && state.failure === null && at__end(event))
+            // Only the very end counts here, with no margin.
+            if (kiv__list__may_ask_more(state) && kiv__list__at_end(event, 0))
               void fetch__more_data(state, type);
           }}
           ListFooterComponent={

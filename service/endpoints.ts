@@ -1,7 +1,17 @@
 // One function per catalogue endpoint. Each reads its answer into typed records at this
 // boundary and yields undefined (or null, where the whole body is the answer) when it failed.
+// Beside each that a screen loads, a `kiv__answer__…` twin makes the same request and tells a
+// found record, a missing one and a failed request apart (see answers.ts).
 import { secureStore } from '../platform/storage/secureStore';
-import { apply_args, kiv__fetch, result } from './client';
+import {
+  kiv__answer__body,
+  kiv__answer__list,
+  kiv__answer__record,
+  kiv__answer__result,
+  kiv__answer__value,
+  type Answer,
+} from './answers';
+import { kiv__fetch, type QueryArgs } from './client';
 import {
   kiv__read__list,
   kiv__read__live_broadcast,
@@ -19,58 +29,132 @@ type Maybe<T> = T | null | undefined;
 const read_postings = (value: unknown) => kiv__read__list(value, kiv__read__posting);
 const read_broadcasts = (value: unknown) => kiv__read__list(value, kiv__read__live_broadcast);
 
+/** The `result` of one request: each endpoint's path and query keys are written once, here. */
+const ask = async (path: string, args?: QueryArgs): Promise<Answer<unknown>> =>
+  kiv__answer__result(await kiv__answer__body(path, args));
+
+const episodes = (query: Maybe<string>, page: Maybe<number>, studioId: Maybe<Id>) =>
+  ask('/searchPosting', { query, page, studioId });
+const studios = (query: Maybe<string>, page: Maybe<number>) =>
+  ask('/searchStudio', { query, page });
+const playlist_postings = (playlistId: Maybe<Id>, page: Maybe<number>, perPage: Maybe<number>) =>
+  ask('/getPlaylistPostings', { playlistId, page, perPage });
+const posting_info = (postingId: Maybe<Id>, playlistId: Maybe<Id>) =>
+  ask('/getPostingInfo', { postingId, playlistId });
+const studio_info = (studioId: Maybe<Id>) => ask('/getStudioInfo', { studioId });
+// The whole body is the answer here, not its `result`.
+const playlists = (studioId: Maybe<Id>, isSeries: boolean) =>
+  kiv__answer__body('/getStudioPlaylists', { studioId, isSeries });
+const on_air = () => ask('/getOnAirLiveBroadcasts');
+const on_air__studio = (studioId: Maybe<Id>) => ask('/getOnAirLiveBroadcasts', { studioId });
+
 export const kiv__fetch__episodes = async (
   query?: Maybe<string>,
   page?: Maybe<number>,
   studioId?: Maybe<Id>,
 ): Promise<Posting[] | undefined> =>
-  read_postings(await result('/searchPosting', { query, page, studioId }));
+  read_postings(kiv__answer__value(await episodes(query, page, studioId)));
+
+export const kiv__answer__episodes = async (
+  query?: Maybe<string>,
+  page?: Maybe<number>,
+  studioId?: Maybe<Id>,
+): Promise<Answer<Posting[]>> =>
+  kiv__answer__list(await episodes(query, page, studioId), kiv__read__posting, '/searchPosting');
 
 export const kiv__fetch__studios = async (
   query?: Maybe<string>,
   page?: Maybe<number>,
 ): Promise<Studio[] | undefined> =>
-  kiv__read__list(await result('/searchStudio', { query, page }), kiv__read__studio);
+  kiv__read__list(kiv__answer__value(await studios(query, page)), kiv__read__studio);
+
+export const kiv__answer__studios = async (
+  query?: Maybe<string>,
+  page?: Maybe<number>,
+): Promise<Answer<Studio[]>> =>
+  kiv__answer__list(await studios(query, page), kiv__read__studio, '/searchStudio');
 
 export const kiv__fetch__playlist_postings = async (
   playlistId?: Maybe<Id>,
   page?: Maybe<number>,
   perPage?: Maybe<number>,
 ): Promise<Posting[] | undefined> =>
-  read_postings(await result('/getPlaylistPostings', { playlistId, page, perPage }));
+  read_postings(kiv__answer__value(await playlist_postings(playlistId, page, perPage)));
+
+export const kiv__answer__playlist_postings = async (
+  playlistId?: Maybe<Id>,
+  page?: Maybe<number>,
+  perPage?: Maybe<number>,
+): Promise<Answer<Posting[]>> =>
+  kiv__answer__list(
+    await playlist_postings(playlistId, page, perPage),
+    kiv__read__posting,
+    '/getPlaylistPostings',
+  );
 
 export const kiv__fetch__posting_info = async (
   postingId?: Maybe<Id>,
   playlistId?: Maybe<Id>,
 ): Promise<PostingInfo | undefined> =>
-  kiv__read__posting_info(await result('/getPostingInfo', { postingId, playlistId }));
+  kiv__answer__value(await kiv__answer__posting_info(postingId, playlistId));
+
+export const kiv__answer__posting_info = async (
+  postingId?: Maybe<Id>,
+  playlistId?: Maybe<Id>,
+): Promise<Answer<PostingInfo>> =>
+  kiv__answer__record(await posting_info(postingId, playlistId), kiv__read__posting_info);
 
 export const kiv__fetch__studio_info = async (studioId?: Maybe<Id>): Promise<Studio | undefined> =>
-  kiv__read__studio(await result('/getStudioInfo', { studioId }));
+  kiv__answer__value(await kiv__answer__studio_info(studioId));
+
+export const kiv__answer__studio_info = async (studioId?: Maybe<Id>): Promise<Answer<Studio>> =>
+  kiv__answer__record(await studio_info(studioId), kiv__read__studio);
 
 /** The whole body is the list here; any other shape reads as null. */
 export const kiv__fetch__playlists = async (
   studioId?: Maybe<Id>,
   isSeries: boolean = false,
 ): Promise<Playlist[] | null> =>
-  kiv__read__list(
-    await kiv__fetch(apply_args('/getStudioPlaylists', { studioId, isSeries })),
-    kiv__read__playlist,
-  ) ?? null;
+  kiv__answer__value(await kiv__answer__playlists(studioId, isSeries)) ?? null;
+
+/**
+ * Found whenever the catalogue answered; a body of another shape than a list (a 404 for an
+ * unknown studio, say) is no list, and the page shows no playlists.
+ */
+export const kiv__answer__playlists = async (
+  studioId?: Maybe<Id>,
+  isSeries: boolean = false,
+): Promise<Answer<Playlist[] | undefined>> => {
+  const answer = await playlists(studioId, isSeries);
+  if (answer.kind !== 'found') return answer;
+  return { kind: 'found', record: kiv__read__list(answer.record, kiv__read__playlist) };
+};
 
 export const kiv__fetch__live__on_air = async (): Promise<LiveBroadcast[] | undefined> =>
-  read_broadcasts(await result('/getOnAirLiveBroadcasts'));
+  read_broadcasts(kiv__answer__value(await on_air()));
+
+export const kiv__answer__live__on_air = async (): Promise<Answer<LiveBroadcast[]>> =>
+  kiv__answer__list(await on_air(), kiv__read__live_broadcast, '/getOnAirLiveBroadcasts');
 
 export const kiv__fetch__live__on_air__studio = async (
   studioId?: Maybe<Id>,
 ): Promise<LiveBroadcast[] | undefined> =>
-  read_broadcasts(await result('/getOnAirLiveBroadcasts', { studioId }));
+  read_broadcasts(kiv__answer__value(await on_air__studio(studioId)));
+
+export const kiv__answer__live__on_air__studio = async (
+  studioId?: Maybe<Id>,
+): Promise<Answer<LiveBroadcast[]>> =>
+  kiv__answer__list(
+    await on_air__studio(studioId),
+    kiv__read__live_broadcast,
+    '/getOnAirLiveBroadcasts',
+  );
 
 export const kiv__fetch__live__upcoming = async (): Promise<LiveBroadcast[] | undefined> =>
-  read_broadcasts(await result('/getUpcomingLiveBroadcasts'));
+  read_broadcasts(kiv__answer__value(await ask('/getUpcomingLiveBroadcasts')));
 
 export const kiv__fetch__live__ended = async (): Promise<LiveBroadcast[] | undefined> =>
-  read_broadcasts(await result('/getFinishedLiveBroadcasts'));
+  read_broadcasts(kiv__answer__value(await ask('/getFinishedLiveBroadcasts')));
 
 /**
  * The studio ids the service holds for a device: the given id, else the stored "deviceID".

@@ -1,10 +1,11 @@
-// The list members of a screen state bundle, with the initial values the paged loader expects.
+// The list members of a screen state bundle, with the initial values the paged list layer
+// expects: the hook half of that layer (the steps are the plain functions of paging.ts).
 import { useState } from 'react';
 
 import type { ListFailure, ListRecord, ListState } from './paging';
 
-export const useListState = (): ListState => {
-  const [data, setData] = useState<ListRecord[]>([]);
+export const useListState = <T = ListRecord>(): ListState<T> => {
+  const [data, setData] = useState<T[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [isFetchingMore, setIsFetchingMore] = useState(false);
   const [page, setPage] = useState(0);

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { kiv__fetch__episodes, kiv__fetch__studios } from '../service';
-import type { Posting } from '../service/records';
+import { kiv__answer__episodes, kiv__answer__studios, type Answer } from '../service';
+import type { Posting, Studio } from '../service/records';
 import {
   kiv__fetch__initial_data,
   kiv__fetch__more_data,
@@ -14,12 +14,17 @@ import {
 import { useListState } from './listState';
 
 jest.mock('../service', () => ({
-  kiv__fetch__episodes: jest.fn(),
-  kiv__fetch__studios: jest.fn(),
+  kiv__answer__episodes: jest.fn(),
+  kiv__answer__studios: jest.fn(),
 }));
 
-const episodes = jest.mocked(kiv__fetch__episodes);
-const studios = jest.mocked(kiv__fetch__studios);
+// Each case gives the page as a list (the catalogue's answer) or undefined (a failed request).
+type Page<T> = Promise<T[] | undefined>;
+const episodes = jest.fn<Page<Posting>, unknown[]>();
+const studios = jest.fn<Page<Studio>, unknown[]>();
+
+const answer__of = <T>(records: T[] | undefined): Answer<T[]> =>
+  records === undefined ? { kind: 'failed' } : { kind: 'found', record: records };
 
 // The list members as a screen creates them, so setters behave as they do on screen.
 const useList = useListState;
@@ -37,6 +42,12 @@ const postings = (...ids: number[]): Posting[] => ids.map((id) => ({ id, title: 
 beforeEach(() => {
   episodes.mockReset();
   studios.mockReset();
+  jest
+    .mocked(kiv__answer__episodes)
+    .mockImplementation(async (...args) => answer__of(await episodes(...args)));
+  jest
+    .mocked(kiv__answer__studios)
+    .mockImplementation(async (...args) => answer__of(await studios(...args)));
 });
 
 describe('page sequence', () => {

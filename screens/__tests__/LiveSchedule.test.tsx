@@ -18,8 +18,12 @@ const mockService = {
   onAir: jest.fn<Promise<LiveBroadcast[] | undefined>, []>(),
   postingInfo: jest.fn<Promise<PostingInfo | undefined>, [unknown, unknown]>(),
 };
+// A list is the catalogue's answer; undefined stands for a failed request.
 jest.mock('../../service', () => ({
-  kiv__fetch__live__on_air: () => mockService.onAir(),
+  kiv__answer__live__on_air: async () => {
+    const list = await mockService.onAir();
+    return list === undefined ? { kind: 'failed' } : { kind: 'found', record: list };
+  },
 }));
 // The tap's lookup (which shows the short notice when its request failed) is the handlers'.
 jest.mock('../../util/navigation', () => ({

@@ -1,0 +1,57 @@
+// The catalogue's answer to one request, told three ways: a record (or list) was found, the
+// catalogue answered without one (its error bodies, a 404 for an unknown id, carry no
+// `result`), or no answer could be had (refused, timed out, a body that is not JSON). The
+// endpoint functions fold the last two into one "nothing"; screens that must say "Can't reach
+// the sermon catalogue." only when it is so read these answers instead.
+import { apply_args, kiv__fetch, type QueryArgs } from './client';
+import { kiv__read__list, kiv__read__object } from './readers';
+
+export type Answer<T> = { kind: 'found'; record: T } | { kind: 'missing' } | { kind: 'failed' };
+
+const FAILED = { kind: 'failed' } as const;
+const MISSING = { kind: 'missing' } as const;
+
+export const kiv__answer__found = <T>(record: T): Answer<T> => ({ kind: 'found', record });
+
+/** The whole body of a request to the path (with the query of `args`, when given). */
+export const kiv__answer__body = async (path: string, args?: QueryArgs): Promise<Answer<unknown>> => {
+  const body = await kiv__fetch(args === undefined ? path : apply_args(path, args));
+  return body === null ? FAILED : kiv__answer__found(body);
+};
+
+/** The body's `result` member; a body without one (or with null) has no record. */
+export const kiv__answer__result = (answer: Answer<unknown>): Answer<unknown> => {
+  if (answer.kind !== 'found') return answer;
+  const value = kiv__read__object(answer.record)?.result;
+  return value === undefined || value === null ? MISSING : kiv__answer__found(value);
+};
+
+/** One record, read by `read`; a value of the wrong shape is no record. */
+export const kiv__answer__record = <T>(
+  answer: Answer<unknown>,
+  read: (value: unknown) => T | undefined,
+): Answer<T> => {
+  if (answer.kind !== 'found') return answer;
+  const record = read(answer.record);
+  return record === undefined ? MISSING : kiv__answer__found(record);
+};
+
+/**
+ * A list, read entry by entry. The catalogue did answer, so a value that is not a list is an
+ * empty list, not a failure (one log line names the request).
+ */
+export const kiv__answer__list = <T>(
+  answer: Answer<unknown>,
+  read: (entry: unknown) => T | undefined,
+  request: string,
+): Answer<T[]> => {
+  if (answer.kind !== 'found') return answer;
+  const records = kiv__read__list(answer.record, read);
+  if (records !== undefined) return kiv__answer__found(records);
+  console.log('kiv__answer__list() not a list, read as empty: ', request);
+  return kiv__answer__found([]);
+};
+
+/** What the endpoint functions yield: the record, or nothing. */
+export const kiv__answer__value = <T>(answer: Answer<T>): T | undefined =>
+  answer.kind === 'found' ? answer.record : undefined;
