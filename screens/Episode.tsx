@@ -5,9 +5,7 @@ import { Ionicons } from '../platform/views/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,17 +15,16 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { FailureNotice } from '../components/FailureNotice';
-import { RecordUnavailable } from '../components/RecordUnavailable';
+import { ArtworkHeader } from '../components/ArtworkHeader';
+import { RecordLoadView, type RecordLoad } from '../components/RecordLoad';
 import { ResumeControl } from '../listening/ResumeControl';
 import { HeaderFocus } from '../components/ScreenHeading';
-import { kiv__picture } from '../components/artwork';
 import { kiv__clock_text } from '../listening/clockText';
 import type { Id, PostingInfo } from '../service/records';
 import { useMainContext } from '../store';
 import { kiv__format_timestamp } from '../util/format';
 import { kiv__open__web_url } from '../util/links';
-import { kiv__lookup__posting, type Lookup } from '../util/lookup';
+import { kiv__lookup__posting } from '../util/lookup';
 import { kiv__init_media_player, kiv__resume_media_player } from '../util';
 import {
   kiv__address__position,
@@ -39,7 +36,7 @@ import { kiv__share__sermon } from '../util/share';
 
 export const SERMON_UNAVAILABLE_TEXT = "This sermon isn't available.";
 
-export type PostingLoad = { kind: 'loading' } | Lookup<PostingInfo>;
+export type PostingLoad = RecordLoad<PostingInfo>;
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = (given?: PostingInfo) => {
@@ -104,29 +101,20 @@ export function Episode() {
   return (
     <>
       <HeaderFocus />
-      {load.kind === 'found' ? (
-        <EpisodeDetails
-          posting={load.record}
-          state={state}
-          playFrom={kiv__address__position(route.params?.t)}
-        />
-      ) : load.kind === 'loading' ? (
-        <View style={styles.view__episode__notice}>
-          <ActivityIndicator
-            size="large"
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
+      <RecordLoadView
+        load={load}
+        missingText={SERMON_UNAVAILABLE_TEXT}
+        onRetry={() => void load__posting(state, postingId)}
+        noticeStyle={styles.view__episode__notice}
+      >
+        {(record) => (
+          <EpisodeDetails
+            posting={record}
+            state={state}
+            playFrom={kiv__address__position(route.params?.t)}
           />
-        </View>
-      ) : load.kind === 'failed' ? (
-        <View style={styles.view__episode__notice}>
-          <FailureNotice onRetry={() => void load__posting(state, postingId)} />
-        </View>
-      ) : (
-        <View style={styles.view__episode__notice}>
-          <RecordUnavailable text={SERMON_UNAVAILABLE_TEXT} />
-        </View>
-      )}
+        )}
+      </RecordLoadView>
     </>
   );
 }
@@ -138,7 +126,6 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
   // A quarter of the whole screen, not of the window, which may be smaller.
   const headerHeight = Dimensions.get('screen').height * 0.25;
 
-  const artwork = kiv__picture(posting.artwork);
   const video = posting.video?.common;
   const audio = posting.audio?.common;
   const pdf = posting.pdf;
@@ -147,19 +134,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
 
   return (
     <View style={styles.view__episode__page}>
-      <View style={[styles.view__artwork__header, { height: headerHeight }]} aria-hidden>
-        {artwork === undefined ? null : (
-          <>
-            <Image
-              source={artwork}
-              blurRadius={10}
-              resizeMode="stretch"
-              style={StyleSheet.absoluteFill}
-            />
-            <Image source={artwork} resizeMode="contain" style={StyleSheet.absoluteFill} />
-          </>
-        )}
-      </View>
+      <ArtworkHeader artwork={posting.artwork} height={headerHeight} />
       <ScrollView style={{ width }} contentContainerStyle={styles.view__episode__details}>
         <Text style={styles.text__episode__date}>{posted__text(posting.posted)}</Text>
         <Text style={styles.text__episode__title}>{posting.title ?? ''}</Text>
@@ -248,14 +223,8 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
 
 const styles = StyleSheet.create({
   view__episode__page: { flex: 1, backgroundColor: '#000000' },
-  view__episode__notice: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: '#ffffff',
-  },
-  view__artwork__header: { width: '100%', overflow: 'hidden', backgroundColor: '#000000' },
+  // The page is black; its notices stand on white.
+  view__episode__notice: { backgroundColor: '#ffffff' },
   view__episode__details: { paddingHorizontal: 10, paddingTop: 10 },
   text__episode__date: { color: '#ffffff', fontSize: 12, fontWeight: 'bold', fontStyle: 'italic' },
   text__episode__title: { color: '#ffffff', fontSize: 24, fontWeight: 'bold', marginVertical: 6 },

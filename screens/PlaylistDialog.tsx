@@ -4,9 +4,7 @@
 import { Ionicons } from '../platform/views/icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -22,8 +20,9 @@ import {
   kiv__live_card__title,
   kiv__playlist_card__count,
 } from '../components';
+import { ArtworkHeader } from '../components/ArtworkHeader';
 import { FailureNotice } from '../components/FailureNotice';
-import { RecordUnavailable } from '../components/RecordUnavailable';
+import { RecordLoadView, type RecordLoad } from '../components/RecordLoad';
 import { HeaderFocus } from '../components/ScreenHeading';
 import { kiv__page__outcome } from '../util/paging';
 import { deviceInfo } from '../platform/host/deviceInfo';
@@ -33,7 +32,7 @@ import {
   kiv__fetch__post_new_subscription,
   kiv__fetch__unsubscribe,
 } from '../service';
-import type { Id, LiveBroadcast, Playlist, StudioInfo } from '../service/records';
+import type { Id, LiveBroadcast, Playlist } from '../service/records';
 import { useMainContext } from '../store';
 import {
   initMediaPlayer,
@@ -44,13 +43,13 @@ import {
   kiv__subscriptions__ios,
   kiv__track_player__assure_init,
 } from '../util';
-import { kiv__lookup__ministry, type Lookup, type Ministry } from '../util/lookup';
+import { kiv__lookup__ministry, type Ministry } from '../util/lookup';
 import { kiv__tap__posting_info, type KivNavigator } from '../util/navigation';
 import type { MinistryParams } from '../util/routes';
 
 export const MINISTRY_UNAVAILABLE_TEXT = "This ministry isn't available.";
 
-export type MinistryLoad = { kind: 'loading' } | Lookup<Ministry>;
+export type MinistryLoad = RecordLoad<Ministry>;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -206,35 +205,6 @@ function ContactRow({ icon, text }: { icon: IconName; text: string | undefined }
   );
 }
 
-function ArtworkHeader({ studioInfo }: { studioInfo: StudioInfo | undefined }) {
-  const { height } = useWindowDimensions();
-  const artwork = studioInfo?.artwork;
-  const source = artwork !== undefined && artwork !== '' ? { uri: artwork } : undefined;
-  return (
-    <View style={[styles.view__header__artwork, { height: height * 0.25 }]}>
-      {source !== undefined && (
-        <>
-          <Image
-            source={source}
-            blurRadius={10}
-            resizeMode="stretch"
-            style={StyleSheet.absoluteFill}
-            accessible={false}
-            aria-hidden
-          />
-          <Image
-            source={source}
-            resizeMode="contain"
-            style={styles.image__header__contained}
-            accessibilityRole="image"
-            accessibilityLabel={`${studioInfo?.organization ?? 'Ministry'} artwork`}
-          />
-        </>
-      )}
-    </View>
-  );
-}
-
 export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
   const { studioId: routeStudioId, moniker } = route.params;
   const given = route.params.studioInfo;
@@ -243,14 +213,12 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
       ? undefined
       : { studioInfo: given, playlists: route.params.playlistDialogData as Playlist[] | undefined },
   );
-  const { width } = useWindowDimensions();
   const found = state.ministry.kind === 'found' ? state.ministry.record : undefined;
   // An address holds the id as text; the record loaded for it has the id as the catalogue
   // spells it, which is what the stored subscriptions hold.
   const studioId: Id =
     given === undefined ? (found?.studioInfo.id ?? routeStudioId) : routeStudioId;
   const studioInfo = found?.studioInfo;
-  const playlistDialogData = found?.playlists;
 
   // Once per page: coming back from a playlist repeats none of these.
   useEffect(() => {
@@ -277,24 +245,49 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once the ministry is known
   }, [known]);
 
-  if (state.ministry.kind !== 'found') {
-    return (
-      <View style={styles.view__ministry__notice}>
-        <HeaderFocus />
-        {state.ministry.kind === 'loading' ? (
-          <ActivityIndicator
-            size="large"
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
+  return (
+    <>
+      <HeaderFocus />
+      <RecordLoadView
+        load={state.ministry}
+        missingText={MINISTRY_UNAVAILABLE_TEXT}
+        onRetry={() => void load__ministry(state, routeStudioId)}
+      >
+        {(ministry) => (
+          <MinistryDetails
+            ministry={ministry}
+            state={state}
+            studioId={studioId}
+            routeStudioId={routeStudioId}
+            moniker={moniker}
+            navigation={navigation}
           />
-        ) : state.ministry.kind === 'failed' ? (
-          <FailureNotice onRetry={() => void load__ministry(state, routeStudioId)} />
-        ) : (
-          <RecordUnavailable text={MINISTRY_UNAVAILABLE_TEXT} />
         )}
-      </View>
-    );
-  }
+      </RecordLoadView>
+    </>
+  );
+}
+
+type DetailsProps = {
+  ministry: Ministry;
+  state: Bundle;
+  studioId: Id;
+  /** The id the page was opened with, which its broadcasts request uses. */
+  routeStudioId: Id;
+  moniker: MinistryParams['moniker'];
+  navigation: KivNavigator;
+};
+
+function MinistryDetails({
+  ministry,
+  state,
+  studioId,
+  routeStudioId,
+  moniker,
+  navigation,
+}: DetailsProps) {
+  const { width, height } = useWindowDimensions();
+  const { studioInfo, playlists: playlistDialogData } = ministry;
 
   // The label flips at once; the list that comes back does not decide it.
   const handle__subscribe = () => {
@@ -310,8 +303,11 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
 
   const top = (
     <>
-      <HeaderFocus />
-      <ArtworkHeader studioInfo={studioInfo} />
+      <ArtworkHeader
+        artwork={studioInfo.artwork}
+        height={height * 0.25}
+        label={`${studioInfo.organization ?? 'Ministry'} artwork`}
+      />
       <View {...kiv('ministry_details')}>
         <Text style={styles.text__details__organization} {...kiv('organization')}>
           {studioInfo?.organization ?? ''}
@@ -412,14 +408,6 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
 
 const styles = StyleSheet.create({
   scrollview__ministry: { flex: 1 },
-  view__ministry__notice: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  view__header__artwork: { width: '100%', overflow: 'hidden' },
-  image__header__contained: { width: '100%', height: '100%' },
   text__details__organization: { fontSize: 24, marginLeft: 10 },
   text__details__pastor: { marginLeft: 10 },
   touchableopacity__button__subscribe: {
