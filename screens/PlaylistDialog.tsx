@@ -25,22 +25,18 @@ import { FailureNotice } from '../components/FailureNotice';
 import { RecordLoadView, type RecordLoad } from '../components/RecordLoad';
 import { HeaderFocus } from '../components/ScreenHeading';
 import { kiv__page__outcome } from '../util/paging';
-import { deviceInfo } from '../platform/host/deviceInfo';
-import { secureStore } from '../platform/storage/secureStore';
-import {
-  kiv__answer__live__on_air__studio,
-  kiv__fetch__post_new_subscription,
-  kiv__fetch__unsubscribe,
-} from '../service';
+import { kiv__answer__live__on_air__studio } from '../service';
 import type { Id, LiveBroadcast, Playlist } from '../service/records';
 import { useMainContext } from '../store';
+import {
+  kiv__subs__get,
+  kiv__subscriptions__change,
+  type SubscriptionChange,
+} from '../subscriptions/subscriptions';
 import {
   initMediaPlayer,
   kiv__handle__touch__playlist,
   kiv__live_media_type,
-  kiv__subs__get,
-  kiv__subscriptions__android,
-  kiv__subscriptions__ios,
   kiv__track_player__assure_init,
 } from '../util';
 import { kiv__lookup__ministry, type Ministry } from '../util/lookup';
@@ -88,7 +84,6 @@ export const __ = (given?: Ministry) => {
 /* eslint-enable react-hooks/rules-of-hooks */
 
 type Bundle = ReturnType<typeof __>;
-type SubscriptionChange = 'subscribe' | 'unsubscribe';
 
 /**
  * The `kiv` tag of a details element. React Native's types do not list `dataSet`; React Native
@@ -132,39 +127,6 @@ const rows__of = (
     { kind: 'gap' },
     ...playlists.map((playlist): Row => ({ kind: 'playlist', playlist })),
   ];
-};
-
-/** The id the service files this device under: the stored push token, else "deviceID". */
-const device__id = async (): Promise<string | null> => {
-  const token = await secureStore.getItem('expoPushToken');
-  if (token !== null && token !== '') return token;
-  const stored = await secureStore.getItem('deviceID');
-  return stored !== null && stored !== '' ? stored : null;
-};
-
-/**
- * On "ios" the service holds the list, so the change is sent there before the stored copy is
- * refreshed from it; without that the refresh would bring the old list back. Elsewhere the
- * stored list is the record and is changed in place.
- */
-const subscription__change = async (
-  state: Bundle,
-  studioId: Id,
-  action: SubscriptionChange,
-): Promise<void> => {
-  if (deviceInfo.osName() !== 'ios') {
-    await kiv__subscriptions__android(state, studioId, action);
-    return;
-  }
-  const device_id = await device__id();
-  if (device_id === null) {
-    console.log(`subscription__change() no device id, ${action} not sent`);
-  } else if (action === 'subscribe') {
-    await kiv__fetch__post_new_subscription(device_id, studioId);
-  } else {
-    await kiv__fetch__unsubscribe(device_id, studioId);
-  }
-  await kiv__subscriptions__ios();
 };
 
 /** Loads the ministry for a page opened with only its id, as the ministry handler would. */
@@ -293,7 +255,7 @@ function MinistryDetails({
   const handle__subscribe = () => {
     const action: SubscriptionChange = state.isSubscribed ? 'unsubscribe' : 'subscribe';
     state.setIsSubscribed(action === 'subscribe');
-    subscription__change(state, studioId, action).catch((error: unknown) =>
+    kiv__subscriptions__change(state, studioId, action).catch((error: unknown) =>
       console.log('subscription__change() error: ', error),
     );
   };

@@ -3,6 +3,7 @@
 // Beside each that a screen loads, a `kiv__answer__…` twin makes the same request and tells a
 // found record, a missing one and a failed request apart (see answers.ts).
 import { secureStore } from '../platform/storage/secureStore';
+import { storageKeys } from '../platform/storage/keys';
 import {
   kiv__answer__body,
   kiv__answer__list,
@@ -167,7 +168,7 @@ export const kiv__fetch__subscriptions = async (
   let id = deviceId;
   if (id === undefined || id === null || id === '') {
     try {
-      id = await secureStore.getItem('deviceID');
+      id = await secureStore.getItem(storageKeys.deviceID);
     } catch (error) {
       console.log('kiv__fetch() error: ', error);
       return undefined;

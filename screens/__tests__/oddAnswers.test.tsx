@@ -5,8 +5,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { audioEngine } from '../../platform/audioEngine';
-import { secureStore } from '../../platform/secureStore';
+import { audioEngine } from '../../platform/audio/audioEngine';
+import { secureStore } from '../../platform/storage/secureStore';
 import { fakeCatalogue } from '../__testkit__/catalogue';
 import { Opened, renderInStack, type StackScreen } from '../__testkit__/stack';
 import { Episode } from '../Episode';

@@ -1,17 +1,25 @@
-// The subscribed ministry ids. On "ios" the catalogue service holds the list and the stored
-// copy follows it; on every other OS name the stored list is the only record and the ministry
-// page's taps change it. Stored as JSON text of a list of ids that keep their type.
+// The subscribed ministry ids and the protocol that changes them. On "ios" the catalogue
+// service holds the list and the stored copy follows it; on every other OS name the stored
+// list is the only record and the ministry page's taps change it. Stored as JSON text of a
+// list of ids that keep their type.
 import { deviceInfo } from '../platform/host/deviceInfo';
 import { secureStore } from '../platform/storage/secureStore';
-import { kiv__fetch__subscriptions, kiv__read__studio_ids, type Id } from '../service';
-import { kiv__unique_array } from './format';
+import { storageKeys } from '../platform/storage/keys';
+import {
+  kiv__fetch__post_new_subscription,
+  kiv__fetch__subscriptions,
+  kiv__fetch__unsubscribe,
+  kiv__read__studio_ids,
+  type Id,
+} from '../service';
 
 /** The part of a screen's state bundle that the store uses. */
 export type SubscriptionsBundle = { setSubscriptions: (ids: Id[]) => void };
 
 export type SubscriptionAction = 'subscribe' | 'unsubscribe' | 'get' | (string & {});
 
-const SUBSCRIPTIONS = 'subscriptions';
+/** First occurrences kept, in order; ids compare by type and value. */
+const unique = (ids: readonly Id[]): Id[] => [...new Set(ids)];
 
 /**
  * The stored "subscriptions" text as a list. Missing or empty is an empty list. A value that is
@@ -37,10 +45,10 @@ export const kiv__subs__parse = (text: string | null | undefined): Id[] => {
 
 /** Reads and parses the stored list; errors of the secure store reach the caller. */
 export const kiv__subs__read_stored = async (): Promise<Id[]> =>
-  kiv__subs__parse(await secureStore.getItem(SUBSCRIPTIONS));
+  kiv__subs__parse(await secureStore.getItem(storageKeys.subscriptions));
 
 const write_stored = (ids: Id[]): Promise<void> =>
-  secureStore.setItem(SUBSCRIPTIONS, JSON.stringify(ids));
+  secureStore.setItem(storageKeys.subscriptions, JSON.stringify(ids));
 
 export const kiv__subscriptions__android = async (
   bundle: SubscriptionsBundle,
@@ -54,9 +62,7 @@ export const kiv__subscriptions__android = async (
     return stored;
   }
   const ids =
-    action === 'subscribe'
-      ? kiv__unique_array([...stored, studioId])
-      : stored.filter((id) => id !== studioId);
+    action === 'subscribe' ? unique([...stored, studioId]) : stored.filter((id) => id !== studioId);
   // Written even when nothing changed, so repeats or a bad stored value are replaced.
   bundle.setSubscriptions(ids);
   await write_stored(ids);
@@ -64,7 +70,7 @@ export const kiv__subscriptions__android = async (
 };
 
 export const kiv__subscriptions__ios = async (): Promise<Id[]> => {
-  const token = await secureStore.getItem('expoPushToken');
+  const token = await secureStore.getItem(storageKeys.expoPushToken);
   const ids = await kiv__fetch__subscriptions(token);
   if (ids === undefined) return [];
   await write_stored(ids);
@@ -84,10 +90,45 @@ export const kiv__subs__get = async (bundle: SubscriptionsBundle): Promise<Id[]>
 export const get__subscriptions__ios = async (token: string | null | undefined): Promise<Id[]> => {
   const ids = await kiv__fetch__subscriptions(token);
   if (ids === undefined) return [];
-  const unique = kiv__unique_array(ids);
-  await write_stored(unique);
-  return unique;
+  const ids_once = unique(ids);
+  await write_stored(ids_once);
+  return ids_once;
 };
 
 /** Start-up load elsewhere: only reads the stored list. */
 export const get__subscriptions__android = (): Promise<Id[]> => kiv__subs__read_stored();
+
+/** The id the service files this device under: the stored push token, else "deviceID". */
+const device__id = async (): Promise<string | null> => {
+  const token = await secureStore.getItem(storageKeys.expoPushToken);
+  if (token !== null && token !== '') return token;
+  const stored = await secureStore.getItem(storageKeys.deviceID);
+  return stored !== null && stored !== '' ? stored : null;
+};
+
+export type SubscriptionChange = 'subscribe' | 'unsubscribe';
+
+/**
+ * A Subscribe or Unsubscribe tap. On "ios" the service holds the list, so the change is sent
+ * there before the stored copy is refreshed from it; without that the refresh would bring the
+ * old list back. Elsewhere the stored list is the record and is changed in place.
+ */
+export const kiv__subscriptions__change = async (
+  bundle: SubscriptionsBundle,
+  studioId: Id,
+  action: SubscriptionChange,
+): Promise<void> => {
+  if (deviceInfo.osName() !== 'ios') {
+    await kiv__subscriptions__android(bundle, studioId, action);
+    return;
+  }
+  const device_id = await device__id();
+  if (device_id === null) {
+    console.log(`subscription__change() no device id, ${action} not sent`);
+  } else if (action === 'subscribe') {
+    await kiv__fetch__post_new_subscription(device_id, studioId);
+  } else {
+    await kiv__fetch__unsubscribe(device_id, studioId);
+  }
+  await kiv__subscriptions__ios();
+};

@@ -1,0 +1,14 @@
+// Every key the app stores under, named once; the stored texts outlive the app's runs, so a
+// key never changes. The secure store keeps the push token and the subscribed ministries,
+// and is read for a device id that nothing in the app writes; the app's own storage keeps
+// the listening document.
+export const storageKeys = {
+  /** Secure store: JSON text of the list of subscribed studio ids. */
+  subscriptions: 'subscriptions',
+  /** Secure store: the device's push token, stripped of its prefix and closing bracket. */
+  expoPushToken: 'expoPushToken',
+  /** Secure store: a device id for the subscription lookup when there is no token. */
+  deviceID: 'deviceID',
+  /** App storage: the listening document (places, preferences). */
+  listening: 'kiv__listening',
+} as const;
