@@ -9,7 +9,6 @@
 // (undrawn cards included), so the end-of-scroll test sees every event with true figures.
 import { useCallback, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
   TouchableOpacity,
@@ -34,6 +33,7 @@ import {
 } from '../util/paging';
 import { FailureNotice } from './FailureNotice';
 import { SermonCard, kiv__sermon_card__text } from './SermonCard';
+import { LoadingSpinner } from './LoadingSpinner';
 
 export type ListCardsProps = {
   isMinistry: boolean;
@@ -109,11 +109,7 @@ export function ListCards({
             <FailureNotice onRetry={retry} />
           ) : state.isRefreshing && pull === undefined ? (
             // Without a pull control (web) nothing else shows that "Try again" is at work.
-            <ActivityIndicator
-              size="large"
-              accessibilityRole="progressbar"
-              accessibilityLabel="Loading"
-            />
+            <LoadingSpinner />
           ) : null}
         </>
       }

@@ -2,11 +2,12 @@
 // not be asked: the failure notice with "Try again"), missing (the catalogue does not know
 // it: the page's "isn't available" line) or the record itself.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Lookup } from '../util/lookup';
 import { FailureNotice } from './FailureNotice';
 import { RecordUnavailable } from './RecordUnavailable';
+import { LoadingSpinner } from './LoadingSpinner';
 
 /** A record as a page holds it: still loading, or the lookup's outcome. */
 export type RecordLoad<T> = { kind: 'loading' } | Lookup<T>;
@@ -32,11 +33,7 @@ export function RecordLoadView<T>({
   return (
     <View style={[styles.view__record__notice, noticeStyle]}>
       {load.kind === 'loading' ? (
-        <ActivityIndicator
-          size="large"
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
-        />
+        <LoadingSpinner />
       ) : load.kind === 'failed' ? (
         <FailureNotice onRetry={onRetry} />
       ) : (

@@ -2,13 +2,15 @@
 // the sermon search. A first page that could not be fetched is said, with "Try again".
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BrowseNavigation } from '../util/routes';
 import { ContinueListening } from '../listening/ContinueListening';
 import { FailureNotice } from '../components/FailureNotice';
 import { ListCards } from '../components/ListCards';
+import { LoadingSpinner } from '../components/LoadingSpinner';
 import { ScreenHeading } from '../components/ScreenHeading';
+import { SearchBox } from '../components/SearchBox';
 import type { Posting } from '../service/records';
 import { useMainContext } from '../store';
 import { useListState } from '../util/listState';
@@ -37,11 +39,7 @@ export function HomeScreen() {
       <View style={styles.view__screen__loading}>
         <ScreenHeading title="Home" />
         <View style={styles.view__loading__center}>
-          <ActivityIndicator
-            size="large"
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
-          />
+          <LoadingSpinner />
         </View>
       </View>
     );
@@ -50,14 +48,10 @@ export function HomeScreen() {
   return (
     <View style={styles.view__screen__content}>
       <ScreenHeading title="Home" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Search Sermons"
-        style={styles.pressable__search__box}
-        onPressIn={() => navigation.navigate('ESearch', { type: 'sermons', moniker: 'E' })}
-      >
-        <Text style={styles.text__search__placeholder}>Search Sermons</Text>
-      </Pressable>
+      <SearchBox
+        label="Search Sermons"
+        onOpen={() => navigation.navigate('ESearch', { type: 'sermons', moniker: 'E' })}
+      />
       {state.failure === 'first' ? (
         <FailureNotice onRetry={() => void kiv__retry__list(state, 'E')} />
       ) : (
@@ -76,14 +70,7 @@ export function HomeScreen() {
           }
         />
       )}
-      {state.isFetchingMore ? (
-        <ActivityIndicator
-          size="large"
-          animating
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
-        />
-      ) : null}
+      {state.isFetchingMore ? <LoadingSpinner /> : null}
     </View>
   );
 }
@@ -93,14 +80,4 @@ const styles = StyleSheet.create({
   view__screen__loading: { flex: 1, paddingTop: 8 },
   view__loading__center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   view__screen__content: { flex: 1, alignItems: 'center', paddingTop: 8 },
-  pressable__search__box: {
-    width: '95%',
-    borderWidth: 1,
-    borderColor: '#bbbbbb',
-    borderRadius: 10,
-    paddingVertical: 10,
-    marginBottom: 8,
-    backgroundColor: '#ffffff',
-  },
-  text__search__placeholder: { color: '#666666', textAlign: 'center' },
 });

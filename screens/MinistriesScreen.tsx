@@ -3,12 +3,14 @@
 // fetched is said, with "Try again".
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BrowseNavigation } from '../util/routes';
 import { FailureNotice } from '../components/FailureNotice';
 import { ListCards } from '../components/ListCards';
+import { LoadingSpinner } from '../components/LoadingSpinner';
 import { ScreenHeading } from '../components/ScreenHeading';
+import { SearchBox } from '../components/SearchBox';
 import { useMainContext } from '../store';
 import { useListState } from '../util/listState';
 import { kiv__fetch__initial_data, kiv__retry__list } from '../util/paging';
@@ -33,35 +35,17 @@ export function MinistriesScreen() {
   return (
     <View style={styles.view__screen__content}>
       <ScreenHeading title="Ministries" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Search Ministries"
-        style={styles.pressable__search__box}
-        onPressIn={() => navigation.navigate('MSearch', { type: 'ministries', moniker: 'M' })}
-      >
-        <Text style={styles.text__search__placeholder}>Search Ministries</Text>
-      </Pressable>
+      <SearchBox
+        label="Search Ministries"
+        onOpen={() => navigation.navigate('MSearch', { type: 'ministries', moniker: 'M' })}
+      />
       {state.failure === 'first' && !state.isLoading ? (
         <FailureNotice onRetry={() => void kiv__retry__list(state, 'M')} />
       ) : (
         <ListCards isMinistry data={state.data} navigation={navigation} state={state} moniker="M" />
       )}
-      {state.isLoading ? (
-        <ActivityIndicator
-          size="large"
-          animating
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
-        />
-      ) : null}
-      {state.isFetchingMore ? (
-        <ActivityIndicator
-          size="large"
-          animating
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
-        />
-      ) : null}
+      {state.isLoading ? <LoadingSpinner /> : null}
+      {state.isFetchingMore ? <LoadingSpinner /> : null}
     </View>
   );
 }
@@ -69,14 +53,4 @@ export function MinistriesScreen() {
 const styles = StyleSheet.create({
   // The heading fills most of the 50 units above the content.
   view__screen__content: { flex: 1, alignItems: 'center', paddingTop: 8 },
-  pressable__search__box: {
-    width: '95%',
-    borderWidth: 1,
-    borderColor: '#bbbbbb',
-    borderRadius: 10,
-    paddingVertical: 10,
-    marginBottom: 8,
-    backgroundColor: '#ffffff',
-  },
-  text__search__placeholder: { color: '#666666', textAlign: 'center' },
 });

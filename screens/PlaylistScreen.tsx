@@ -4,7 +4,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
   TouchableOpacity,
@@ -31,6 +30,7 @@ import {
   kiv__page__outcome,
   type PageSource,
 } from '../util/paging';
+import { LoadingSpinner } from '../components/LoadingSpinner';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
@@ -111,11 +111,7 @@ export function PlaylistScreen() {
       ListFooterComponent={
         state.isFetchingMore ? (
           <View style={styles.view__playlist__footer}>
-            <ActivityIndicator
-              size="large"
-              accessibilityRole="progressbar"
-              accessibilityLabel="Loading"
-            />
+            <LoadingSpinner />
           </View>
         ) : state.failure === 'more' ? (
           <FailureNotice onRetry={retry} />

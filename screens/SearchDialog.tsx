@@ -4,7 +4,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
@@ -30,6 +29,7 @@ import {
   kiv__page__outcome,
   type PageSource,
 } from '../util/paging';
+import { LoadingSpinner } from '../components/LoadingSpinner';
 
 type Result = Posting | Studio;
 
@@ -192,13 +192,7 @@ export function SearchDialog() {
       {Array.isArray(state.searchResults) && state.searchResults.length === 0 ? (
         <Text style={styles.text__search__empty}>No Results Found</Text>
       ) : null}
-      {state.searching ? (
-        <ActivityIndicator
-          size="large"
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
-        />
-      ) : null}
+      {state.searching ? <LoadingSpinner /> : null}
       {!state.searching && Array.isArray(state.searchResults) ? (
         <FlatList
           testID="search-results"
@@ -222,11 +216,7 @@ export function SearchDialog() {
       ) : null}
       {state.isFetchingMore ? (
         <View style={styles.view__search__more}>
-          <ActivityIndicator
-            size="large"
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
-          />
+          <LoadingSpinner />
         </View>
       ) : null}
     </SafeAreaView>

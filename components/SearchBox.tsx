@@ -1,0 +1,29 @@
+// The box at the top of Home and Ministries that looks like a text field but takes no input:
+// a touch that starts on it opens the search, even if the finger then moves on.
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+export function SearchBox({ label, onOpen }: { label: string; onOpen: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.pressable__search__box}
+      onPressIn={onOpen}
+    >
+      <Text style={styles.text__search__placeholder}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressable__search__box: {
+    width: '95%',
+    borderWidth: 1,
+    borderColor: '#bbbbbb',
+    borderRadius: 10,
+    paddingVertical: 10,
+    marginBottom: 8,
+    backgroundColor: '#ffffff',
+  },
+  text__search__placeholder: { color: '#666666', textAlign: 'center' },
+});
