@@ -4,6 +4,7 @@ import { deviceInfo } from '../platform/host/deviceInfo';
 import { pushNotifications } from '../platform/push/pushNotifications';
 import type { NotificationChannel } from '../platform/push/contract';
 import { secureStore } from '../platform/storage/secureStore';
+import { storageKeys } from '../platform/storage/keys';
 import { deviceColors } from '../theme';
 import { get__subscriptions__android, get__subscriptions__ios } from '../util';
 
@@ -44,7 +45,7 @@ export const push__registration = async (): Promise<void> => {
   try {
     const token = await registerForPushNotificationsAsync();
     if (token === undefined || token === '') return;
-    await secureStore.setItem('expoPushToken', push__strip_token(token));
+    await secureStore.setItem(storageKeys.expoPushToken, push__strip_token(token));
     const os = deviceInfo.osName();
     // The service lookup at start-up takes the token as issued, not the stored form.
     if (os === 'ios') await get__subscriptions__ios(token);

@@ -3,7 +3,7 @@
 import { listeningStore } from '../listening/listeningStore';
 import { libraryStore } from '../library/libraryStore';
 import type { Id } from '../service/records';
-import { kiv__subs__read_stored, kiv__subscriptions__android } from '../util/subscriptions';
+import { kiv__subs__read_stored, kiv__subscriptions__android } from '../subscriptions/subscriptions';
 import {
   kiv__library_file__merge_library,
   kiv__library_file__merge_places,

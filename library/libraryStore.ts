@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 
 import { appStorage } from '../platform/storage/appStorage';
 import type { AppStorage } from '../platform/storage/contract';
+import { storageKeys } from '../platform/storage/keys';
 import type { Id } from '../service/records';
 import { createDocumentStore, type DocumentStore } from '../store/documentStore';
 import {
@@ -19,7 +20,7 @@ import {
   type SermonRef,
 } from './libraryDocument';
 
-export const LIBRARY_STORAGE_KEY = 'kiv__library';
+export const LIBRARY_STORAGE_KEY = storageKeys.library;
 
 export type LibraryStore = DocumentStore<LibraryDocument>;
 

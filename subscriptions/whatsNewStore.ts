@@ -6,10 +6,11 @@ import { useSyncExternalStore } from 'react';
 
 import { appStorage } from '../platform/storage/appStorage';
 import type { AppStorage } from '../platform/storage/contract';
+import { storageKeys } from '../platform/storage/keys';
 import { kiv__fetch__episodes } from '../service';
 import type { Id } from '../service/records';
 import { createDocumentStore, type DocumentStore } from '../store/documentStore';
-import { kiv__subs__read_stored } from '../util/subscriptions';
+import { kiv__subs__read_stored } from './subscriptions';
 import {
   CHECK_CONCURRENCY,
   defaultWhatsNew,
@@ -26,7 +27,7 @@ import {
   type WhatsNewDocument,
 } from './whatsNew';
 
-export const WHATS_NEW_STORAGE_KEY = 'kiv__whats_new';
+export const WHATS_NEW_STORAGE_KEY = storageKeys.whatsNew;
 
 /** The ids on a ministry's first page, or undefined when the request failed. */
 export type FirstPage = (studioId: Id) => Promise<Id[] | undefined>;

@@ -1,7 +1,7 @@
 // Every key the app stores under, named once; the stored texts outlive the app's runs, so a
 // key never changes. The secure store keeps the push token and the subscribed ministries,
 // and is read for a device id that nothing in the app writes; the app's own storage keeps
-// the listening document.
+// the versioned JSON documents (listening, library, what's new).
 export const storageKeys = {
   /** Secure store: JSON text of the list of subscribed studio ids. */
   subscriptions: 'subscriptions',
@@ -11,4 +11,8 @@ export const storageKeys = {
   deviceID: 'deviceID',
   /** App storage: the listening document (places, preferences). */
   listening: 'kiv__listening',
+  /** App storage: the library document (saved sermons, history, played marks). */
+  library: 'kiv__library',
+  /** App storage: the new-sermon counts of the subscribed ministries. */
+  whatsNew: 'kiv__whats_new',
 } as const;
