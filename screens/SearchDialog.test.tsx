@@ -181,6 +181,32 @@ describe('SearchDialog', () => {
     await screen.findByText('hope page 1');
   });
 
+  it('drops a page of an older search that comes back after a new search, and asks once while it runs', async () => {
+    const held = deferred<unknown>();
+    const { requests } = fakeCatalogue(({ query }) =>
+      query.get('page') === '1'
+        ? held.promise
+        : { result: [{ id: query.get('query'), title: `${query.get('query')} page 0` }] },
+    );
+    sermonSearch();
+    const field = await screen.findByLabelText('Search Sermons');
+    fireEvent.changeText(field, 'grace');
+    await screen.findByText('grace page 0');
+    scrollTo(0, 100, 1000);
+    scrollTo(0, 100, 1000);
+    await waitFor(() => expect(searches(requests, '/searchPosting')).toHaveLength(2));
+
+    fireEvent.changeText(field, 'hope');
+    await screen.findByText('hope page 0');
+    await act(async () => held.resolve({ result: [{ id: 'g1', title: 'grace page 1' }] }));
+    expect(screen.queryByText('grace page 1')).toBeNull();
+    expect(screen.getByText('hope page 0')).toBeOnTheScreen();
+    // The new search pages on from its own page 0.
+    scrollTo(0, 100, 1000);
+    await waitFor(() => expect(searches(requests, '/searchPosting').at(-1)).toEqual(['hope', '1']));
+    expect(searches(requests, '/searchPosting')).toHaveLength(4);
+  });
+
   it('a failed page says so below the results; Try again asks for the same page', async () => {
     let failPage = true;
     const { requests } = fakeCatalogue(({ query }) => {
