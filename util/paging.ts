@@ -222,12 +222,6 @@ export const kiv__page__source =
     return { kind: 'answer', records: [] };
   };
 
-/** One page of the moniker's source. */
-export const kiv__fetch__page = (
-  moniker: Moniker | string,
-  page: number,
-): Promise<PageOutcome<ListRecord>> => kiv__page__source(moniker)(page);
-
 export const kiv__fetch__initial_data = (
   state: ListState,
   moniker: Moniker | string,
