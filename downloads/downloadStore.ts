@@ -10,6 +10,7 @@ import {
   type SavedFile,
   type SermonFiles,
 } from '../platform/files/contract';
+import { storageKeys } from '../platform/storage/keys';
 import type { Id, PostingInfo } from '../service/records';
 import {
   orderDownloads,
@@ -19,7 +20,7 @@ import {
 } from './downloadList';
 import { downloadingLabel, FAILURE_NOTICES, mobileDataQuestion, noRoomNotice } from './texts';
 
-export const DOWNLOADS_STORAGE_KEY = 'kiv__downloads';
+export const DOWNLOADS_STORAGE_KEY = storageKeys.downloads;
 
 export type TextStorage = {
   getItem: (key: string) => Promise<string | null>;
