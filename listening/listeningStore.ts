@@ -7,6 +7,7 @@
 // so an early change can never overwrite the positions of earlier runs.
 import { appStorage } from '../platform/storage/appStorage';
 import type { AppStorage } from '../platform/storage/contract';
+import { storageKeys } from '../platform/storage/keys';
 import {
   boundPositions,
   defaultDocument,
@@ -15,7 +16,7 @@ import {
   type ListeningDocument,
 } from './listeningDocument';
 
-export const LISTENING_STORAGE_KEY = 'kiv__listening';
+export const LISTENING_STORAGE_KEY = storageKeys.listening;
 
 export type ListeningPart = 'positions' | 'playbackRate';
 export type ListeningUpdate = (current: ListeningDocument) => ListeningDocument;
