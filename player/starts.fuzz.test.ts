@@ -3,11 +3,11 @@
 // written carries the player record's documented types.
 import * as fc from 'fast-check';
 
-import { audioEngine } from '../../platform/audio/audioEngine';
-import { kiv__read__posting_info } from '../../service/readers';
-import type { MediaPlayerData } from '../../store';
-import { initMediaPlayer, kiv__init_media_player, kiv__live_media_type } from '../starts';
-import { kiv__live_stream_url } from '../transitions';
+import { audioEngine } from '../platform/audio/audioEngine';
+import { kiv__read__posting_info } from '../service/readers';
+import type { MediaPlayerData } from '../store';
+import { initMediaPlayer, kiv__init_media_player, kiv__live_media_type } from './starts';
+import { kiv__live_stream_url } from './transitions';
 
 const MEMBERS = [
   'id',

@@ -1,10 +1,10 @@
 // The playback rate: its cycle, its labels, and that it outlives a run.
-import type { MemoryStorage } from '../__testkit__/memoryStorage';
-import type * as PreferencesModule from '../preferences';
-import type * as StoreModule from '../listeningStore';
+import type { MemoryStorage } from './__testkit__/memoryStorage';
+import type * as PreferencesModule from './preferences';
+import type * as StoreModule from './listeningStore';
 
-jest.mock('../../platform/storage/appStorage', () => {
-  const { memoryStorage } = jest.requireActual('../__testkit__/memoryStorage');
+jest.mock('../platform/storage/appStorage', () => {
+  const { memoryStorage } = jest.requireActual('./__testkit__/memoryStorage');
   return { appStorage: memoryStorage() };
 });
 
@@ -14,11 +14,11 @@ let storage: MemoryStorage;
 
 const fresh = async (stored?: string) => {
   jest.resetModules();
-  storage = (jest.requireMock('../../platform/storage/appStorage') as { appStorage: MemoryStorage })
+  storage = (jest.requireMock('../platform/storage/appStorage') as { appStorage: MemoryStorage })
     .appStorage;
   if (stored !== undefined) storage.items.set('kiv__listening', stored);
-  prefs = jest.requireActual('../preferences');
-  store = jest.requireActual('../listeningStore');
+  prefs = jest.requireActual('./preferences');
+  store = jest.requireActual('./listeningStore');
   await store.kiv__listening__load();
 };
 

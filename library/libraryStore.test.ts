@@ -1,5 +1,5 @@
-import { memoryStorage } from '../../listening/__testkit__/memoryStorage';
-import type { Id } from '../../service/records';
+import { memoryStorage } from '../listening/__testkit__/memoryStorage';
+import type { Id } from '../service/records';
 import {
   HISTORY_BOUND,
   PLAYED_BOUND,
@@ -9,7 +9,7 @@ import {
   type HistoryEntry,
   type PlayedMark,
   type SavedSermon,
-} from '../libraryDocument';
+} from './libraryDocument';
 import {
   LIBRARY_STORAGE_KEY,
   createLibraryStore,
@@ -19,7 +19,7 @@ import {
   kiv__library__mark_played,
   kiv__library__started,
   kiv__library__toggle_saved,
-} from '../libraryStore';
+} from './libraryStore';
 
 const sermon = (postingId: Id) => ({
   postingId,

@@ -1,10 +1,10 @@
 // The positions store over a fresh module registry per test, with a Map behind the app storage.
-import type { MemoryStorage } from '../__testkit__/memoryStorage';
-import type * as PositionsModule from '../positions';
-import type * as StoreModule from '../listeningStore';
+import type { MemoryStorage } from './__testkit__/memoryStorage';
+import type * as PositionsModule from './positions';
+import type * as StoreModule from './listeningStore';
 
-jest.mock('../../platform/storage/appStorage', () => {
-  const { memoryStorage } = jest.requireActual('../__testkit__/memoryStorage');
+jest.mock('../platform/storage/appStorage', () => {
+  const { memoryStorage } = jest.requireActual('./__testkit__/memoryStorage');
   return { appStorage: memoryStorage() };
 });
 
@@ -14,11 +14,11 @@ let storage: MemoryStorage;
 
 const fresh = async (stored?: string) => {
   jest.resetModules();
-  storage = (jest.requireMock('../../platform/storage/appStorage') as { appStorage: MemoryStorage })
+  storage = (jest.requireMock('../platform/storage/appStorage') as { appStorage: MemoryStorage })
     .appStorage;
   if (stored !== undefined) storage.items.set('kiv__listening', stored);
-  positions = jest.requireActual('../positions');
-  store = jest.requireActual('../listeningStore');
+  positions = jest.requireActual('./positions');
+  store = jest.requireActual('./listeningStore');
   await store.kiv__listening__load();
 };
 

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { fake } from '../../jest/fakeAudioEngine';
-import { renderPlayerHost, settle } from '../../jest/renderPlayerHost';
-import type { VideoViewHandle, VideoViewProps } from '../../platform/video/contract';
-import type { MediaPlayerData } from '../../store';
-import { displayTitle, showsControls } from '../LargePlayer';
-import * as positions from '../../listening/positions';
-import { kiv__prefs__set_playback_rate } from '../../listening/preferences';
-import { getPlaybackPosition } from '../progress';
-import { kiv__sleep_timer__set, kiv__sleep_timer__state } from '../../listening/sleepTimer';
+import { fake } from '../jest/fakeAudioEngine';
+import { renderPlayerHost, settle } from '../jest/renderPlayerHost';
+import type { VideoViewHandle, VideoViewProps } from '../platform/video/contract';
+import type { MediaPlayerData } from '../store';
+import { displayTitle, showsControls } from './LargePlayer';
+import * as positions from '../listening/positions';
+import { kiv__prefs__set_playback_rate } from '../listening/preferences';
+import { getPlaybackPosition } from './progress';
+import { kiv__sleep_timer__set, kiv__sleep_timer__state } from '../listening/sleepTimer';
 
-jest.mock('../../platform/audio/audioEngine', () => {
-  const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
-    '../../jest/fakeAudioEngine',
+jest.mock('../platform/audio/audioEngine', () => {
+  const { fake: mockFake } = jest.requireActual<typeof import('../jest/fakeAudioEngine')>(
+    '../jest/fakeAudioEngine',
   );
   return { audioEngine: mockFake.engine };
 });
@@ -26,7 +26,7 @@ const mockView = {
     play: jest.fn(async () => {}),
   } satisfies VideoViewHandle,
 };
-jest.mock('../../platform/video/videoView', () => {
+jest.mock('../platform/video/videoView', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
     VideoView: (props: VideoViewProps) => {
@@ -38,24 +38,24 @@ jest.mock('../../platform/video/videoView', () => {
 });
 
 let mockOs = 'web';
-jest.mock('../../platform/host/deviceInfo', () => ({
+jest.mock('../platform/host/deviceInfo', () => ({
   deviceInfo: { isDevice: () => false, osName: () => mockOs },
 }));
-jest.mock('../../platform/systemUi/orientation', () => ({
+jest.mock('../platform/systemUi/orientation', () => ({
   orientation: { lockLandscape: jest.fn(async () => {}), lockPortrait: jest.fn(async () => {}) },
 }));
-jest.mock('../../platform/systemUi/navigationBar', () => ({
+jest.mock('../platform/systemUi/navigationBar', () => ({
   navigationBar: { setVisible: jest.fn(async () => {}) },
 }));
-jest.mock('../../platform/systemUi/statusBar', () => ({
+jest.mock('../platform/systemUi/statusBar', () => ({
   statusBar: { setBackgroundColor: jest.fn(), setHidden: jest.fn() },
 }));
 
-const { orientation } = jest.requireMock<typeof import('../../platform/systemUi/orientation')>(
-  '../../platform/systemUi/orientation',
+const { orientation } = jest.requireMock<typeof import('../platform/systemUi/orientation')>(
+  '../platform/systemUi/orientation',
 );
-const { navigationBar } = jest.requireMock<typeof import('../../platform/systemUi/navigationBar')>(
-  '../../platform/systemUi/navigationBar',
+const { navigationBar } = jest.requireMock<typeof import('../platform/systemUi/navigationBar')>(
+  '../platform/systemUi/navigationBar',
 );
 
 const video: MediaPlayerData = {

@@ -3,30 +3,30 @@
 // and share.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fake } from '../../jest/fakeAudioEngine';
-import { renderPlayerHost, settle } from '../../jest/renderPlayerHost';
-import type { MediaPlayerData } from '../../store';
-import { useMainContext } from '../../store';
-import * as positions from '../../listening/positions';
-import { kiv__prefs__set_playback_rate } from '../../listening/preferences';
-import { getPlaybackPosition } from '../progress';
-import { kiv__skip__target } from '../../listening/skip';
+import { fake } from '../jest/fakeAudioEngine';
+import { renderPlayerHost, settle } from '../jest/renderPlayerHost';
+import type { MediaPlayerData } from '../store';
+import { useMainContext } from '../store';
+import * as positions from '../listening/positions';
+import { kiv__prefs__set_playback_rate } from '../listening/preferences';
+import { getPlaybackPosition } from './progress';
+import { kiv__skip__target } from '../listening/skip';
 import {
   kiv__sleep_timer__cancel,
   kiv__sleep_timer__set,
   kiv__sleep_timer__state,
-} from '../../listening/sleepTimer';
+} from '../listening/sleepTimer';
 
-jest.mock('../../platform/audio/audioEngine', () => {
-  const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
-    '../../jest/fakeAudioEngine',
+jest.mock('../platform/audio/audioEngine', () => {
+  const { fake: mockFake } = jest.requireActual<typeof import('../jest/fakeAudioEngine')>(
+    '../jest/fakeAudioEngine',
   );
   return { audioEngine: mockFake.engine };
 });
-jest.mock('../LargePlayer', () => ({ LargePlayer: () => null }));
-jest.mock('../../util/share', () => ({ kiv__share__sermon: jest.fn(async () => {}) }));
+jest.mock('./LargePlayer', () => ({ LargePlayer: () => null }));
+jest.mock('../util/share', () => ({ kiv__share__sermon: jest.fn(async () => {}) }));
 const mockHidden = { handlers: new Set<() => void>() };
-jest.mock('../../platform/lifecycle/appLifecycle', () => ({
+jest.mock('../platform/lifecycle/appLifecycle', () => ({
   appLifecycle: {
     onActive: () => () => {},
     onHidden: (handler: () => void) => {
@@ -37,7 +37,7 @@ jest.mock('../../platform/lifecycle/appLifecycle', () => ({
 }));
 
 const { kiv__share__sermon } =
-  jest.requireMock<typeof import('../../util/share')>('../../util/share');
+  jest.requireMock<typeof import('../util/share')>('../util/share');
 
 const episode: MediaPlayerData = {
   postingID: 7,

@@ -1,19 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { fake } from '../../jest/fakeAudioEngine';
-import { renderPlayerHost, settle } from '../../jest/renderPlayerHost';
-import { getPlaybackPosition } from '../progress';
-import type { PostingInfo } from '../../service/records';
-import { initialMediaPlayerData } from '../../store';
-import { resumeMediaPlayer } from '../starts';
+import { fake } from '../jest/fakeAudioEngine';
+import { renderPlayerHost, settle } from '../jest/renderPlayerHost';
+import { getPlaybackPosition } from './progress';
+import type { PostingInfo } from '../service/records';
+import { initialMediaPlayerData } from '../store';
+import { resumeMediaPlayer } from './starts';
 
-jest.mock('../../platform/audio/audioEngine', () => {
-  const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
-    '../../jest/fakeAudioEngine',
+jest.mock('../platform/audio/audioEngine', () => {
+  const { fake: mockFake } = jest.requireActual<typeof import('../jest/fakeAudioEngine')>(
+    '../jest/fakeAudioEngine',
   );
   return { audioEngine: mockFake.engine };
 });
-jest.mock('../LargePlayer', () => ({ LargePlayer: () => null }));
+jest.mock('./LargePlayer', () => ({ LargePlayer: () => null }));
 
 const sermon: PostingInfo = {
   id: 11,

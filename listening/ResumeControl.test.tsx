@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { listeningStore } from '../listeningStore';
-import { kiv__positions__save, type Medium } from '../positions';
-import { renderInStack } from '../../screens/__testkit__/stack';
-import type { PostingInfo } from '../../service/records';
-import { ResumeControl, kiv__resume__at } from '../ResumeControl';
+import { listeningStore } from './listeningStore';
+import { kiv__positions__save, type Medium } from './positions';
+import { renderInStack } from '../screens/__testkit__/stack';
+import type { PostingInfo } from '../service/records';
+import { ResumeControl, kiv__resume__at } from './ResumeControl';
 
 const posting: PostingInfo = {
   id: 8,

@@ -1,10 +1,10 @@
 // The speed and sleep timer controls as the players place them.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { kiv__prefs__playback_rate, kiv__prefs__set_playback_rate } from '../preferences';
-import { SleepTimerControl } from '../SleepTimerControl';
-import { kiv__sleep_timer__cancel, kiv__sleep_timer__state } from '../sleepTimer';
-import { SpeedControl } from '../SpeedControl';
+import { kiv__prefs__playback_rate, kiv__prefs__set_playback_rate } from './preferences';
+import { SleepTimerControl } from './SleepTimerControl';
+import { kiv__sleep_timer__cancel, kiv__sleep_timer__state } from './sleepTimer';
+import { SpeedControl } from './SpeedControl';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,5 +1,5 @@
-import { fake } from '../../jest/fakeAudioEngine';
-import type { MediaPlayerData } from '../../store';
+import { fake } from '../jest/fakeAudioEngine';
+import type { MediaPlayerData } from '../store';
 import {
   addTrack,
   engineOptions,
@@ -10,12 +10,12 @@ import {
   setupTrackPlayer,
   trackOf,
   unload,
-} from '../bridge';
-import { registerPlaybackService } from '../playbackService';
+} from './bridge';
+import { registerPlaybackService } from './playbackService';
 
-jest.mock('../../platform/audio/audioEngine', () => {
-  const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
-    '../../jest/fakeAudioEngine',
+jest.mock('../platform/audio/audioEngine', () => {
+  const { fake: mockFake } = jest.requireActual<typeof import('../jest/fakeAudioEngine')>(
+    '../jest/fakeAudioEngine',
   );
   return { audioEngine: mockFake.engine };
 });

@@ -4,9 +4,9 @@ import {
   parseDocument,
   type ListeningDocument,
   type SavedPosition,
-} from '../listeningDocument';
-import { LISTENING_STORAGE_KEY, createListeningStore } from '../listeningStore';
-import { memoryStorage } from '../__testkit__/memoryStorage';
+} from './listeningDocument';
+import { LISTENING_STORAGE_KEY, createListeningStore } from './listeningStore';
+import { memoryStorage } from './__testkit__/memoryStorage';
 
 const saved = (postingId: SavedPosition['postingId'], savedAt: number): SavedPosition => ({
   postingId,

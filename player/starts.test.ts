@@ -1,8 +1,8 @@
-import { audioEngine } from '../../platform/audio/audioEngine';
-import type { PostingInfo } from '../../service/records';
-import type { MediaPlayerData, SetMediaPlayerData } from '../../store';
-import { initMediaPlayer, kiv__init_media_player, kiv__live_media_type } from '../starts';
-import { kiv__live_stream_url } from '../transitions';
+import { audioEngine } from '../platform/audio/audioEngine';
+import type { PostingInfo } from '../service/records';
+import type { MediaPlayerData, SetMediaPlayerData } from '../store';
+import { initMediaPlayer, kiv__init_media_player, kiv__live_media_type } from './starts';
+import { kiv__live_stream_url } from './transitions';
 
 const sermon: PostingInfo = {
   id: 11,

@@ -9,7 +9,7 @@ import {
   usePlayerStore,
   type MainContextValue,
   type MediaPlayerData,
-} from '..';
+} from '.';
 
 describe('the three forms of change', () => {
   it('a replacement drops every field the new record does not list', () => {

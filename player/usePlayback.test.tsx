@@ -2,10 +2,10 @@
 // merge into the record as that drawing read it overwrites it, and the close replaces it all.
 import { act, render } from '@testing-library/react-native';
 
-import { kiv__sleep_timer__cancel } from '../../listening/sleepTimer';
-import { Store, useMainContext, type MediaPlayerData, type SetMediaPlayerData } from '../../store';
-import { resetPlaybackPosition } from '../progress';
-import { usePlayback, type Playback } from '../usePlayback';
+import { kiv__sleep_timer__cancel } from '../listening/sleepTimer';
+import { Store, useMainContext, type MediaPlayerData, type SetMediaPlayerData } from '../store';
+import { resetPlaybackPosition } from './progress';
+import { usePlayback, type Playback } from './usePlayback';
 
 const drawn: MediaPlayerData = {
   postingID: 11,

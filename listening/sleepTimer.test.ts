@@ -8,7 +8,7 @@ import {
   kiv__sleep_timer__on_expire,
   kiv__sleep_timer__set,
   kiv__sleep_timer__state,
-} from '../sleepTimer';
+} from './sleepTimer';
 
 const START = Date.parse('2026-03-01T22:00:00Z');
 

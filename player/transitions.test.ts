@@ -1,7 +1,7 @@
 // Each change to the player record, from a record to the record it leaves. The starts' records
 // are tabled with their engine pause in starts.test.ts.
-import type { PostingInfo } from '../../service/records';
-import { initialMediaPlayerData, type MediaPlayerData } from '../../store';
+import type { PostingInfo } from '../service/records';
+import { initialMediaPlayerData, type MediaPlayerData } from '../store';
 import {
   kiv__record__close,
   kiv__record__close_live,
@@ -18,7 +18,7 @@ import {
   kiv__record__start,
   kiv__record__video_loaded,
   kiv__record__video_progress,
-} from '../transitions';
+} from './transitions';
 
 // An item in the mini player, with a position the bar copied earlier.
 const audio: MediaPlayerData = {

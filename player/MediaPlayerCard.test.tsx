@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fake } from '../../jest/fakeAudioEngine';
-import { renderPlayerHost, settle } from '../../jest/renderPlayerHost';
-import type { MediaPlayerData } from '../../store';
-import { format } from '../format';
-import { getPlaybackPosition } from '../progress';
-import { kiv__record__close } from '../transitions';
+import { fake } from '../jest/fakeAudioEngine';
+import { renderPlayerHost, settle } from '../jest/renderPlayerHost';
+import type { MediaPlayerData } from '../store';
+import { format } from './format';
+import { getPlaybackPosition } from './progress';
+import { kiv__record__close } from './transitions';
 
-jest.mock('../../platform/audio/audioEngine', () => {
-  const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
-    '../../jest/fakeAudioEngine',
+jest.mock('../platform/audio/audioEngine', () => {
+  const { fake: mockFake } = jest.requireActual<typeof import('../jest/fakeAudioEngine')>(
+    '../jest/fakeAudioEngine',
   );
   return { audioEngine: mockFake.engine };
 });
 // The bar never opens the video player here; keep its platform adapters out.
-jest.mock('../LargePlayer', () => ({ LargePlayer: () => null }));
+jest.mock('./LargePlayer', () => ({ LargePlayer: () => null }));
 
 const episode: MediaPlayerData = {
   postingID: 7,
