@@ -28,7 +28,7 @@ const glyphs: Record<Exclude<keyof TabParamList, 'Ministries'>, Glyph> = {
 type IconArgs = { focused: boolean; color: string; size: number };
 
 /** The tab's icon; the cross keeps 25 x 25 whatever size or colour the tab bar asks for. */
-export const tab__icon = (name: keyof TabParamList, { focused, color, size }: IconArgs) =>
+const tab__icon = (name: keyof TabParamList, { focused, color, size }: IconArgs) =>
   name === 'Ministries' ? (
     <Image
       source={focused ? crossFocused : crossUnfocused}

@@ -10,7 +10,7 @@ import { defaultArtwork, kiv__picture } from '../components/artwork';
 import { CardPicture } from '../components/CardPicture';
 import { kiv__sermon_card__text } from '../components/SermonCard';
 
-export type ContinueListeningProps = {
+type ContinueListeningProps = {
   /** Opens the sermon's page: the screen hands in its episode handler. */
   onOpen: (posting: Posting) => void;
 };
@@ -27,7 +27,7 @@ export const kiv__time_left__text = (
 };
 
 /** The record a sermon card would hand to the episode handler, so the request is the same. */
-export const kiv__continue__posting = (saved: SavedPosition): Posting => {
+const kiv__continue__posting = (saved: SavedPosition): Posting => {
   const posting: Posting = { id: saved.postingId };
   if (saved.playlistId !== undefined && saved.playlistId !== null)
     posting.playlistId = saved.playlistId;

@@ -7,11 +7,11 @@ import { usePosition, type Medium, type SavedPosition } from './positions';
 import type { PostingInfo } from '../service/records';
 
 /** Positions short of this are not worth resuming. */
-export const RESUME_FROM_SECONDS = 10;
+const RESUME_FROM_SECONDS = 10;
 /** Resuming starts this much earlier, to pick up the sentence that was cut. */
-export const RESUME_REWIND_SECONDS = 3;
+const RESUME_REWIND_SECONDS = 3;
 
-export type ResumeControlProps = {
+type ResumeControlProps = {
   posting: PostingInfo | undefined;
   /** Starts `medium` at `at` seconds: the page hands in the player's resume start. */
   onResume: (medium: Medium, at: number) => void;
@@ -27,7 +27,7 @@ const has = (address: string | undefined): boolean => typeof address === 'string
  * The medium to resume: the one that played last, or the other one when the posting no longer
  * has it; none when it has neither.
  */
-export const kiv__resume__medium = (posting: PostingInfo, medium: Medium): Medium | null => {
+const kiv__resume__medium = (posting: PostingInfo, medium: Medium): Medium | null => {
   const video = has(posting.video?.common);
   const audio = has(posting.audio?.common);
   if (medium === 'video') return video ? 'video' : audio ? 'audio' : null;

@@ -13,9 +13,9 @@ import {
   type SleepTimerState,
 } from './sleepTimer';
 
-export type SleepTimerControlProps = { live: boolean; color?: string };
+type SleepTimerControlProps = { live: boolean; color?: string };
 
-export const kiv__sleep_choice__label = (choice: SleepChoice): string =>
+const kiv__sleep_choice__label = (choice: SleepChoice): string =>
   choice === 'off' ? 'Off' : choice === 'end' ? 'End of sermon' : `${choice} minutes`;
 
 /** The choice the state stands for, to mark it in the list (a timer of minutes is not one). */

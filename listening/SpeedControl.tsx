@@ -9,7 +9,7 @@ import {
   usePlaybackRate,
 } from './preferences';
 
-export type SpeedControlProps = { color?: string };
+type SpeedControlProps = { color?: string };
 
 export function SpeedControl({ color = '#ffffff' }: SpeedControlProps) {
   const rate = usePlaybackRate();

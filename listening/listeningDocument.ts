@@ -26,9 +26,9 @@ export const PLAYBACK_RATES = [1, 1.25, 1.5, 1.75, 2, 0.75] as const;
 export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
 export const DEFAULT_PLAYBACK_RATE: PlaybackRate = 1;
 
-export const DOCUMENT_VERSION = 1;
+const DOCUMENT_VERSION = 1;
 /** At most this many sermons keep a position; the least recently played go first. */
-export const POSITIONS_BOUND = 200;
+const POSITIONS_BOUND = 200;
 
 export type ListeningDocument = {
   version: typeof DOCUMENT_VERSION;
@@ -102,7 +102,7 @@ export const boundPositions = (positions: readonly SavedPosition[]): SavedPositi
   return out;
 };
 
-export type ParsedDocument = { document: ListeningDocument; problem: string | null };
+type ParsedDocument = { document: ListeningDocument; problem: string | null };
 
 /**
  * Reads a stored text. Nothing stored gives the defaults quietly; a text that is not JSON or not

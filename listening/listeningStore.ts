@@ -18,10 +18,10 @@ import {
 
 export const LISTENING_STORAGE_KEY = storageKeys.listening;
 
-export type ListeningPart = 'positions' | 'playbackRate';
-export type ListeningUpdate = (current: ListeningDocument) => ListeningDocument;
+type ListeningPart = 'positions' | 'playbackRate';
+type ListeningUpdate = (current: ListeningDocument) => ListeningDocument;
 
-export type ListeningStore = {
+type ListeningStore = {
   /** Reads the stored document; later calls return the first call's promise. */
   load: () => Promise<void>;
   read: () => ListeningDocument;

@@ -17,7 +17,7 @@ export const SAVE_EVERY_MS = 5000;
  * no position is known (0), which would only overwrite a real one. The end is always reported,
  * and so is a skip, which may go to the very start on purpose.
  */
-export const kiv__position__report = (
+const kiv__position__report = (
   data: MediaPlayerData,
   event: PositionEvent,
   at: PlaybackPosition,

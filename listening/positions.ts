@@ -15,14 +15,14 @@ export type PositionEvent =
   'progress' | 'pause' | 'close' | 'handover' | 'hidden' | 'skip' | 'sleep' | 'ended';
 
 /** A pause this close to the end counts as having finished the sermon. */
-export const FINISHED_WITHIN_SECONDS = 30;
+const FINISHED_WITHIN_SECONDS = 30;
 /** Home's row shows at most this many. */
-export const RECENT_COUNT = 10;
+const RECENT_COUNT = 10;
 
 const STOPS: readonly PositionEvent[] = ['pause', 'close', 'sleep'];
 
 /** True when the report means the sermon has been listened to the end. */
-export const kiv__positions__finished = (report: PositionReport, event: PositionEvent): boolean =>
+const kiv__positions__finished = (report: PositionReport, event: PositionEvent): boolean =>
   event === 'ended' ||
   (STOPS.includes(event) &&
     report.duration > 0 &&

@@ -28,7 +28,7 @@ import { MediaControls, type PlayerState } from './MediaControls';
 import { setPlaybackPosition } from './progress';
 import { usePlayback } from './usePlayback';
 
-export type LargePlayerProps = {
+type LargePlayerProps = {
   mediaPlayerData: MediaPlayerData;
   setMediaPlayerData: SetMediaPlayerData;
 };

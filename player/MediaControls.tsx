@@ -10,7 +10,7 @@ import { SpeedControl } from '../listening/SpeedControl';
 
 export type PlayerState = 'playing' | 'paused';
 
-export type MediaControlsProps = {
+type MediaControlsProps = {
   /** The video's duration; the seek bar never goes past it. */
   duration: number;
   playerState: PlayerState;

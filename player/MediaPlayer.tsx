@@ -12,7 +12,7 @@ import { MediaPlayerCard, type ShareSermon } from './MediaPlayerCard';
 import { getPlaybackPosition } from './progress';
 import { usePlayback } from './usePlayback';
 
-export type MediaPlayerProps = { share: ShareSermon };
+type MediaPlayerProps = { share: ShareSermon };
 
 export function MediaPlayer({ share }: MediaPlayerProps) {
   const [mediaPlayerData, setMediaPlayerData] = useMainContext();

@@ -22,7 +22,7 @@ import { usePlayback } from './usePlayback';
 /** Shares the sermon's address at a whole number of seconds (the app's share, handed in). */
 export type ShareSermon = (posting: { id?: Id | null; title?: string | null }, at: number) => void;
 
-export type MediaPlayerCardProps = {
+type MediaPlayerCardProps = {
   switchToVideo: () => void;
   mediaPlayerData: MediaPlayerData;
   setMediaPlayerData: SetMediaPlayerData;

@@ -16,7 +16,7 @@ export function PositionTime({ style }: { style?: StyleProp<TextStyle> }) {
   return <Text style={style}>{`${format(position)} / ${format(duration)}`}</Text>;
 }
 
-export type PositionSliderProps = {
+type PositionSliderProps = {
   label: string;
   style?: StyleProp<ViewStyle>;
   /** Caps the value shown (the video's own duration, once known). */

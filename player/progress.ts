@@ -25,7 +25,7 @@ export const resetPlaybackPosition = (): void => setPlaybackPosition(0, 0);
 
 export const getPlaybackPosition = (): PlaybackPosition => snapshot;
 
-export const subscribePlaybackPosition = (listener: () => void): (() => void) => {
+const subscribePlaybackPosition = (listener: () => void): (() => void) => {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);

@@ -25,7 +25,7 @@ import {
 } from './transitions';
 
 /** Update the record as it is now, or merge into the record as this drawing read it. */
-export type ChangeForm = 'current' | 'lastRead';
+type ChangeForm = 'current' | 'lastRead';
 
 export type Playback = ReturnType<typeof usePlayback>;
 

@@ -17,7 +17,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { pageReload } from '../../platform/host/pageReload';
 import { makeStyles, useTheme } from '../../theme';
 
-export const SCREEN_LOAD_FAILED_TEXT = "This screen couldn't be loaded.";
+const SCREEN_LOAD_FAILED_TEXT = "This screen couldn't be loaded.";
 
 type Boundary = { children: ReactNode; onRetry: () => void };
 

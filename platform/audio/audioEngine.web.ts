@@ -13,7 +13,7 @@ import {
 import type { AudioEngine, EngineOptions, RemoteEvent } from './contract';
 
 /** The element's id, so a page (and the browser tests) can find the engine's audio. */
-export const AUDIO_ELEMENT_ID = 'kiv-audio-engine';
+const AUDIO_ELEMENT_ID = 'kiv-audio-engine';
 
 // Progress is refreshed at most this often while playing (media seconds).
 const PROGRESS_STEP = 0.5;

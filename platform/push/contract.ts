@@ -1,7 +1,7 @@
 // The contract of push notifications: pushNotifications.ts registers with Expo's push service;
 // pushNotifications.web.ts obtains no token, as a browser has none.
 
-export type PermissionStatus = string;
+type PermissionStatus = string;
 
 export type NotificationChannel = {
   name: string;

@@ -2,7 +2,7 @@
 // element) draw the same component.
 import type { ReactNode, Ref } from 'react';
 
-export type VideoResizeMode = 'cover' | 'contain';
+type VideoResizeMode = 'cover' | 'contain';
 
 /** What the video player asks of the view it holds a reference to. */
 export type VideoViewHandle = {

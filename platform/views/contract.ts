@@ -7,7 +7,6 @@ import type { RefreshControlProps } from 'react-native';
 
 /** One component with the props of @expo/vector-icons' Ionicons (glyph `name`, `size`, `color`, text props). */
 export type IoniconsProps = ComponentProps<typeof IoniconsSet>;
-export type IoniconName = IoniconsProps['name'];
 export type IconComponent = ComponentType<IoniconsProps>;
 
 /**
@@ -20,7 +19,7 @@ export type SliderProps = ComponentProps<typeof CommunitySlider> & { keySteps?: 
 export type SliderComponent = ComponentType<SliderProps>;
 
 /** Pull-to-refresh on phones; a page has no pull gesture of its own and "Try again" serves there. */
-export type ListRefresh = { refreshing: boolean; onRefresh: () => void };
+type ListRefresh = { refreshing: boolean; onRefresh: () => void };
 
 /** The element for a scroll list's `refreshControl`, or nothing where there is no such gesture. */
 export type ListRefreshControl = (
