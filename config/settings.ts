@@ -22,10 +22,11 @@ export type Settings = {
   contactSocial: string;
 };
 
-const catalogueOrigin = orDefault(
-  process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN,
-  DEFAULT_CATALOGUE_ORIGIN,
-).replace(/\/+$/, '');
+/** The catalogue origin a build gets from its EXPO_PUBLIC_CATALOGUE_ORIGIN value (the page shell's too). */
+export const catalogueOriginOf = (value: string | undefined): string =>
+  orDefault(value, DEFAULT_CATALOGUE_ORIGIN).replace(/\/+$/, '');
+
+const catalogueOrigin = catalogueOriginOf(process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN);
 
 export const settings: Settings = {
   catalogueOrigin,

@@ -7,6 +7,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { APP_SECTIONS, CONTENT_HASHED } from '../catalogue/webServing';
+import { catalogueOriginOf } from '../config/settings';
+import { earlyRequestScript } from '../platform/host/firstRequestShell';
+import { kiv__first_page__request } from '../service/firstPage';
 
 const COMPRESSIBLE = /\.(js|html|css|json|svg|txt|ico|map)$/;
 const MIN_COMPRESSED_SIZE = 1024;
@@ -75,21 +78,43 @@ export const precompress = (outputDir: string) => {
 const attribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
+/** Puts `markup` into the page's head, right after its title (taken as it is: no `$` patterns). */
+const afterTitle = (outputDir: string, markup: string) => {
+  const file = join(outputDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes('</title>')) throw new Error(`${file} has no <title>`);
+  writeFileSync(
+    file,
+    html.replace('</title>', () => `</title>\n    ${markup}`),
+  );
+};
+
 /**
  * Lets the browser open the connection to the catalogue while it is still reading the page:
  * Home's first request then finds it ready (a catalogue on another origin also needs its CORS
  * preflight there). `crossorigin` without credentials, as the app's requests are sent.
  */
 export const preconnectCatalogue = (outputDir: string, origin: string) => {
-  const file = join(outputDir, 'index.html');
-  const html = readFileSync(file, 'utf8');
   const link = `<link rel="preconnect" href="${attribute(origin)}" crossorigin="anonymous" />`;
-  if (!html.includes('</title>')) throw new Error(`${file} has no <title>`);
-  writeFileSync(file, html.replace('</title>', `</title>\n    ${link}`));
+  afterTitle(outputDir, link);
+};
+
+/**
+ * The page sends Home's first request itself, before the entry script is even read, and the
+ * app takes that answer (platform/host/firstRequest): the first page of sermons no longer waits for
+ * the scripts to arrive and run.
+ */
+export const startFirstPage = (outputDir: string, origin: string) => {
+  const { url, init } = kiv__first_page__request(origin);
+  const script = earlyRequestScript(url, init).replace(/\n/g, '\n      ');
+  afterTitle(outputDir, `<script>\n      ${script}\n    </script>`);
 };
 
 export const finishWebBuild = async (outputDir: string, catalogueOrigin?: string) => {
-  if (catalogueOrigin !== undefined && catalogueOrigin !== '') preconnectCatalogue(outputDir, catalogueOrigin);
+  // The preconnect goes in last, so it comes first, before the request that uses it.
+  startFirstPage(outputDir, catalogueOriginOf(catalogueOrigin));
+  if (catalogueOrigin !== undefined && catalogueOrigin !== '')
+    preconnectCatalogue(outputDir, catalogueOrigin);
   const worker = await writeServiceWorker(outputDir);
   const compressed = precompress(outputDir);
   console.log(

@@ -1,6 +1,7 @@
 // The one way to the catalogue service. Nothing here raises: a failed request writes one log
 // line and yields null, and each caller decides what a missing answer means.
 import { settings } from '../config/settings';
+import { takeEarlyRequest } from '../platform/host/firstRequest';
 import { kiv__read__object } from './readers';
 
 export type KivFetchOptions = {
@@ -33,16 +34,16 @@ export const kiv__fetch__options = (options: KivFetchOptions = {}): RequestInit 
 };
 
 export const kiv__fetch = async (path: string, options?: KivFetchOptions): Promise<unknown> => {
+  const url = `${settings.catalogueOrigin}/app${path}`;
+  const init = kiv__fetch__options(options);
+  // On web the page may have sent this very request while the app's scripts were loading: its
+  // answer, or its failure, is this call's, under this call's time-out.
+  const early = takeEarlyRequest(url, init);
   const controller = new AbortController();
-  const timer = setTimeout(
-    () => controller.abort(new Error('request timed out')),
-    KIV_FETCH_TIMEOUT_MS,
-  );
+  const abort = early?.abort ?? ((reason: unknown) => controller.abort(reason));
+  const timer = setTimeout(() => abort(new Error('request timed out')), KIV_FETCH_TIMEOUT_MS);
   try {
-    const response = await fetch(`${settings.catalogueOrigin}/app${path}`, {
-      ...kiv__fetch__options(options),
-      signal: controller.signal,
-    });
+    const response = await (early?.response ?? fetch(url, { ...init, signal: controller.signal }));
     // The status is not examined: a JSON error body is an answer like any other.
     const text = await response.text();
     return JSON.parse(text) as unknown;

@@ -1,5 +1,6 @@
 // The contracts of what the app learns from, or registers with, the device or page it runs
-// on: device info, the page's own origin, and the web build's offline shell.
+// on: device info, the page's own origin, the web build's offline shell, and the request the
+// page shell sends before the app's scripts have loaded.
 
 export type DeviceInfo = {
   isDevice: () => boolean;
@@ -30,4 +31,21 @@ export type PageReload = {
   reloadOnce: () => boolean;
   /** A screen's script came in: the next missing one may reload again. */
   forget: () => void;
+};
+
+/** A request the page shell sent: its answer still to come, and the way to give up on it. */
+export type EarlyRequest = {
+  response: Promise<Response>;
+  abort: (reason: unknown) => void;
+};
+
+/** The shell's request, if it is exactly this one and nobody took it yet; once. */
+export type TakeEarlyRequest = (url: string, init: RequestInit) => EarlyRequest | undefined;
+
+/** What the shell leaves on the page's global object: plain data, so the taker can check it. */
+export type ShellRequest = {
+  url: string;
+  init: RequestInit;
+  response: Promise<Response>;
+  controller: AbortController;
 };
