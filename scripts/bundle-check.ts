@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { WEB_EXPORT_ENV } from './webBuild';
+
 const platforms = ['web', 'android', 'ios'] as const;
 const expo = join(process.cwd(), 'node_modules', '.bin', 'expo');
 
@@ -22,7 +24,9 @@ for (const platform of platforms) {
       EXPO_NO_TELEMETRY: '1',
       // A phone export is a release bundle, which app.config.ts refuses without a public https
       // catalogue origin; this check only bundles, so a placeholder serves.
-      ...(platform === 'web' ? {} : { EXPO_PUBLIC_CATALOGUE_ORIGIN: 'https://catalogue.invalid' }),
+      ...(platform === 'web'
+        ? WEB_EXPORT_ENV
+        : { EXPO_PUBLIC_CATALOGUE_ORIGIN: 'https://catalogue.invalid' }),
     },
   });
   rmSync(outputDir, { recursive: true, force: true });

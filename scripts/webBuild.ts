@@ -13,6 +13,16 @@ export const projectRoot = join(__dirname, '..');
 const expoBin = join(projectRoot, 'node_modules', '.bin', 'expo');
 
 /**
+ * The web export drops the exports that nothing imports (Expo's tree shaking, which needs its
+ * graph optimisation): the entry script loses about 50 KB of the code that Home never runs.
+ * Phone bundles are left as Expo makes them.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
+/**
  * `expo export --platform web` into outputDir; EXPO_PUBLIC_* values are inlined at this point.
  * Metro's transform cache does not notice a changed EXPO_PUBLIC_* value, and clearing a shared
  * cache races with other builds running at the same time (one would inline the other's
@@ -37,6 +47,7 @@ export const exportWeb = (
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
         TMPDIR: cacheDir,
+        ...WEB_EXPORT_ENV,
         ...env,
       },
       signal,

@@ -4,6 +4,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { WEB_EXPORT_ENV } from '../../scripts/webBuild';
+
 export const REPO = resolve(__dirname, '..', '..');
 export const BASELINE = join(REPO, 'bench', 'baseline');
 
@@ -30,8 +32,11 @@ export const expoExport = (
         EXPO_NO_TELEMETRY: '1',
         // The app's config refuses a phone release bundle without a public https catalogue
         // origin; a bundle measured for its size needs only a placeholder.
+        // The app's web build as it ships; the baseline as Expo makes an empty app.
         ...(platform === 'web'
-          ? {}
+          ? projectDir === REPO
+            ? WEB_EXPORT_ENV
+            : {}
           : { EXPO_PUBLIC_CATALOGUE_ORIGIN: 'https://catalogue.invalid' }),
         ...env,
       },
