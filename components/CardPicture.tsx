@@ -3,6 +3,7 @@
 // picture back. The picture view keeps loading while collapsed, so that event always comes.
 import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { prioritisePicture } from '../platform/views/picturePriority';
 import type { Setter } from '../util/paging';
 
 export type CardPictureProps = {
@@ -13,7 +14,17 @@ export type CardPictureProps = {
   aspectRatio: number;
   loadingImg: boolean;
   setLoadingImg: Setter<boolean>;
+  /** The first card a list shows: its picture is asked for ahead of the others. */
+  priority?: boolean;
 };
+
+const addressOf = (source: ImageSourcePropType | undefined): string | undefined =>
+  typeof source === 'object' &&
+  source !== null &&
+  !Array.isArray(source) &&
+  typeof source.uri === 'string'
+    ? source.uri
+    : undefined;
 
 // The height is given outright rather than through `aspectRatio`: on web a packaged picture
 // brings its own pixel height, which would win over the ratio and crop the picture.
@@ -24,7 +35,11 @@ export function CardPicture({
   aspectRatio,
   loadingImg,
   setLoadingImg,
+  priority = false,
 }: CardPictureProps) {
+  const address = priority ? addressOf(source) : undefined;
+  // From the drawing itself, not an effect: the request starts before the image view's own.
+  if (address !== undefined) prioritisePicture(address);
   return (
     <View
       style={[styles.view__picture__column, { width }]}

@@ -67,7 +67,7 @@ export function ListCards({
   const { width, height } = useWindowDimensions();
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ListRecord>) => (
+    ({ item, index }: ListRenderItemInfo<ListRecord>) => (
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={kiv__sermon_card__text(item, isMinistry)}
@@ -78,7 +78,7 @@ export function ListCards({
           else void kiv__handle__touch__episode(item as Posting, navigation, state, moniker);
         }}
       >
-        <SermonCard sermon={item} isMinistry={isMinistry} />
+        <SermonCard sermon={item} isMinistry={isMinistry} priority={index === 0} />
       </TouchableOpacity>
     ),
     [isMinistry, navigation, state, moniker, width],

@@ -9,7 +9,12 @@ import { CardPicture } from './CardPicture';
 import { useCardStyles } from './cardStyles';
 import { kiv__shorten } from './shorten';
 
-export type SermonCardProps = { sermon: Posting | Studio | undefined; isMinistry: boolean };
+export type SermonCardProps = {
+  sermon: Posting | Studio | undefined;
+  isMinistry: boolean;
+  /** The list's first card: its picture goes first. */
+  priority?: boolean;
+};
 
 /** The one line a sermon card shows: the title, or for a ministry its organization and speaker. */
 export const kiv__sermon_card__text = (
@@ -31,7 +36,7 @@ const __ = () => {
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 
-export function SermonCard({ sermon, isMinistry }: SermonCardProps) {
+export function SermonCard({ sermon, isMinistry, priority = false }: SermonCardProps) {
   const styles = useStyles();
   const cardStyles = useCardStyles();
   const state = __();
@@ -49,6 +54,7 @@ export function SermonCard({ sermon, isMinistry }: SermonCardProps) {
         aspectRatio={16 / 9}
         loadingImg={state.loadingImg}
         setLoadingImg={state.setLoadingImg}
+        priority={priority}
       />
       <View style={cardStyles.view__card__texts}>
         {sermon === undefined || sermon === null ? null : (

@@ -54,6 +54,30 @@ test('the page asks for the first page before its scripts arrive, and Home shows
   expect(seen.failures).toBe(0);
 });
 
+test("the first card's picture, and only that one, is asked for first, at high priority", async ({
+  page,
+  request,
+}) => {
+  const body = await catalogue<{ result: { artwork?: string }[] }>(
+    request,
+    '/searchPosting?page=0',
+  );
+  const [first, ...others] = body.result.map((record) => record.artwork ?? '');
+  await page.goto('/');
+  await expect(await firstSermon(page, request)).toBeVisible();
+
+  const preloads = await page
+    .locator('link[rel="preload"][as="image"]')
+    .evaluateAll((links) =>
+      links.map((link) => [link.getAttribute('href'), link.getAttribute('fetchpriority')]),
+    );
+  expect(preloads).toEqual([[first, 'high']]);
+  expect(
+    others.filter((artwork) => artwork !== first).length,
+    'the fixture has other pictures',
+  ).toBeGreaterThan(0);
+});
+
 test.describe('a first page that fails', () => {
   test.use({ allowedConsoleErrors: [/Failed to load resource/] });
 
@@ -64,7 +88,9 @@ test.describe('a first page that fails', () => {
     const seen = watch(page);
     await setFault(request, 'refuse');
     await page.goto('/');
-    await expect(page.getByText("Can't reach the sermon catalogue.", { exact: true })).toBeVisible();
+    await expect(
+      page.getByText("Can't reach the sermon catalogue.", { exact: true }),
+    ).toBeVisible();
     expect(seen.firstPages).toBe(1);
     expect(seen.failures).toBe(1);
 

@@ -15,7 +15,9 @@ const expoBin = join(projectRoot, 'node_modules', '.bin', 'expo');
 /**
  * The web export drops the exports that nothing imports (Expo's tree shaking, which needs its
  * graph optimisation): the entry script loses about 50 KB of the code that Home never runs.
- * Phone bundles are left as Expo makes them.
+ * Phone bundles are left as Expo makes them. The app's package.json says `"sideEffects": true`:
+ * without it, the tree shaking drops an import kept for its side effect alone (the entry's
+ * `import './player/listeningStart'`) whenever an import with names comes before it.
  */
 export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',

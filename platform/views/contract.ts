@@ -1,5 +1,5 @@
 // The contracts of the drawn pieces whose phone and web forms differ: the icon font, the
-// slider, a list's refresh control and the web view.
+// slider, a list's refresh control, the web view and the first picture's priority.
 import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import type CommunitySlider from '@react-native-community/slider';
 import type { ComponentProps, ComponentType, ReactElement } from 'react';
@@ -28,3 +28,9 @@ export type ListRefreshControl = (
 
 export type WebViewProps = { uri: string; width: number; height: number; title?: string };
 export type WebViewComponent = ComponentType<WebViewProps>;
+
+/**
+ * Asks for the picture at `uri` now, at high priority, for the one picture a screen shows first;
+ * safe to call on every drawing.
+ */
+export type PrioritisePicture = (uri: string) => void;
