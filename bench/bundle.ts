@@ -2,15 +2,51 @@
 // the baseline, and the packages that make the app's web bundle bigger than the baseline's.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { BASELINE, REPO, expoExport } from './lib/exportApp';
 import { packageShares, type PackageShare } from './lib/sourceMap';
 import { kb, ratio, verdict } from './lib/stats';
 
 const GZIP_TARGET = 2;
+const ENTRY_RAW_TARGET = 600 * 1024;
 
-type Sizes = { webRaw: number; webGzip: number; android: number; shares: PackageShare[] };
+/** The scripts the page loads at start (its <script> elements): the entry and what it needs. */
+type StartScripts = {
+  /** The entry script alone, raw and as served (gzip level 6, brotli at its highest). */
+  entry: { raw: number; gzip: number; brotli: number };
+  /** Metro module definitions in all of them: what is evaluated before Home can draw. */
+  modules: number;
+};
+
+type Sizes = {
+  webRaw: number;
+  webGzip: number;
+  android: number;
+  shares: PackageShare[];
+  start: StartScripts;
+};
+
+const brotliSize = (code: string): number =>
+  brotliCompressSync(code, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length;
+
+const startScripts = (webDir: string): StartScripts => {
+  const page = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const sources = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]!);
+  const codes = sources.map((source) => readFileSync(join(webDir, source), 'utf8'));
+  const entryAt = sources.findIndex((source) => /(^|\/)index-[^/]*\.js$/.test(source));
+  const entry = codes[entryAt === -1 ? codes.length - 1 : entryAt] ?? '';
+  return {
+    entry: {
+      raw: Buffer.byteLength(entry),
+      gzip: gzipSync(entry, { level: 6 }).length,
+      brotli: brotliSize(entry),
+    },
+    modules: codes.reduce((sum, code) => sum + (code.match(/__d\(/g)?.length ?? 0), 0),
+  };
+};
 
 const filesIn = (dir: string, ending: string): string[] =>
   readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -41,6 +77,7 @@ const measure = (projectDir: string): Sizes => {
       webGzip: codes.reduce((sum, code) => sum + gzipSync(code).length, 0),
       android: androidFiles.reduce((sum, file) => sum + statSync(file).size, 0),
       shares,
+      start: startScripts(web),
     };
   } finally {
     rmSync(web, { recursive: true, force: true });
@@ -81,6 +118,14 @@ export const printBundle = ({ app, baseline, gzipRatio, extra }: BundleFigures):
   );
   console.log(
     `  android:   app ${kb(app.android)}, baseline ${kb(baseline.android)} (${ratio(app.android, baseline.android)}, Hermes bytecode)`,
+  );
+  const entry = (sizes: Sizes) =>
+    `${kb(sizes.start.entry.raw)} raw, ${kb(sizes.start.entry.gzip)} gzip, ${kb(sizes.start.entry.brotli)} brotli`;
+  console.log(
+    `  entry script: app ${entry(app)} (target <= ${kb(ENTRY_RAW_TARGET)} raw: ${verdict(app.start.entry.raw <= ENTRY_RAW_TARGET)}); baseline ${entry(baseline)}`,
+  );
+  console.log(
+    `  modules in the scripts loaded at start: app ${app.start.modules}, baseline ${baseline.start.modules}`,
   );
   console.log('  largest additions over the baseline (web, gzip alone):');
   for (const share of extra.slice(0, 10)) {

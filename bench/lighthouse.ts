@@ -1,18 +1,32 @@
 // Lighthouse 12, mobile profile with its default (simulated) throttling, against the production
 // web build served by the local catalogue service on a port of its own, in Debian's Chromium.
 // Three runs, each in a fresh browser profile (cold caches, no service worker); the median run
-// by performance score is the one reported, with all three printed.
+// by performance score is the one reported, with all three printed. Then three more with two
+// cores kept busy by a second process, for the figure on a busy phone or machine.
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import type { Flags, Result } from 'lighthouse';
 
+import { withBusyCores } from './lib/busyCores';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './lib/chromium';
 import { type Site, startAppSite } from './lib/stage';
 import { kb, median } from './lib/stats';
 
 const RUNS = 3;
+const BUSY_CORES = 2;
+
+const TARGETS = {
+  score: 95,
+  /** No run of the loaded set below this. */
+  loadedRunScore: 90,
+  lcp: 2000,
+  tbt: 150,
+  cls: 0,
+  accessibility: 100,
+};
 
 type Run = {
   score: number;
+  accessibility: number;
   fcp: number;
   lcp: number;
   tbt: number;
@@ -23,13 +37,21 @@ type Run = {
   requests: number;
   /** Lighthouse's CPU speed index of the machine during the run (higher is faster). */
   benchmarkIndex: number;
+  /** The longest main-thread task (simulated ms). */
+  longestTask: number;
   /** The longest main-thread tasks (simulated start and length, ms). */
   longTasks: { start: number; duration: number }[];
   /** Main-thread time by kind of work (simulated ms). */
   mainThread: [string, number][];
 };
 
-export type LighthouseFigures = { runs: Run[]; median: Run; origin: string };
+export type LighthouseFigures = {
+  runs: Run[];
+  median: Run;
+  origin: string;
+  /** Cores kept busy by a second process during the runs (0: none). */
+  busyCores: number;
+};
 
 // chrome-launcher starts a headed browser unless told otherwise.
 const CHROME_FLAGS = ['--headless=new', ...QUIET_CHROMIUM_ARGS];
@@ -44,8 +66,11 @@ const itemsOf = <T>(lhr: Result, id: string): T[] =>
 const figuresOf = (lhr: Result): Run => {
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   const items = itemsOf<NetworkItem>(lhr, 'network-requests');
+  const tasks = itemsOf<TaskItem>(lhr, 'long-tasks');
+  const category = (id: string) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100);
   return {
-    score: Math.round((lhr.categories.performance?.score ?? Number.NaN) * 100),
+    score: category('performance'),
+    accessibility: category('accessibility'),
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
@@ -58,7 +83,9 @@ const figuresOf = (lhr: Result): Run => {
       .reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
     requests: items.length,
     benchmarkIndex: lhr.environment.benchmarkIndex,
-    longTasks: itemsOf<TaskItem>(lhr, 'long-tasks')
+    // Lighthouse lists only tasks of 50 ms or more.
+    longestTask: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
+    longTasks: tasks
       .slice(0, 4)
       .map((task) => ({ start: task.startTime, duration: task.duration })),
     mainThread: itemsOf<WorkItem>(lhr, 'mainthread-work-breakdown').map((item) => [
@@ -83,7 +110,7 @@ export const runOnce = async (url: string): Promise<Run> => {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility'],
     };
     const result = await lighthouse(url, flags);
     if (result === undefined) throw new Error('Lighthouse gave no result');
@@ -94,34 +121,59 @@ export const runOnce = async (url: string): Promise<Run> => {
   }
 };
 
-export const runLighthouse = async (site?: Site): Promise<LighthouseFigures> => {
+export const runLighthouse = async (site?: Site, busyCores = 0): Promise<LighthouseFigures> => {
   const own = site ?? (await startAppSite());
-  try {
+  const runAll = async () => {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await runOnce(`${own.origin}/`));
+    return runs;
+  };
+  try {
+    const runs = busyCores > 0 ? await withBusyCores(busyCores, runAll) : await runAll();
     const middle = median(runs.map((run) => run.score));
     const chosen = runs.find((run) => run.score === middle) ?? runs[0]!;
-    return { runs, median: chosen, origin: own.origin };
+    return { runs, median: chosen, origin: own.origin, busyCores };
   } finally {
     if (site === undefined) await own.close();
+  }
+};
+
+/** The quiet runs, then the loaded ones, against one build. */
+export const runLighthouseQuietAndLoaded = async (): Promise<LighthouseFigures[]> => {
+  const site = await startAppSite();
+  try {
+    return [await runLighthouse(site), await runLighthouse(site, BUSY_CORES)];
+  } finally {
+    await site.close();
   }
 };
 
 const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
 const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
-export const printLighthouse = ({ runs, median: m }: LighthouseFigures): void => {
-  console.log(`Lighthouse 12, mobile (simulated throttling), ${RUNS} runs, median by score`);
+export const printLighthouse = ({ runs, median: m, busyCores }: LighthouseFigures): void => {
+  console.log(
+    `Lighthouse 12, mobile (simulated throttling), ${RUNS} runs, median by score${busyCores > 0 ? `, with ${busyCores} cores kept busy by a second process` : ''}`,
+  );
   runs.forEach((run, i) => {
     console.log(
-      `  run ${i + 1}: performance ${run.score}, FCP ${s(run.fcp)}, LCP ${s(run.lcp)}, TBT ${run.tbt.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, SI ${s(run.si)}, ${kb(run.bytes)} over ${run.requests} requests (CPU benchmark index ${run.benchmarkIndex.toFixed(0)})`,
+      `  run ${i + 1}: performance ${run.score}, FCP ${s(run.fcp)}, LCP ${s(run.lcp)}, TBT ${run.tbt.toFixed(0)} ms, longest task ${run.longestTask.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, SI ${s(run.si)}, accessibility ${run.accessibility}, ${kb(run.bytes)} over ${run.requests} requests (CPU benchmark index ${run.benchmarkIndex.toFixed(0)})`,
     );
   });
-  console.log(`  performance ${m.score}   (target >= 90, aim 95: ${met(m.score >= 90)})`);
+  console.log(`  performance ${m.score}   (target >= ${TARGETS.score}: ${met(m.score >= TARGETS.score)})`);
+  if (busyCores > 0) {
+    const lowest = Math.min(...runs.map((run) => run.score));
+    console.log(
+      `  lowest run ${lowest}   (target: none below ${TARGETS.loadedRunScore}: ${met(lowest >= TARGETS.loadedRunScore)})`,
+    );
+  }
   console.log(`  FCP ${s(m.fcp)}`);
-  console.log(`  LCP ${s(m.lcp)}   (target <= 2.5 s: ${met(m.lcp <= 2500)})`);
-  console.log(`  TBT ${m.tbt.toFixed(0)} ms   (target <= 200 ms: ${met(m.tbt <= 200)})`);
-  console.log(`  CLS ${m.cls.toFixed(3)}   (target <= 0.1: ${met(m.cls <= 0.1)})`);
+  console.log(`  LCP ${s(m.lcp)}   (target <= ${s(TARGETS.lcp)}: ${met(m.lcp <= TARGETS.lcp)})`);
+  console.log(`  TBT ${m.tbt.toFixed(0)} ms   (target <= ${TARGETS.tbt} ms: ${met(m.tbt <= TARGETS.tbt)})`);
+  console.log(`  CLS ${m.cls.toFixed(3)}   (target ${TARGETS.cls}: ${met(m.cls <= TARGETS.cls)})`);
+  console.log(
+    `  accessibility ${m.accessibility}   (target ${TARGETS.accessibility}: ${met(m.accessibility >= TARGETS.accessibility)})`,
+  );
   console.log(`  first load, compressed: ${kb(m.bytes)} (scripts ${kb(m.scriptBytes)})`);
   // What holds TBT back: the long tasks (4x CPU slowdown) and the main thread's work.
   console.log(
@@ -133,8 +185,13 @@ export const printLighthouse = ({ runs, median: m }: LighthouseFigures): void =>
 };
 
 if (require.main === module) {
-  runLighthouse()
-    .then(printLighthouse)
+  runLighthouseQuietAndLoaded()
+    .then((sets) =>
+      sets.forEach((figures, i) => {
+        if (i > 0) console.log('');
+        printLighthouse(figures);
+      }),
+    )
     .catch((error: unknown) => {
       console.error(error);
       process.exit(1);

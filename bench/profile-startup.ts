@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { startCatalogue } from '../catalogue/main';
 import { freePort } from '../scripts/webBuild';
+import { startFirstPage } from '../scripts/webFinish';
 import { PHONE, launchChromium } from './lib/chromium';
 import { BASELINE, REPO, expoExport } from './lib/exportApp';
 import { firstTextPaintProbe } from './lib/probes';
@@ -29,6 +30,8 @@ const profileOf = async (projectDir: string, selector: string): Promise<StartupS
   const dist = expoExport(projectDir, 'web', { EXPO_PUBLIC_CATALOGUE_ORIGIN: origin }, [
     '--source-maps',
   ]);
+  // The app's page as it ships: it asks for Home's first page itself.
+  if (projectDir === REPO) startFirstPage(dist, origin);
   const { app } = await startCatalogue({
     port,
     host: '127.0.0.1',

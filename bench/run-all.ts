@@ -4,7 +4,7 @@ import { availableParallelism, cpus } from 'node:os';
 
 import { printBundle, runBundle } from './bundle';
 import { launchChromium } from './lib/chromium';
-import { printLighthouse, runLighthouse } from './lighthouse';
+import { printLighthouse, runLighthouseQuietAndLoaded } from './lighthouse';
 import { startAppSite, startBaselineSite } from './lib/stage';
 import { printListening, runListening } from './listening';
 import { printLists, runLists } from './lists';
@@ -25,8 +25,9 @@ const main = async () => {
     const subs = await runSubs(app, browser);
     const listening = await runListening(app, browser);
     const profile = await runProfile();
-    // A build and a service of its own on another port, in a browser of its own.
-    const lighthouse = await runLighthouse();
+    // A build and a service of its own on another port, in a browser of its own; quiet, then
+    // with two cores kept busy.
+    const lighthouse = await runLighthouseQuietAndLoaded();
 
     console.log('');
     console.log(`Benchmarks, ${new Date().toISOString()}`);
@@ -34,8 +35,10 @@ const main = async () => {
       `  ${availableParallelism()} cores (${cpus()[0]?.model ?? 'unknown CPU'}), Chromium ${browser.version()}, Node ${process.version}`,
     );
     console.log('');
-    printLighthouse(lighthouse);
-    console.log('');
+    for (const figures of lighthouse) {
+      printLighthouse(figures);
+      console.log('');
+    }
     printStartup(startup);
     printProfile(profile);
     console.log('');

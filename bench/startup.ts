@@ -8,7 +8,7 @@ import { type Site, startAppSite, startBaselineSite } from './lib/stage';
 import { median, ms, ratio, verdict } from './lib/stats';
 
 const RUNS = 9;
-const TARGET = 1.3;
+const TARGET = 1.2;
 
 export const APP_FIRST_CARD = '[data-testid="list-cards"] [role="button"]';
 export const BASELINE_TEXT = '[data-testid="baseline-text"]';
