@@ -111,10 +111,13 @@ for (const row of ROWS) {
     );
 
     await row.open(page, ids);
-    await row.settled(page);
-    await expect(visible(page, FAILURE_TEXT)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    // The log line comes as the odd answer is read; only then can a notice's absence count.
     await expect.poll(() => lines.length).toBeGreaterThan(0);
     expect(lines.every((line) => line.includes(row.path))).toBe(true);
+    await row.settled(page);
+    // A notice would be drawn in the same step as the list; give that step time to show.
+    await page.waitForTimeout(300);
+    await expect(visible(page, FAILURE_TEXT)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
   });
 }
