@@ -1,4 +1,4 @@
-import { memoryStorage } from '../listening/__testkit__/memoryStorage';
+import { memoryStorage } from '../jest/memoryStorage';
 import type { Id } from '../service/records';
 import {
   HISTORY_BOUND,

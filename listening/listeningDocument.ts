@@ -84,11 +84,19 @@ export const readSavedPosition = (value: unknown): SavedPosition | null => {
   return saved;
 };
 
+/** Most recently played first, one entry per sermon, within the bound. */
+const isBounded = (positions: readonly SavedPosition[]): boolean =>
+  positions.length <= POSITIONS_BOUND &&
+  positions.every((saved, i) => i === 0 || (positions[i - 1]?.savedAt ?? 0) >= saved.savedAt) &&
+  new Set(positions.map((saved) => saved.postingId)).size === positions.length;
+
 /**
  * The positions most recently played first, one per sermon (the later save wins), cut to the
- * bound. Every write goes through this, so the stored list can never outgrow it.
+ * bound; the very list when it is so already. Every write goes through this, so the stored list
+ * can never outgrow it.
  */
-export const boundPositions = (positions: readonly SavedPosition[]): SavedPosition[] => {
+export const boundPositions = (positions: readonly SavedPosition[]): readonly SavedPosition[] => {
+  if (isBounded(positions)) return positions;
   const seen = new Set<Id>();
   const out: SavedPosition[] = [];
   const byRecency = [...positions].sort((a, b) => b.savedAt - a.savedAt);

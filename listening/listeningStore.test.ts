@@ -6,7 +6,7 @@ import {
   type SavedPosition,
 } from './listeningDocument';
 import { LISTENING_STORAGE_KEY, createListeningStore } from './listeningStore';
-import { memoryStorage } from './__testkit__/memoryStorage';
+import { memoryStorage } from '../jest/memoryStorage';
 
 const saved = (postingId: SavedPosition['postingId'], savedAt: number): SavedPosition => ({
   postingId,

@@ -1,10 +1,10 @@
 // The positions store over a fresh module registry per test, with a Map behind the app storage.
-import type { MemoryStorage } from './__testkit__/memoryStorage';
+import type { MemoryStorage } from '../jest/memoryStorage';
 import type * as PositionsModule from './positions';
 import type * as StoreModule from './listeningStore';
 
 jest.mock('../platform/storage/appStorage', () => {
-  const { memoryStorage } = jest.requireActual('./__testkit__/memoryStorage');
+  const { memoryStorage } = jest.requireActual('../jest/memoryStorage');
   return { appStorage: memoryStorage() };
 });
 

@@ -1,10 +1,10 @@
 // The playback rate: its cycle, its labels, and that it outlives a run.
-import type { MemoryStorage } from './__testkit__/memoryStorage';
+import type { MemoryStorage } from '../jest/memoryStorage';
 import type * as PreferencesModule from './preferences';
 import type * as StoreModule from './listeningStore';
 
 jest.mock('../platform/storage/appStorage', () => {
-  const { memoryStorage } = jest.requireActual('./__testkit__/memoryStorage');
+  const { memoryStorage } = jest.requireActual('../jest/memoryStorage');
   return { appStorage: memoryStorage() };
 });
 

@@ -1,6 +1,6 @@
-// A Map behind the app storage contract, for tests of the listening data. `failWrites` makes
+// A Map behind the app storage contract, for tests of the stored documents. `failWrites` makes
 // each write reject, as a full storage does; `changedOutside` plays another tab's write.
-import type { AppStorage } from '../../platform/storage/contract';
+import type { AppStorage } from '../platform/storage/contract';
 
 export type MemoryStorage = Required<AppStorage> & {
   items: Map<string, string>;
