@@ -7,21 +7,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useContext, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { MinistryParams, MinistryStackParamList } from '../../util/routes';
-import { audioEngine } from '../../platform/audio/audioEngine';
-import { deviceInfo } from '../../platform/host/deviceInfo';
-import { secureStore } from '../../platform/storage/secureStore';
-import type { Id, StudioInfo } from '../../service/records';
-import { MainContext, Store, type MediaPlayerData } from '../../store';
-import { PlaylistDialog } from '../PlaylistDialog';
+import type { MinistryParams, MinistryStackParamList } from '../util/routes';
+import { audioEngine } from '../platform/audio/audioEngine';
+import { deviceInfo } from '../platform/host/deviceInfo';
+import { secureStore } from '../platform/storage/secureStore';
+import type { Id, StudioInfo } from '../service/records';
+import { MainContext, Store, type MediaPlayerData } from '../store';
+import { PlaylistDialog } from './PlaylistDialog';
 
-jest.mock('../../platform/storage/secureStore', () => ({
+jest.mock('../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn() },
 }));
-jest.mock('../../platform/host/deviceInfo', () => ({
+jest.mock('../platform/host/deviceInfo', () => ({
   deviceInfo: { isDevice: jest.fn(() => true), osName: jest.fn(() => 'android') },
 }));
-jest.mock('../../platform/audio/audioEngine', () => ({
+jest.mock('../platform/audio/audioEngine', () => ({
   audioEngine: {
     isServiceRunning: jest.fn(async () => false),
     setup: jest.fn(async () => {}),

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { settings } from '../../config/settings';
-import { urlOpener } from '../../platform/links/urlOpener';
-import type { WebViewProps } from '../../platform/views/contract';
-import { renderInStack } from '../__testkit__/stack';
-import { About } from '../About';
-import { Bible } from '../Bible';
+import { settings } from '../config/settings';
+import { urlOpener } from '../platform/links/urlOpener';
+import type { WebViewProps } from '../platform/views/contract';
+import { renderInStack } from './__testkit__/stack';
+import { About } from './About';
+import { Bible } from './Bible';
 
-jest.mock('../../platform/links/urlOpener', () => ({
+jest.mock('../platform/links/urlOpener', () => ({
   urlOpener: { open: jest.fn(async () => {}) },
 }));
-jest.mock('../../platform/views/webView', () => ({
+jest.mock('../platform/views/webView', () => ({
   WebView: ({ uri, width, height }: WebViewProps) => {
     const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
     return <T testID="web-view">{`${uri} ${width}x${height}`}</T>;

@@ -5,18 +5,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { audioEngine } from '../../platform/audio/audioEngine';
-import { secureStore } from '../../platform/storage/secureStore';
-import { fakeCatalogue } from '../__testkit__/catalogue';
-import { Opened, renderInStack, type StackScreen } from '../__testkit__/stack';
-import { Episode } from '../Episode';
-import { HomeScreen } from '../HomeScreen';
-import { LiveSchedule } from '../LiveSchedule';
-import { MinistriesScreen } from '../MinistriesScreen';
-import { MyMinistries } from '../MyMinistries';
-import { PlaylistDialog } from '../PlaylistDialog';
-import { PlaylistScreen } from '../PlaylistScreen';
-import { SearchDialog } from '../SearchDialog';
+import { audioEngine } from '../platform/audio/audioEngine';
+import { secureStore } from '../platform/storage/secureStore';
+import { fakeCatalogue } from './__testkit__/catalogue';
+import { Opened, renderInStack, type StackScreen } from './__testkit__/stack';
+import { Episode } from './Episode';
+import { HomeScreen } from './HomeScreen';
+import { LiveSchedule } from './LiveSchedule';
+import { MinistriesScreen } from './MinistriesScreen';
+import { MyMinistries } from './MyMinistries';
+import { PlaylistDialog } from './PlaylistDialog';
+import { PlaylistScreen } from './PlaylistScreen';
+import { SearchDialog } from './SearchDialog';
 
 const FAILURE = "Can't reach the sermon catalogue.";
 const LIST_LOG = 'kiv__answer__list() not a list, read as empty: ';

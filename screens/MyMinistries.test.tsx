@@ -6,12 +6,12 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { SubsStackParamList } from '../../util/routes';
-import { secureStore } from '../../platform/storage/secureStore';
-import { Store } from '../../store';
-import { MyMinistries } from '../MyMinistries';
+import type { SubsStackParamList } from '../util/routes';
+import { secureStore } from '../platform/storage/secureStore';
+import { Store } from '../store';
+import { MyMinistries } from './MyMinistries';
 
-jest.mock('../../platform/storage/secureStore', () => ({
+jest.mock('../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn() },
 }));
 

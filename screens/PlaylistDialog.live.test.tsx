@@ -3,17 +3,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { fakeCatalogue } from '../__testkit__/catalogue';
-import { renderInStack } from '../__testkit__/stack';
-import { PlaylistDialog } from '../PlaylistDialog';
+import { fakeCatalogue } from './__testkit__/catalogue';
+import { renderInStack } from './__testkit__/stack';
+import { PlaylistDialog } from './PlaylistDialog';
 
-jest.mock('../../platform/storage/secureStore', () => ({
+jest.mock('../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(async () => null), setItem: jest.fn(async () => {}) },
 }));
-jest.mock('../../platform/host/deviceInfo', () => ({
+jest.mock('../platform/host/deviceInfo', () => ({
   deviceInfo: { isDevice: jest.fn(() => true), osName: jest.fn(() => 'android') },
 }));
-jest.mock('../../platform/audio/audioEngine', () => ({
+jest.mock('../platform/audio/audioEngine', () => ({
   audioEngine: { isServiceRunning: jest.fn(async () => true), setup: jest.fn(async () => {}) },
 }));
 

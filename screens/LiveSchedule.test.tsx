@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { fake } from '../../jest/fakeAudioEngine';
-import type { LiveBroadcast, PostingInfo } from '../../service/records';
-import { useMainContext, type MediaPlayerData } from '../../store';
-import { renderInStack } from '../__testkit__/stack';
-import { LiveSchedule } from '../LiveSchedule';
+import { fake } from '../jest/fakeAudioEngine';
+import type { LiveBroadcast, PostingInfo } from '../service/records';
+import { useMainContext, type MediaPlayerData } from '../store';
+import { renderInStack } from './__testkit__/stack';
+import { LiveSchedule } from './LiveSchedule';
 
-jest.mock('../../platform/audio/audioEngine', () => {
-  const { fake: mockFake } = jest.requireActual<typeof import('../../jest/fakeAudioEngine')>(
-    '../../jest/fakeAudioEngine',
+jest.mock('../platform/audio/audioEngine', () => {
+  const { fake: mockFake } = jest.requireActual<typeof import('../jest/fakeAudioEngine')>(
+    '../jest/fakeAudioEngine',
   );
   return { audioEngine: mockFake.engine };
 });
@@ -19,14 +19,14 @@ const mockService = {
   postingInfo: jest.fn<Promise<PostingInfo | undefined>, [unknown, unknown]>(),
 };
 // A list is the catalogue's answer; undefined stands for a failed request.
-jest.mock('../../service', () => ({
+jest.mock('../service', () => ({
   kiv__answer__live__on_air: async () => {
     const list = await mockService.onAir();
     return list === undefined ? { kind: 'failed' } : { kind: 'found', record: list };
   },
 }));
 // The tap's lookup (which shows the short notice when its request failed) is the handlers'.
-jest.mock('../../util/navigation', () => ({
+jest.mock('../util/navigation', () => ({
   kiv__tap__posting_info: (id: unknown, playlistId: unknown) =>
     mockService.postingInfo(id, playlistId),
 }));
