@@ -77,7 +77,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['platform/**', 'jest/**', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    ignores: ['platform/**', 'jest/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -87,7 +87,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['jest/**', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/__testkit__/**'],
+    ignores: ['jest/**', '**/*.test.ts', '**/*.test.tsx', '**/__testkit__/**'],
     plugins: { layers: { rules: { 'no-mutual-folders': noMutualFolders } } },
     rules: {
       'import/no-restricted-paths': [

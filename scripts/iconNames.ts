@@ -43,7 +43,6 @@ export const readIoniconsGlyphMap = (): Record<string, number> =>
 // ever used).
 const isSkipped = (name: string) =>
   /\.test\.tsx?$/.test(name) ||
-  name === '__tests__' ||
   name === '__testkit__' ||
   name === 'icons.glyphs.ts';
 

@@ -25,7 +25,7 @@ const newestChange = (path: string): number => {
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
   return readdirSync(path)
-    .filter((name) => name !== 'node_modules' && name !== '__tests__' && !/\.test\.tsx?$/.test(name))
+    .filter((name) => name !== 'node_modules' && !/\.test\.tsx?$/.test(name))
     .reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
 };
 

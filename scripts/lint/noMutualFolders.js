@@ -10,7 +10,7 @@ const ROOT = path.join(__dirname, '..', '..');
 const SOURCE = /\.(ts|tsx)$/;
 const IMPORT = /(?:\bfrom\s+|\bimport\s*\(\s*|\brequire\(\s*|^\s*import\s+)['"](\.[^'"]+)['"]/gm;
 
-const isTest = (file) => /\.test\.tsx?$/.test(file) || /[\\/]__(tests|testkit)__[\\/]/.test(file);
+const isTest = (file) => /\.test\.tsx?$/.test(file) || /[\\/]__testkit__[\\/]/.test(file);
 
 const folderOf = (folders, file) => {
   const [first, ...rest] = path.relative(ROOT, file).split(path.sep);
