@@ -103,4 +103,12 @@ module.exports = defineConfig([
       'layers/no-mutual-folders': ['error', { folders: FOLDERS }],
     },
   },
+  {
+    // The app writes its log through one module, in ordinary and error lines only.
+    files: [...FOLDERS.map((folder) => `${folder}/**/*.{ts,tsx}`), 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__testkit__/**', 'platform/log/log.ts'],
+    rules: {
+      'no-console': ['error'],
+    },
+  },
 ]);

@@ -10,6 +10,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../components/NoticeHost';
+import { logLine } from '../platform/log/log';
 import { rootBackground } from '../platform/systemUi/rootBackground';
 import { StatusBarStyle } from '../platform/systemUi/StatusBarStyle';
 import { MediaPlayer } from '../player/MediaPlayer';
@@ -27,7 +28,7 @@ export function Root() {
   useEffect(() => {
     rootBackground
       .set(palette.ground)
-      .catch((error: unknown) => console.log('rootBackground.set() failed :: ', error));
+      .catch((error: unknown) => logLine('rootBackground.set() failed :: ', error));
   }, [palette]);
 
   return (

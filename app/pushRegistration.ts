@@ -1,6 +1,7 @@
 // Push registration at App's first showing: the token, its stored form, then the start-up
 // subscription load by OS name. Nothing here is shown to the user.
 import { deviceInfo } from '../platform/host/deviceInfo';
+import { logLine } from '../platform/log/log';
 import { pushNotifications } from '../platform/push/pushNotifications';
 import type { NotificationChannel } from '../platform/push/contract';
 import { secureStore } from '../platform/storage/secureStore';
@@ -51,6 +52,6 @@ export const push__registration = async (): Promise<void> => {
     if (os === 'ios') await get__subscriptions__ios(token);
     else if (os === 'android') await get__subscriptions__android();
   } catch (error) {
-    console.log('push__registration() error: ', error);
+    logLine('push__registration() error: ', error);
   }
 };

@@ -2,6 +2,7 @@
 // merged back into them. The platform adapter moves the text in and out of the device.
 import { listeningStore } from '../listening/listeningStore';
 import { libraryStore } from '../library/libraryStore';
+import { logLine } from '../platform/log/log';
 import type { Id } from '../service/records';
 import { kiv__subs__read_stored, kiv__subscriptions__android } from '../subscriptions/subscriptions';
 import {
@@ -19,7 +20,7 @@ const storedSubscriptions = async (): Promise<Id[]> => {
   try {
     return await kiv__subs__read_stored();
   } catch (error) {
-    console.log(`${LOG}subscriptions not readable: `, error);
+    logLine(`${LOG}subscriptions not readable: `, error);
     return [];
   }
 };
@@ -56,10 +57,10 @@ const sizes = () => {
 export const kiv__library__import = async (text: string): Promise<ImportOutcome> => {
   const read = kiv__library_file__read(text);
   if (read.kind === 'refused') {
-    console.log(`${LOG}file refused (${read.problem})`);
+    logLine(`${LOG}file refused (${read.problem})`);
     return read;
   }
-  if (read.problem !== null) console.log(`${LOG}file read in part (${read.problem})`);
+  if (read.problem !== null) logLine(`${LOG}file read in part (${read.problem})`);
   const { file } = read;
   await Promise.all([listeningStore.load(), libraryStore.load()]);
   const before = sizes();
@@ -76,7 +77,7 @@ export const kiv__library__import = async (text: string): Promise<ImportOutcome>
       await kiv__subscriptions__android(ignore, studioId, 'subscribe');
       added += 1;
     } catch (error) {
-      console.log(`${LOG}subscription ${String(studioId)} not stored: `, error);
+      logLine(`${LOG}subscription ${String(studioId)} not stored: `, error);
     }
   }
   await Promise.all([listeningStore.flushed(), libraryStore.flushed()]);

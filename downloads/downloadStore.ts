@@ -10,6 +10,7 @@ import {
   type SavedFile,
   type SermonFiles,
 } from '../platform/files/contract';
+import { logLine } from '../platform/log/log';
 import { storageKeys } from '../platform/storage/keys';
 import type { Id, PostingInfo } from '../service/records';
 import {
@@ -157,7 +158,7 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
         await storage.setItem(DOWNLOADS_STORAGE_KEY, text);
         return true;
       } catch (error) {
-        console.log(`${LOG}list write failed: `, error);
+        logLine(`${LOG}list write failed: `, error);
         return false;
       }
     });
@@ -177,17 +178,17 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
       try {
         text = await storage.getItem(DOWNLOADS_STORAGE_KEY);
       } catch (error) {
-        console.log(`${LOG}list read failed, starting empty: `, error);
+        logLine(`${LOG}list read failed, starting empty: `, error);
       }
       const { downloads, problem } = parseDownloadList(text);
-      if (problem !== null) console.log(`${LOG}stored list not usable (${problem}); it will be replaced`);
+      if (problem !== null) logLine(`${LOG}stored list not usable (${problem}); it will be replaced`);
       // An entry whose file has gone (removed by the system, the cache evicted) is forgotten,
       // so its page offers "Download" again and the sermon streams.
       const kept: DownloadEntry[] = [];
       let changed = problem !== null;
       for (const entry of downloads) {
         if (!(await files.exists(entry.path))) {
-          console.log(`${LOG}file of ${String(entry.postingId)} is gone; entry dropped`);
+          logLine(`${LOG}file of ${String(entry.postingId)} is gone; entry dropped`);
           changed = true;
           continue;
         }
@@ -217,7 +218,7 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
       return await files.download(address, artworkPathOf(id, address), null, () => {}).done;
     } catch (error) {
       // The lock screen then shows the artwork from the network, when there is one.
-      console.log(`${LOG}artwork not saved: `, error);
+      logLine(`${LOG}artwork not saved: `, error);
       return null;
     }
   };
@@ -273,7 +274,7 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
     } catch (error) {
       const failure: DownloadFailure =
         mine.cancelled ? 'cancelled' : isDownloadError(error) ? error.failure : 'connection';
-      if (failure !== 'cancelled') console.log(`${LOG}download of ${String(id)} stopped: `, error);
+      if (failure !== 'cancelled') logLine(`${LOG}download of ${String(id)} stopped: `, error);
       setState(id, failure === 'cancelled' ? NONE : noticeOf(failure));
     } finally {
       active = null;
@@ -327,7 +328,7 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
       pump();
     } catch (error) {
       if (!stillWanted()) return;
-      console.log(`${LOG}size of ${String(id)} not known: `, error);
+      logLine(`${LOG}size of ${String(id)} not known: `, error);
       const failure = isDownloadError(error) ? error.failure : 'connection';
       setState(id, failure === 'cancelled' ? NONE : noticeOf(failure));
     } finally {
@@ -371,7 +372,7 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
     if (entry === undefined) return null;
     const audio = (await files.exists(entry.path)) ? await files.playableAddress(entry.path) : null;
     if (audio === null) {
-      console.log(`${LOG}file of ${String(id)} is gone; it streams`);
+      logLine(`${LOG}file of ${String(id)} is gone; it streams`);
       dropEntry(id);
       if (states.get(id)?.kind === 'downloaded') setState(id, NONE);
       return null;

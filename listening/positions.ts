@@ -2,6 +2,7 @@
 // sermon's page and by Home's "Continue listening" row.
 import { useSyncExternalStore } from 'react';
 
+import { logLine } from '../platform/log/log';
 import type { Id } from '../service/records';
 import { isId, type SavedPosition } from './listeningDocument';
 import { listeningStore } from './listeningStore';
@@ -46,7 +47,7 @@ const withoutPosting = (positions: readonly SavedPosition[], postingId: Id) =>
 export const kiv__positions__save = (report: PositionReport, event: PositionEvent): void => {
   try {
     if (!usable(report)) {
-      console.log('kiv__positions__save() report not saved :: ', report);
+      logLine('kiv__positions__save() report not saved :: ', report);
       return;
     }
     if (kiv__positions__finished(report, event)) {
@@ -73,7 +74,7 @@ export const kiv__positions__save = (report: PositionReport, event: PositionEven
       positions: [saved, ...withoutPosting(doc.positions, report.postingId)],
     }));
   } catch (error) {
-    console.log('kiv__positions__save() failed: ', error);
+    logLine('kiv__positions__save() failed: ', error);
   }
 };
 

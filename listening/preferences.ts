@@ -2,6 +2,7 @@
 // and video and by every sermon.
 import { useSyncExternalStore } from 'react';
 
+import { logLine } from '../platform/log/log';
 import {
   DEFAULT_PLAYBACK_RATE,
   PLAYBACK_RATES,
@@ -28,7 +29,7 @@ export const kiv__prefs__playback_rate = (): PlaybackRate => listeningStore.read
 /** Stores the rate; a rate that is not one of ours is refused with a log line. */
 export const kiv__prefs__set_playback_rate = (rate: number): void => {
   if (!isPlaybackRate(rate)) {
-    console.log('kiv__prefs__set_playback_rate() not one of the rates :: ', rate);
+    logLine('kiv__prefs__set_playback_rate() not one of the rates :: ', rate);
     return;
   }
   listeningStore.write((doc) => (doc.playbackRate === rate ? doc : { ...doc, playbackRate: rate }));

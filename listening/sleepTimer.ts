@@ -5,6 +5,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { appLifecycle } from '../platform/lifecycle/appLifecycle';
+import { logLine } from '../platform/log/log';
 
 export type SleepChoice = 'off' | 5 | 15 | 30 | 45 | 60 | 'end';
 
@@ -43,7 +44,7 @@ const expire = () => {
     try {
       handler();
     } catch (error) {
-      console.log('kiv__sleep_timer() expiry handler failed: ', error);
+      logLine('kiv__sleep_timer() expiry handler failed: ', error);
     }
   }
 };
@@ -78,7 +79,7 @@ export const kiv__sleep_timer__set = (choice: SleepChoice): void => {
     return;
   }
   if (!SLEEP_CHOICES.includes(choice)) {
-    console.log('kiv__sleep_timer__set() not one of the choices :: ', choice);
+    logLine('kiv__sleep_timer__set() not one of the choices :: ', choice);
     return;
   }
   setState({ kind: 'minutes', endsAt: Date.now() + choice * 60_000 });

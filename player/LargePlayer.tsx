@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { usePlaybackRate } from '../listening/preferences';
 import { audioEngine } from '../platform/audio/audioEngine';
 import { deviceInfo } from '../platform/host/deviceInfo';
+import { logError, logLine } from '../platform/log/log';
 import { navigationBar } from '../platform/systemUi/navigationBar';
 import { orientation } from '../platform/systemUi/orientation';
 import { statusBar } from '../platform/systemUi/statusBar';
@@ -129,7 +130,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
   const handleStart = async () => {
     const view = videoRef.current;
     if (!isVideoReady || view === null) {
-      console.log('handleStart() video not ready?');
+      logLine('handleStart() video not ready?');
       return;
     }
     const recorded = current().currentTime;
@@ -138,9 +139,9 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
       start = recorded;
       setCurrentTime(recorded);
     }
-    console.log('video ready, parsedTime >>= ', start);
+    logLine('video ready, parsedTime >>= ', start);
     await view.setPosition(ms(start));
-    console.log('handleStart() position set, playing');
+    logLine('handleStart() position set, playing');
     await view.play();
   };
 
@@ -152,29 +153,29 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
 
   useEffect(() => {
     const data = current();
-    console.log('mediaPlayerData :: ', JSON.stringify(data, null, 2));
+    logLine('mediaPlayerData :: ', JSON.stringify(data, null, 2));
     // Kept as a trace: the view plays postingURL itself, not where this request ends up.
     const probe = data.mediaType === 'video' ? data.postingURL : data.audioURL;
     if (probe) {
       fetch(probe, { method: 'HEAD', credentials: 'omit', cache: 'no-store' })
         .then((response) => {
-          console.log('HEAD redirect response.url :: ', response.url);
+          logLine('HEAD redirect response.url :: ', response.url);
           setMediaUrl(response.url);
         })
-        .catch((error: unknown) => console.error('redirect protection error !!! ', error));
+        .catch((error: unknown) => logError('redirect protection error !!! ', error));
     }
     void kiv__track_player__assure_init();
   }, [setMediaUrl, current]);
 
   const onStart = () => {
-    console.log('onStart() load start, currentTime :: ', startedAt.current);
+    logLine('onStart() load start, currentTime :: ', startedAt.current);
     if (startedAt.current > 0 && videoRef.current) {
       issue('onStart', videoRef.current.setPosition(ms(startedAt.current)));
     }
   };
 
   const onLoad = (duration: number) => {
-    console.log('onLoad() duration :: ', duration);
+    logLine('onLoad() duration :: ', duration);
     playback.videoLoaded(duration);
     setLoadingPlayer(false);
     setIsVideoReady(true);
@@ -244,7 +245,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
     playback.handOverToAudio((atActivation) =>
       loadForHandOver(atActivation, () => {
         const start = typeof startedAt.current === 'number' ? startedAt.current : 0;
-        console.log('switch to audio :: current_time :: ', start);
+        logLine('switch to audio :: current_time :: ', start);
         return start;
       }),
     );

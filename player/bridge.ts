@@ -3,6 +3,7 @@
 // the players rely on (each step waits for the one before).
 import { audioEngine } from '../platform/audio/audioEngine';
 import type { EngineOptions, Track } from '../platform/audio/contract';
+import { logError, logLine } from '../platform/log/log';
 import type { MediaPlayerData } from '../store';
 
 export const engineOptions: EngineOptions = {
@@ -40,7 +41,7 @@ export const kiv__init_track_player = kiv__track_player__assure_init;
 
 /** The root's first showing: the one set-up step that reports its failure. */
 export const setupTrackPlayer = (): Promise<void> =>
-  setupEngine().catch((error: unknown) => console.error('TrackPlayer setup error:', error));
+  setupEngine().catch((error: unknown) => logError('TrackPlayer setup error:', error));
 
 /** The record's track; none without an audio URL. Only the first "qxApp" is removed. */
 export const trackOf = (data: MediaPlayerData): Track | null => {
@@ -103,5 +104,5 @@ export const rewind = async (): Promise<void> => {
 
 /** Engine and video calls that nothing waits for: a failure is logged and changes nothing else. */
 export const issue = (owner: string, what: string, call: Promise<void>): void => {
-  call.catch((error: unknown) => console.log(`${owner}() ${what} failed :: `, error));
+  call.catch((error: unknown) => logLine(`${owner}() ${what} failed :: `, error));
 };

@@ -2,6 +2,7 @@
 // only once the pause has completed; a failed pause leaves everything as it was.
 import { kiv__prefs__playback_rate } from '../listening/preferences';
 import { audioEngine } from '../platform/audio/audioEngine';
+import { logLine } from '../platform/log/log';
 import type { PostingInfo } from '../service/records';
 import type { MediaType, SetMediaPlayerData } from '../store';
 import { trackOf } from './bridge';
@@ -37,7 +38,7 @@ export const kiv__init_media_player = async (
   state: { setMediaPlayerData: SetMediaPlayerData },
 ): Promise<void> => {
   if (posting === undefined || posting === null) {
-    console.log('kiv__init_media_player() no posting, nothing started');
+    logLine('kiv__init_media_player() no posting, nothing started');
     return;
   }
   if (!(await paused())) return;
@@ -79,7 +80,7 @@ export const resumeMediaPlayer = async (
   bundle: { setMediaPlayerData: SetMediaPlayerData },
 ): Promise<void> => {
   if (posting === undefined || posting === null) {
-    console.log('kiv__resume_media_player() no posting, nothing started');
+    logLine('kiv__resume_media_player() no posting, nothing started');
     return;
   }
   const duration = kiv__record__start(posting, mediaType).audioDuration;
@@ -93,7 +94,7 @@ export const resumeMediaPlayer = async (
   if (mediaType === 'audio') {
     const track = trackOf(record);
     if (track === null) {
-      console.log('kiv__resume_media_player() no audio, nothing to resume');
+      logLine('kiv__resume_media_player() no audio, nothing to resume');
       return;
     }
     try {
@@ -106,7 +107,7 @@ export const resumeMediaPlayer = async (
       // `playing`: the play is issued here.
       await audioEngine.play();
     } catch (error) {
-      console.log('kiv__resume_media_player() engine failed :: ', error);
+      logLine('kiv__resume_media_player() engine failed :: ', error);
       return;
     }
   }

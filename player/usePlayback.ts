@@ -6,6 +6,7 @@
 import { kiv__position__save } from '../listening/positionSaves';
 import { kiv__skip__target, type SkipResult } from '../listening/skip';
 import { kiv__sleep_timer__cancel, kiv__sleep_timer__end_of_track } from '../listening/sleepTimer';
+import { logLine } from '../platform/log/log';
 import { usePlayerStore, type MediaPlayerData, type SetMediaPlayerData } from '../store';
 import { getPlaybackPosition, setPlaybackPosition } from './progress';
 import {
@@ -109,7 +110,7 @@ export const usePlayback = (record: MediaPlayerData, setRecord: SetMediaPlayerDa
       const atActivation = withPosition(record, position);
       kiv__position__save(atActivation, 'handover', at(), 'audio');
       if (!(await load(atActivation))) {
-        console.log('switchToAudio() no audio to hand over to');
+        logLine('switchToAudio() no audio to hand over to');
         return;
       }
       setRecord(kiv__record__hand_over_to_audio(record, position));

@@ -1,6 +1,7 @@
 // A sermon's page: artwork, date, title, ministry, speaker and description, with controls to
 // play its video or audio, to open its PDF and to share it. Opened from a card it has the
 // record already; opened from an address it has only the id and loads the record itself.
+import { logLine } from '../platform/log/log';
 import { Ionicons } from '../platform/views/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -68,7 +69,7 @@ const posted__text = (posted: PostingInfo['posted']): string => {
   try {
     return kiv__format_timestamp(posted);
   } catch (error) {
-    console.log('Episode posted date not shown: ', error);
+    logLine('Episode posted date not shown: ', error);
     return '';
   }
 };
@@ -93,7 +94,7 @@ export function Episode() {
   useEffect(() => {
     if (posting === undefined) return;
     // Traced once, when the page first has its record.
-    console.log('mediaDialogData :: ', JSON.stringify(posting, null, 2));
+    logLine('mediaDialogData :: ', JSON.stringify(posting, null, 2));
     // The browser tab is named after the sermon; the header keeps "Sermon".
     if (present(posting.title)) navigation.setOptions({ title: posting.title });
   }, [posting, navigation]);

@@ -15,6 +15,7 @@ import {
 import { FailureNotice } from '../components/FailureNotice';
 import { LiveCard } from '../components/LiveCard';
 import { ScreenHeading } from '../components/ScreenHeading';
+import { logLine } from '../platform/log/log';
 import { listRefreshControl } from '../platform/views/refreshControl';
 import { kiv__answer__live__on_air } from '../service';
 import type { LiveBroadcast, PostingInfo } from '../service/records';
@@ -63,11 +64,11 @@ const get__on_air = async (state: State, via: 'load' | 'pull' = 'load'): Promise
 /** This screen's copy of the live start: the same start, with its debug traces first. */
 const initMediaPlayer = (state: State, posting: PostingInfo, mediaType: MediaType) =>
   kiv__live_start(posting, mediaType, state.setMediaPlayerData, (streamUrl) => {
-    console.log('initMediaPlayer()');
-    console.log('posting.live :: ', JSON.stringify(posting.live));
-    console.log('posting :: ', JSON.stringify(posting));
-    console.log('mediaType :: ', mediaType);
-    console.log('streamUrl :: ', streamUrl);
+    logLine('initMediaPlayer()');
+    logLine('posting.live :: ', JSON.stringify(posting.live));
+    logLine('posting :: ', JSON.stringify(posting));
+    logLine('mediaType :: ', mediaType);
+    logLine('streamUrl :: ', streamUrl);
   });
 
 /** A failed posting request says so in a short notice; an unknown posting does nothing. */

@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ListCards } from '../components';
 import { FailureNotice } from '../components/FailureNotice';
 import { ScreenHeading } from '../components/ScreenHeading';
+import { logLine } from '../platform/log/log';
 import type { Id, Studio } from '../service/records';
 import { useMainContext } from '../store';
 import { kiv__subs__read_stored } from '../subscriptions/subscriptions';
@@ -75,7 +76,7 @@ const initial_data = async (state: Bundle, via: 'load' | 'pull' = 'load'): Promi
     ids = await subscriptions__load();
   } catch (error) {
     // The load spinner stays and the list keeps what it showed; a pull lets its control go.
-    console.log('subscriptions__load() error: ', error);
+    logLine('subscriptions__load() error: ', error);
     if (via === 'pull') setBusy(false);
     return;
   }

@@ -1,6 +1,7 @@
 // A ministry's page: its details, a Subscribe button, its live broadcasts and its playlists.
 // Opened from a card it has the records already; opened from an address it has only the id and
 // loads them itself, as the ministry handler does.
+import { logLine } from '../platform/log/log';
 import { Ionicons } from '../platform/views/icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import {
@@ -185,11 +186,11 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
   // Once per page: coming back from a playlist repeats none of these.
   useEffect(() => {
     kiv__track_player__assure_init().catch((error: unknown) =>
-      console.log('kiv__track_player__assure_init() error: ', error),
+      logLine('kiv__track_player__assure_init() error: ', error),
     );
     if (given === undefined) void load__ministry(state, routeStudioId);
     get__on_air(state, routeStudioId).catch((error: unknown) =>
-      console.log('get__on_air() error: ', error),
+      logLine('get__on_air() error: ', error),
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
   }, []);
@@ -200,7 +201,7 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
     if (!known) return;
     kiv__subs__get(state)
       .then((ids) => state.setIsSubscribed(ids.includes(studioId)))
-      .catch((error: unknown) => console.log('kiv__subs__get() error: ', error));
+      .catch((error: unknown) => logLine('kiv__subs__get() error: ', error));
     // The browser tab is named after the ministry; the header keeps "Ministry".
     const name = studioInfo?.organization;
     if (typeof name === 'string' && name !== '') navigation.setOptions?.({ title: name });
@@ -256,7 +257,7 @@ function MinistryDetails({
     const action: SubscriptionChange = state.isSubscribed ? 'unsubscribe' : 'subscribe';
     state.setIsSubscribed(action === 'subscribe');
     kiv__subscriptions__change(state, studioId, action).catch((error: unknown) =>
-      console.log('subscription__change() error: ', error),
+      logLine('subscription__change() error: ', error),
     );
   };
 

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logError, logLine } from '../platform/log/log';
 import type { BrowseNavigation, BrowseParamList, SearchParams } from '../util/routes';
 import { FailureNotice } from '../components/FailureNotice';
 import { SermonCard, kiv__sermon_card__text } from '../components/SermonCard';
@@ -97,7 +98,7 @@ const run__search = async (
     state.setPage(0);
     state.setSearching(false);
   } catch (error) {
-    console.log(`${label}() error: `, error);
+    logLine(`${label}() error: `, error);
     if (ticket === state.latestSearch.current) state.setSearching(false);
   }
 };
@@ -126,10 +127,10 @@ export const fetch__more_data = async (
       { isCurrent: () => ticket === state.latestSearch.current },
     );
     if (outcome?.kind === 'failed') {
-      console.error('fetch__more_data() error: ', `page ${state.page + 1} not fetched`);
+      logError('fetch__more_data() error: ', `page ${state.page + 1} not fetched`);
     }
   } catch (error) {
-    console.error('fetch__more_data() error: ', error);
+    logError('fetch__more_data() error: ', error);
   }
 };
 

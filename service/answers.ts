@@ -3,6 +3,7 @@
 // `result`), or no answer could be had (refused, timed out, a body that is not JSON). The
 // endpoint functions fold the last two into one "nothing"; screens that must say "Can't reach
 // the sermon catalogue." only when it is so read these answers instead.
+import { logLine } from '../platform/log/log';
 import { apply_args, kiv__fetch, type QueryArgs } from './client';
 import { kiv__read__list, kiv__read__object } from './readers';
 
@@ -48,7 +49,7 @@ export const kiv__answer__list = <T>(
   if (answer.kind !== 'found') return answer;
   const records = kiv__read__list(answer.record, read);
   if (records !== undefined) return kiv__answer__found(records);
-  console.log('kiv__answer__list() not a list, read as empty: ', request);
+  logLine('kiv__answer__list() not a list, read as empty: ', request);
   return kiv__answer__found([]);
 };
 

@@ -2,6 +2,7 @@
 // line and yields null, and each caller decides what a missing answer means.
 import { settings } from '../config/settings';
 import { takeEarlyRequest } from '../platform/host/firstRequest';
+import { logLine } from '../platform/log/log';
 import { kiv__read__object } from './readers';
 
 export type KivFetchOptions = {
@@ -48,7 +49,7 @@ export const kiv__fetch = async (path: string, options?: KivFetchOptions): Promi
     const text = await response.text();
     return JSON.parse(text) as unknown;
   } catch (error) {
-    console.log('kiv__fetch() error: ', error);
+    logLine('kiv__fetch() error: ', error);
     return null;
   } finally {
     clearTimeout(timer);

@@ -2,6 +2,7 @@
 // boundary and yields undefined (or null, where the whole body is the answer) when it failed.
 // Beside each that a screen loads, a `kiv__answer__…` twin makes the same request and tells a
 // found record, a missing one and a failed request apart (see answers.ts).
+import { logLine } from '../platform/log/log';
 import { secureStore } from '../platform/storage/secureStore';
 import { storageKeys } from '../platform/storage/keys';
 import {
@@ -170,12 +171,12 @@ export const kiv__fetch__subscriptions = async (
     try {
       id = await secureStore.getItem(storageKeys.deviceID);
     } catch (error) {
-      console.log('kiv__fetch() error: ', error);
+      logLine('kiv__fetch() error: ', error);
       return undefined;
     }
   }
   if (id === undefined || id === null || id === '') {
-    console.log('kiv__fetch__subscriptions() no device id, nothing asked');
+    logLine('kiv__fetch__subscriptions() no device id, nothing asked');
     return undefined;
   }
   const body = await kiv__fetch(

@@ -4,6 +4,7 @@
 //
 // Changes made before the stored text has been read are kept and applied again on top of it, and
 // nothing is written until that read is done, so an early change never overwrites earlier runs.
+import { logLine } from '../platform/log/log';
 import type { AppStorage } from '../platform/storage/contract';
 
 export type ParsedText<D> = { document: D; problem: string | null };
@@ -65,7 +66,7 @@ export const createDocumentStore = <D extends object>(
       try {
         await storage.setItem(key, JSON.stringify(current));
       } catch (error) {
-        console.log(`${log}write failed: `, error);
+        logLine(`${log}write failed: `, error);
       }
     });
   };
@@ -75,7 +76,7 @@ export const createDocumentStore = <D extends object>(
     if (next === base) return null;
     const bounded = schema.bound(next);
     if (!schema.isValid(bounded)) {
-      console.log(`${log}change refused, it would store a malformed document`);
+      logLine(`${log}change refused, it would store a malformed document`);
       return null;
     }
     return bounded;
@@ -86,10 +87,10 @@ export const createDocumentStore = <D extends object>(
   const reread = async () => {
     try {
       const { document, problem } = schema.parse(await storage.getItem(key));
-      if (problem !== null) console.log(`${log}document from another tab not usable (${problem})`);
+      if (problem !== null) logLine(`${log}document from another tab not usable (${problem})`);
       else replace(document);
     } catch (error) {
-      console.log(`${log}read after another tab's write failed: `, error);
+      logLine(`${log}read after another tab's write failed: `, error);
     }
   };
 
@@ -99,11 +100,11 @@ export const createDocumentStore = <D extends object>(
       try {
         text = await storage.getItem(key);
       } catch (error) {
-        console.log(`${log}read failed, starting empty: `, error);
+        logLine(`${log}read failed, starting empty: `, error);
       }
       const { document, problem } = schema.parse(text);
       if (problem !== null)
-        console.log(`${log}stored data not usable (${problem}); it will be replaced`);
+        logLine(`${log}stored data not usable (${problem}); it will be replaced`);
       let next = document;
       for (const update of early) next = apply(next, update) ?? next;
       const changedEarly = early.length > 0;
@@ -127,7 +128,7 @@ export const createDocumentStore = <D extends object>(
       replace(next);
       persist();
     } catch (error) {
-      console.log(`${log}change failed: `, error);
+      logLine(`${log}change failed: `, error);
     }
   };
 

@@ -3,6 +3,7 @@
 // list is the only record and the ministry page's taps change it. Stored as JSON text of a
 // list of ids that keep their type.
 import { deviceInfo } from '../platform/host/deviceInfo';
+import { logLine } from '../platform/log/log';
 import { secureStore } from '../platform/storage/secureStore';
 import { storageKeys } from '../platform/storage/keys';
 import {
@@ -32,12 +33,12 @@ export const kiv__subs__parse = (text: string | null | undefined): Id[] => {
   try {
     value = JSON.parse(text);
   } catch {
-    console.log('kiv__subs__parse() stored subscriptions are not JSON, read as none: ', text);
+    logLine('kiv__subs__parse() stored subscriptions are not JSON, read as none: ', text);
     return [];
   }
   const ids = kiv__read__studio_ids(value);
   if (ids === undefined) {
-    console.log('kiv__subs__parse() stored subscriptions are not a list, read as none: ', text);
+    logLine('kiv__subs__parse() stored subscriptions are not a list, read as none: ', text);
     return [];
   }
   return ids;
@@ -58,7 +59,7 @@ export const kiv__subscriptions__android = async (
   const stored = await kiv__subs__read_stored();
   if (action !== 'subscribe' && action !== 'unsubscribe') return stored;
   if (studioId === null || studioId === undefined) {
-    console.log(`kiv__subscriptions__android() ${action} without a studio id, nothing changed`);
+    logLine(`kiv__subscriptions__android() ${action} without a studio id, nothing changed`);
     return stored;
   }
   const ids =
@@ -124,7 +125,7 @@ export const kiv__subscriptions__change = async (
   }
   const device_id = await device__id();
   if (device_id === null) {
-    console.log(`subscription__change() no device id, ${action} not sent`);
+    logLine(`subscription__change() no device id, ${action} not sent`);
   } else if (action === 'subscribe') {
     await kiv__fetch__post_new_subscription(device_id, studioId);
   } else {

@@ -4,6 +4,7 @@
 // and says nothing to the listener.
 import { useSyncExternalStore } from 'react';
 
+import { logLine } from '../platform/log/log';
 import { appStorage } from '../platform/storage/appStorage';
 import type { AppStorage } from '../platform/storage/contract';
 import { storageKeys } from '../platform/storage/keys';
@@ -66,7 +67,7 @@ export const createWhatsNew = (deps: WhatsNewDeps): WhatsNew => {
     try {
       return await deps.firstPage(studioId);
     } catch (error) {
-      console.log(`${LOG}check of ${String(studioId)} failed: `, error);
+      logLine(`${LOG}check of ${String(studioId)} failed: `, error);
       return undefined;
     }
   };
@@ -76,7 +77,7 @@ export const createWhatsNew = (deps: WhatsNewDeps): WhatsNew => {
     try {
       subscribed = await deps.subscribed();
     } catch (error) {
-      console.log(`${LOG}subscriptions not readable, counts kept: `, error);
+      logLine(`${LOG}subscriptions not readable, counts kept: `, error);
       return;
     }
     const unique = [...new Set(subscribed)];

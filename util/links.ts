@@ -3,6 +3,7 @@
 // could otherwise run code or start another app.
 import { inAppBrowser } from '../platform/links/inAppBrowser';
 import { urlOpener } from '../platform/links/urlOpener';
+import { logLine } from '../platform/log/log';
 
 /** "system": the system's URL opener (browser app); "browser": the in-app browser. */
 export type LinkOpener = 'system' | 'browser';
@@ -28,14 +29,14 @@ export const kiv__open__web_url = async (
 ): Promise<boolean> => {
   const href = kiv__web_url(url);
   if (href === undefined) {
-    console.log('kiv__open__web_url() not a web address: ', url);
+    logLine('kiv__open__web_url() not a web address: ', url);
     return false;
   }
   try {
     await (opener === 'browser' ? inAppBrowser.open(href) : urlOpener.open(href));
     return true;
   } catch (error) {
-    console.log('kiv__open__web_url() error: ', error);
+    logLine('kiv__open__web_url() error: ', error);
     return false;
   }
 };

@@ -3,6 +3,7 @@
 // shows beside the records, so a reload can load them again. A tap whose request failed stays
 // where it is and says so; an id the catalogue does not know still opens the page, which then
 // says the record isn't available.
+import { logLine } from '../platform/log/log';
 import type { Playlist, Posting, PostingInfo, Studio, StudioInfo } from '../service/records';
 import { kiv__lookup__ministry, kiv__lookup__posting, kiv__lookup__studio } from './lookup';
 import { CATALOGUE_FAILURE_TEXT, kiv__notice__show } from './notice';
@@ -32,7 +33,7 @@ export const kiv__handle__touch__episode = async (
 ): Promise<void> => {
   const id = item?.id;
   const playlistId = item?.playlistId;
-  console.log('handle__touch_episode() ', id, 'playlistId :: ', playlistId);
+  logLine('handle__touch_episode() ', id, 'playlistId :: ', playlistId);
   const posting = await kiv__lookup__posting(id, playlistId);
   if (posting.kind === 'failed') {
     kiv__notice__show(CATALOGUE_FAILURE_TEXT);
@@ -51,7 +52,7 @@ export const kiv__handle__touch__ministry = async (
   moniker: Moniker | string,
 ): Promise<void> => {
   const id = item?.id;
-  console.log('handle__touch_ministry() ', id);
+  logLine('handle__touch_ministry() ', id);
   const ministry = await kiv__lookup__ministry(id);
   if (ministry.kind === 'failed') {
     kiv__notice__show(CATALOGUE_FAILURE_TEXT);
@@ -73,7 +74,7 @@ export const kiv__handle__touch__playlist = async (
   moniker: Moniker | string,
 ): Promise<void> => {
   const id = item?.id;
-  console.log('handle__touch_playlist() ', id);
+  logLine('handle__touch_playlist() ', id);
   navigation.navigate(route<'MPlaylistScreen'>(moniker, 'PlaylistScreen'), {
     playlist_id: id,
     moniker: moniker as 'M' | 'S',

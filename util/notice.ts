@@ -2,6 +2,8 @@
 // one at a time, each shown for NOTICE_MS, drawn by <NoticeHost /> over every screen.
 import { useSyncExternalStore } from 'react';
 
+import { logLine } from '../platform/log/log';
+
 export const NOTICE_MS = 4000;
 
 /** What a screen or a tap says when its request to the catalogue failed. */
@@ -22,7 +24,7 @@ const publish = (notice: Notice | null) => {
 /** Shows `text` for NOTICE_MS; a newer notice replaces the one showing and starts afresh. */
 export const kiv__notice__show = (text: string): void => {
   if (typeof text !== 'string' || text.trim() === '') {
-    console.log('kiv__notice__show() empty notice, nothing shown');
+    logLine('kiv__notice__show() empty notice, nothing shown');
     return;
   }
   if (timer !== undefined) clearTimeout(timer);

@@ -1,6 +1,7 @@
 // Sharing a sermon: its address on the web app, optionally with a position to play from.
 import { settings } from '../config/settings';
 import { shareLink } from '../platform/links/share';
+import { logLine } from '../platform/log/log';
 import type { Id } from '../service/records';
 import { kiv__notice__show } from './notice';
 import { kiv__address__position } from './routes';
@@ -28,7 +29,7 @@ export const kiv__share__sermon = async (
 ): Promise<void> => {
   const id = posting.id;
   if (id === undefined || id === null || id === '') {
-    console.log('kiv__share__sermon() no posting id, nothing shared');
+    logLine('kiv__share__sermon() no posting id, nothing shared');
     return;
   }
   const url = kiv__share__sermon_address(id, at);
@@ -39,7 +40,7 @@ export const kiv__share__sermon = async (
     if (outcome === 'copied') kiv__notice__show(LINK_COPIED_TEXT);
     else if (outcome === 'failed') kiv__notice__show(`Couldn't share the link: ${url}`);
   } catch (error) {
-    console.log('kiv__share__sermon() error: ', error);
+    logLine('kiv__share__sermon() error: ', error);
     kiv__notice__show(`Couldn't share the link: ${url}`);
   }
 };

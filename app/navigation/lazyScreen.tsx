@@ -15,6 +15,7 @@ import {
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { pageReload } from '../../platform/host/pageReload';
+import { logLine } from '../../platform/log/log';
 import { makeStyles, useTheme } from '../../theme';
 
 const SCREEN_LOAD_FAILED_TEXT = "This screen couldn't be loaded.";
@@ -43,7 +44,7 @@ class LoadFailure extends Component<Boundary, { failed: boolean; error: unknown 
   };
 
   componentDidCatch(error: unknown) {
-    console.log('lazyScreen() load failed: ', error);
+    logLine('lazyScreen() load failed: ', error);
   }
 
   render() {

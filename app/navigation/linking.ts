@@ -5,6 +5,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
 import { settings } from '../../config/settings';
+import { logLine } from '../../platform/log/log';
 import {
   ADDRESSES,
   kiv__document_title,
@@ -20,7 +21,7 @@ const devPrefix = (): string[] => {
   try {
     return [Linking.createURL('/')];
   } catch (error) {
-    console.log('linking devPrefix() error: ', error);
+    logLine('linking devPrefix() error: ', error);
     return [];
   }
 };

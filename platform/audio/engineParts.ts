@@ -1,6 +1,7 @@
 // Pieces both engine variants share: the remote-event hub, the progress feed, the watcher that
 // tells the player's own changes from the app's, and the guard that keeps a second set-up from
 // building a second player.
+import { logError } from '../log/log';
 import type { EngineChange, Progress, RemoteEvent } from './contract';
 
 export const notSetUp = (): Error => new Error('The audio engine is not set up');
@@ -24,7 +25,7 @@ export const createRemoteEvents = () => {
         // A handler logs its own failures; one that still throws must not stop the others.
         Promise.resolve()
           .then(handler)
-          .catch((error: unknown) => console.error(`${event} handler failed`, error));
+          .catch((error: unknown) => logError(`${event} handler failed`, error));
       }
     },
   };
@@ -129,5 +130,5 @@ export const createSetupGuard = (run: () => Promise<void>) => {
 export const runPlaybackService = (factory: () => () => Promise<void>): void => {
   Promise.resolve()
     .then(() => factory()())
-    .catch((error: unknown) => console.error('playback service failed', error));
+    .catch((error: unknown) => logError('playback service failed', error));
 };

@@ -4,6 +4,8 @@
 // module (modules/kiv-backup-exclusion) sets it. A build without that module (Expo Go) skips it.
 import { requireOptionalNativeModule } from 'expo';
 
+import { logLine } from '../log/log';
+
 type BackupExclusion = { excludeFromBackup: (uri: string) => void };
 
 let native: BackupExclusion | null | undefined;
@@ -18,6 +20,6 @@ export const excludeFromBackup = (uri: string): void => {
     // The flag stays on the folder; once per run is enough.
     done = true;
   } catch (error) {
-    console.log('excludeFromBackup() failed: ', error);
+    logLine('excludeFromBackup() failed: ', error);
   }
 };

@@ -1,6 +1,7 @@
 // Phone variant; connection.web.ts reads the browser's online flag and never reports mobile data.
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
+import { logLine } from '../log/log';
 import type { Connection } from './contract';
 
 export const connection = {
@@ -9,7 +10,7 @@ export const connection = {
       return (await getNetworkStateAsync()).type === NetworkStateType.CELLULAR;
     } catch (error) {
       // Not knowing is not a reason to ask; the download goes on as on Wi-Fi.
-      console.log('connection.isOnMobileData() failed: ', error);
+      logLine('connection.isOnMobileData() failed: ', error);
       return false;
     }
   },

@@ -5,6 +5,7 @@
 // it had on a cancel or a failure, and iOS does not restore a task after the app was killed.
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { logLine } from '../log/log';
 import { excludeFromBackup } from './backupExclusion';
 import {
   downloadError,
@@ -33,7 +34,7 @@ const removeQuietly = (file: File) => {
   try {
     if (file.exists) file.delete();
   } catch (error) {
-    console.log('sermonFiles.remove() failed: ', error);
+    logLine('sermonFiles.remove() failed: ', error);
   }
 };
 

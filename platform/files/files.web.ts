@@ -3,6 +3,7 @@
 // page's origin that is never requested over the network. A response goes into the cache as a
 // stream: the cache stores it only once its body has been read to the end, so a transfer that
 // breaks off, is cancelled or runs out of quota leaves nothing behind.
+import { logLine } from '../log/log';
 import {
   downloadError,
   isDownloadError,
@@ -32,7 +33,7 @@ const askToPersist = () => {
   if (persistAsked) return;
   persistAsked = true;
   navigator.storage?.persist?.().catch((error: unknown) => {
-    console.log('navigator.storage.persist() failed: ', error);
+    logLine('navigator.storage.persist() failed: ', error);
   });
 };
 
@@ -149,7 +150,7 @@ export const sermonFiles = {
     try {
       await (await openCache()).delete(keyOf(path));
     } catch (error) {
-      console.log('sermonFiles.remove() failed: ', error);
+      logLine('sermonFiles.remove() failed: ', error);
     }
   },
   playableAddress: async (path) => {
@@ -162,7 +163,7 @@ export const sermonFiles = {
       blobAddresses.set(path, address);
       return address;
     } catch (error) {
-      console.log('sermonFiles.playableAddress() failed: ', error);
+      logLine('sermonFiles.playableAddress() failed: ', error);
       return null;
     }
   },
@@ -175,7 +176,7 @@ export const sermonFiles = {
         if (path === null || !kept.has(path)) await cache.delete(request);
       }
     } catch (error) {
-      console.log('sermonFiles.sweep() failed: ', error);
+      logLine('sermonFiles.sweep() failed: ', error);
     }
   },
 } satisfies SermonFiles;

@@ -2,6 +2,7 @@
 // so that the app opens offline. Only in a production build (the dev server has no /sw.js),
 // and only after the page has loaded and gone idle, so that its precaching never competes
 // with the first load.
+import { logLine } from '../log/log';
 import type { OfflineShell } from './contract';
 
 const IDLE_TIMEOUT_MS = 3000;
@@ -17,7 +18,7 @@ const whenIdle = (run: () => void) => {
 const registerNow = () => {
   navigator.serviceWorker
     .register('/sw.js', { scope: '/' })
-    .catch((error: unknown) => console.log('serviceWorker.register() failed: ', error));
+    .catch((error: unknown) => logLine('serviceWorker.register() failed: ', error));
 };
 
 export const offlineShell = {

@@ -3,6 +3,7 @@
 // `message`, so there the address goes into the message itself.
 import { Platform, Share } from 'react-native';
 
+import { logLine } from '../log/log';
 import type { ShareLink, ShareOutcome, ShareRequest } from './contract';
 
 export const shareLink = (async ({ title, url }: ShareRequest): Promise<ShareOutcome> => {
@@ -15,7 +16,7 @@ export const shareLink = (async ({ title, url }: ShareRequest): Promise<ShareOut
     );
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch (error) {
-    console.log('shareLink() error: ', error);
+    logLine('shareLink() error: ', error);
     return 'failed';
   }
 }) satisfies ShareLink;

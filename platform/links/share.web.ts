@@ -1,6 +1,7 @@
 // Web variant; share.ts opens the phone's share sheet. Browsers with the Web Share API (most
 // phones' browsers) get their own share sheet; the others (desktop Chromium on Linux, say) get
 // the address copied to the clipboard, and the caller tells the user so.
+import { logLine } from '../log/log';
 import type { ShareLink, ShareOutcome, ShareRequest } from './contract';
 
 type ShareNavigator = {
@@ -20,7 +21,7 @@ const isAbort = (error: unknown): boolean =>
 const copy = async (text: string): Promise<boolean> => {
   const writeText = browser()?.clipboard?.writeText;
   if (writeText === undefined) {
-    console.log('shareLink() no clipboard in this browser');
+    logLine('shareLink() no clipboard in this browser');
     return false;
   }
   try {
@@ -28,7 +29,7 @@ const copy = async (text: string): Promise<boolean> => {
     return true;
   } catch (error) {
     // Refused permission, or a page without focus.
-    console.log('shareLink() clipboard error: ', error);
+    logLine('shareLink() clipboard error: ', error);
     return false;
   }
 };
@@ -44,7 +45,7 @@ export const shareLink = (async ({ title, url }: ShareRequest): Promise<ShareOut
       // The user closed the sheet: nothing more to do. Any other refusal (no user gesture,
       // a blocked permission) falls back to the clipboard.
       if (isAbort(error)) return 'dismissed';
-      console.log('shareLink() Web Share error: ', error);
+      logLine('shareLink() Web Share error: ', error);
     }
   }
   return (await copy(url)) ? 'copied' : 'failed';

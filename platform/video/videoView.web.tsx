@@ -4,6 +4,7 @@
 // before the view is mounted.
 import { useEffect, useImperativeHandle, useRef } from 'react';
 
+import { logLine } from '../log/log';
 import type { VideoViewComponent, VideoViewProps } from './contract';
 
 // Progress is reported at most this often while playing (media seconds).
@@ -53,7 +54,7 @@ export const VideoView = (({
     const element = video.current;
     if (element === null) return;
     if (paused) element.pause();
-    else play(element).catch((error: unknown) => console.log('VideoView() play failed :: ', error));
+    else play(element).catch((error: unknown) => logLine('VideoView() play failed :: ', error));
   }, [paused, uri]);
 
   useImperativeHandle(

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import { logLine } from '../log/log';
 import type { SliderComponent, SliderProps } from './contract';
 import { sliderKeyTarget } from './sliderKeys';
 
@@ -31,7 +32,7 @@ class LoadFailure extends Component<Boundary, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown) {
-    console.log('lazyScreen() load failed: ', error);
+    logLine('lazyScreen() load failed: ', error);
   }
 
   render() {
