@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { kiv__picture } from './artwork';
 
-export type ArtworkHeaderProps = {
+type ArtworkHeaderProps = {
   artwork: string | undefined;
   height: number;
   /**

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } 
 import { prioritisePicture } from '../platform/views/picturePriority';
 import type { Setter } from '../util/paging';
 
-export type CardPictureProps = {
+type CardPictureProps = {
   source: ImageSourcePropType | undefined;
   /** Column width and row height, in layout units. */
   width: number;

@@ -8,7 +8,7 @@ import { kiv__picture } from './artwork';
 import { CardPicture } from './CardPicture';
 import { useCardStyles } from './cardStyles';
 
-export type EpisodeCardProps = { episode: Posting | undefined };
+type EpisodeCardProps = { episode: Posting | undefined };
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the card's state bundle */
 const __ = () => {

@@ -35,7 +35,7 @@ import { FailureNotice } from './FailureNotice';
 import { SermonCard, kiv__sermon_card__text } from './SermonCard';
 import { LoadingSpinner } from './LoadingSpinner';
 
-export type ListCardsProps = {
+type ListCardsProps = {
   isMinistry: boolean;
   data: readonly ListRecord[];
   navigation: KivNavigator;

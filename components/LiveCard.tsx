@@ -9,7 +9,7 @@ import { CardPicture } from './CardPicture';
 import { useCardStyles } from './cardStyles';
 import { kiv__shorten } from './shorten';
 
-export type LiveCardProps = { liveData: LiveBroadcast | undefined };
+type LiveCardProps = { liveData: LiveBroadcast | undefined };
 
 export const kiv__live_card__title = (liveData: LiveBroadcast | undefined): string =>
   kiv__shorten(liveData?.title, 22);

@@ -8,7 +8,7 @@ import { defaultArtwork, kiv__picture } from './artwork';
 import { CardPicture } from './CardPicture';
 import { useCardStyles } from './cardStyles';
 
-export type PlaylistCardProps = { playlist: Playlist | undefined };
+type PlaylistCardProps = { playlist: Playlist | undefined };
 
 /** No singular form: a count of 1 also reads "1 Episodes". */
 export const kiv__playlist_card__count = (playlist: Playlist | undefined): string =>

@@ -12,7 +12,7 @@ import { LoadingSpinner } from './LoadingSpinner';
 /** A record as a page holds it: still loading, or the lookup's outcome. */
 export type RecordLoad<T> = { kind: 'loading' } | Lookup<T>;
 
-export type RecordLoadViewProps<T> = {
+type RecordLoadViewProps<T> = {
   load: RecordLoad<T>;
   /** The line shown for a record the catalogue does not know. */
   missingText: string;

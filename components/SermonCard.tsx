@@ -9,7 +9,7 @@ import { CardPicture } from './CardPicture';
 import { useCardStyles } from './cardStyles';
 import { kiv__shorten } from './shorten';
 
-export type SermonCardProps = {
+type SermonCardProps = {
   sermon: Posting | Studio | undefined;
   isMinistry: boolean;
   /** The list's first card: its picture goes first. */

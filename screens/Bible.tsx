@@ -7,7 +7,7 @@ import { settings } from '../config/settings';
 import { WebView } from '../platform/views/webView';
 import { useLayout } from '../theme';
 
-export const BIBLE_PAGE_URL = `${settings.bibleOrigin}/bible/1/GEN.1.KJV`;
+const BIBLE_PAGE_URL = `${settings.bibleOrigin}/bible/1/GEN.1.KJV`;
 
 // Measured once at start: on phones the reader keeps the size the window had then, whatever
 // happens later.

@@ -37,7 +37,7 @@ import { kiv__share__sermon } from '../util/share';
 
 export const SERMON_UNAVAILABLE_TEXT = "This sermon isn't available.";
 
-export type PostingLoad = RecordLoad<PostingInfo>;
+type PostingLoad = RecordLoad<PostingInfo>;
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = (given?: PostingInfo) => {
@@ -55,7 +55,7 @@ const usableId = (id: Id | undefined): id is Id =>
   (typeof id === 'string' && id !== '') || typeof id === 'number';
 
 /** Loads the posting for a page opened with only its id. An unusable id is no sermon. */
-export const load__posting = async (state: EpisodeState, postingId: Id | undefined) => {
+const load__posting = async (state: EpisodeState, postingId: Id | undefined) => {
   if (!usableId(postingId)) {
     state.setLoad({ kind: 'missing' });
     return;

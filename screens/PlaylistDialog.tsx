@@ -46,11 +46,11 @@ import type { MinistryParams } from '../util/routes';
 
 export const MINISTRY_UNAVAILABLE_TEXT = "This ministry isn't available.";
 
-export type MinistryLoad = RecordLoad<Ministry>;
+type MinistryLoad = RecordLoad<Ministry>;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export type PlaylistDialogProps = {
+type PlaylistDialogProps = {
   route: { params: MinistryParams };
   /** The stack's own handle also names the browser tab; the handlers need only `navigate`. */
   navigation: KivNavigator & { setOptions?: (options: { title?: string }) => void };
@@ -131,7 +131,7 @@ const rows__of = (
 };
 
 /** Loads the ministry for a page opened with only its id, as the ministry handler would. */
-export const load__ministry = async (state: Bundle, studioId: Id | undefined) => {
+const load__ministry = async (state: Bundle, studioId: Id | undefined) => {
   state.setMinistry({ kind: 'loading' });
   state.setMinistry(await kiv__lookup__ministry(studioId));
 };

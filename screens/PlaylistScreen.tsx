@@ -51,7 +51,7 @@ const postings__source =
  * The first page, replacing the list: on first show (the bundle's page, 0), and from page 0 on
  * a pull. A failure keeps the list shown and says so.
  */
-export const fetch__initial_data = (
+const fetch__initial_data = (
   state: PlaylistState,
   playlistId: Id | undefined,
   via: 'load' | 'pull' = 'load',

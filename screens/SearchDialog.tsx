@@ -35,7 +35,7 @@ import { LoadingSpinner } from '../components/LoadingSpinner';
 type Result = Posting | Studio;
 
 /** Which request failed last: the search itself, or the next page of its results. */
-export type SearchFailure = 'search' | 'more';
+type SearchFailure = 'search' | 'more';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {

@@ -12,7 +12,7 @@ export type Answer<T> = { kind: 'found'; record: T } | { kind: 'missing' } | { k
 const FAILED = { kind: 'failed' } as const;
 const MISSING = { kind: 'missing' } as const;
 
-export const kiv__answer__found = <T>(record: T): Answer<T> => ({ kind: 'found', record });
+const kiv__answer__found = <T>(record: T): Answer<T> => ({ kind: 'found', record });
 
 /** The whole body of a request to the path (with the query of `args`, when given). */
 export const kiv__answer__body = async (path: string, args?: QueryArgs): Promise<Answer<unknown>> => {

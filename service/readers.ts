@@ -22,13 +22,13 @@ export const kiv__read__object = (value: unknown): Json | undefined =>
     ? (value as Json)
     : undefined;
 
-export const kiv__read__text = (value: unknown): string | undefined =>
+const kiv__read__text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
-export const kiv__read__number = (value: unknown): number | undefined =>
+const kiv__read__number = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
-export const kiv__read__boolean = (value: unknown): boolean | undefined =>
+const kiv__read__boolean = (value: unknown): boolean | undefined =>
   typeof value === 'boolean' ? value : undefined;
 
 /** Identifiers keep their type: 7 and "7" stay different ids. */

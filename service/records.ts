@@ -69,4 +69,3 @@ export type LiveBroadcast = {
   organization?: string;
 };
 
-export type SubscriptionList = { studio_ids?: Id[] };

@@ -15,9 +15,9 @@ import {
 } from '../service';
 
 /** The part of a screen's state bundle that the store uses. */
-export type SubscriptionsBundle = { setSubscriptions: (ids: Id[]) => void };
+type SubscriptionsBundle = { setSubscriptions: (ids: Id[]) => void };
 
-export type SubscriptionAction = 'subscribe' | 'unsubscribe' | 'get' | (string & {});
+type SubscriptionAction = 'subscribe' | 'unsubscribe' | 'get' | (string & {});
 
 /** First occurrences kept, in order; ids compare by type and value. */
 const unique = (ids: readonly Id[]): Id[] => [...new Set(ids)];

@@ -1,4 +1,6 @@
-// The utility module kiv__util: callers import from 'util' only.
+// The utility module kiv__util, whole: the helpers every screen shares under their kiv__ names,
+// and the player's and the subscription store's, re-exported so the module keeps one face.
+// Inside the app a caller may as well import from the file that holds a helper.
 export * from './format';
 export * from './paging';
 export * from './navigation';

@@ -6,10 +6,10 @@ import { urlOpener } from '../platform/links/urlOpener';
 import { logLine } from '../platform/log/log';
 
 /** "system": the system's URL opener (browser app); "browser": the in-app browser. */
-export type LinkOpener = 'system' | 'browser';
+type LinkOpener = 'system' | 'browser';
 
 /** The address in its parsed form when it is an http: or https: URL, else undefined. */
-export const kiv__web_url = (url: unknown): string | undefined => {
+const kiv__web_url = (url: unknown): string | undefined => {
   if (typeof url !== 'string') return undefined;
   try {
     const parsed = new URL(url);

@@ -16,7 +16,7 @@ export type Ministry = { studioInfo: StudioInfo; playlists: Playlist[] | undefin
 type Maybe<T> = T | null | undefined;
 
 /** A studio with the coordinates at the top level and no `location`, changed in place. */
-export const kiv__studio_info__of = (studio: Studio): StudioInfo => {
+const kiv__studio_info__of = (studio: Studio): StudioInfo => {
   const record = studio as Studio & { latitude?: number; longitude?: number };
   const latitude = studio.location?.latitude;
   const longitude = studio.location?.longitude;
@@ -41,7 +41,7 @@ export const kiv__lookup__studio = async (studioId: Maybe<Id>): Promise<Lookup<S
 };
 
 /** The playlists as the page shows them: a body that is no list shows none. */
-export const kiv__lookup__playlists = (
+const kiv__lookup__playlists = (
   studioId: Maybe<Id>,
 ): Promise<Lookup<Playlist[] | undefined>> => kiv__answer__playlists(studioId, false);
 

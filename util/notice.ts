@@ -9,7 +9,7 @@ export const NOTICE_MS = 4000;
 /** What a screen or a tap says when its request to the catalogue failed. */
 export const CATALOGUE_FAILURE_TEXT = "Can't reach the sermon catalogue.";
 
-export type Notice = { text: string; id: number };
+type Notice = { text: string; id: number };
 
 let current: Notice | null = null;
 let nextId = 1;

@@ -20,7 +20,7 @@ export type Setter<T> = Dispatch<SetStateAction<T>>;
 export type ListRecord = Posting | Studio;
 
 /** What one page request gave: the records of an answer, or the mark of a failed request. */
-export type PageOutcome<T> = { kind: 'answer'; records: T[] } | { kind: 'failed' };
+type PageOutcome<T> = { kind: 'answer'; records: T[] } | { kind: 'failed' };
 
 /**
  * Which load of a list failed, and so where the screen says so:
@@ -59,7 +59,7 @@ export type ScrollReport = {
 };
 
 /** How near (layout units) the visible area's bottom must come to the content's end. */
-export const KIV_SCROLL_MARGIN = 20;
+const KIV_SCROLL_MARGIN = 20;
 
 /** One page of a list's source, numbered from 0. */
 export type PageSource<T> = (page: number) => Promise<PageOutcome<T>>;
@@ -72,7 +72,7 @@ export const kiv__page__outcome = <T>(answer: Answer<T[]>): PageOutcome<T> =>
   answer.kind === 'found' ? { kind: 'answer', records: answer.record } : { kind: 'failed' };
 
 /** What the next-page step reads and writes of a screen's bundle. */
-export type PageStepState = {
+type PageStepState = {
   page: number;
   setPage: Setter<number>;
   isFetchingMore: boolean;
@@ -122,7 +122,7 @@ const append_to =
   (records: T[]) =>
     state.setData((previous) => [...previous, ...records]);
 
-export type NextPageOptions = {
+type NextPageOptions = {
   /** False once the page would belong to a list no longer shown: it is then dropped. */
   isCurrent?: () => boolean;
 };
@@ -214,7 +214,7 @@ export const kiv__list__near_end = <T>(state: ListState<T>, source: PageSource<T
 // The browsing lists by moniker, under the names the screens and ListCards call.
 
 /** The paged source of a moniker; one without a source fetches nothing: an empty page. */
-export const kiv__page__source =
+const kiv__page__source =
   (moniker: Moniker | string): PageSource<ListRecord> =>
   async (page) => {
     if (moniker === 'E') return kiv__page__outcome(await kiv__answer__episodes(null, page, null));

@@ -9,21 +9,16 @@ import {
   getPathFromState as pathOfState,
   getStateFromPath as stateOfPath,
 } from '@react-navigation/native';
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Id, Playlist, PostingInfo, StudioInfo } from '../service/records';
 
 export type Moniker = 'E' | 'M' | 'S';
-export type ListMoniker = Moniker;
-
 /**
  * `postingId` is what the address holds; `mediaDialogData` the record when the opener already
  * has it; `t` a whole number of seconds from a shared link, offered as "Play from".
  */
-export type EpisodeParams = { postingId: Id; mediaDialogData?: PostingInfo; t?: number };
+type EpisodeParams = { postingId: Id; mediaDialogData?: PostingInfo; t?: number };
 export type SearchParams = { type: 'sermons' | 'ministries'; moniker: 'E' | 'M' };
 /** Opened from an address, only `studioId` and `moniker` are there: the page loads the rest. */
 export type MinistryParams = {
@@ -32,9 +27,9 @@ export type MinistryParams = {
   playlistDialogData?: Playlist[] | unknown;
   moniker: 'M' | 'S';
 };
-export type PlaylistScreenParams = { playlist_id?: Id; moniker: 'M' | 'S' };
+type PlaylistScreenParams = { playlist_id?: Id; moniker: 'M' | 'S' };
 
-export type HomeStackParamList = {
+type HomeStackParamList = {
   HomeInner: undefined;
   EEpisode: EpisodeParams;
   ESearch: SearchParams;
@@ -68,23 +63,17 @@ export type TabParamList = {
 export type BrowseParamList = HomeStackParamList & MinistryStackParamList & SubsStackParamList;
 export type BrowseRouteName = keyof BrowseParamList;
 export type EpisodeRouteName = 'EEpisode' | 'MEpisode' | 'SEpisode';
-export type MinistryRouteName = 'MPlaylist' | 'SPlaylist';
 
 /** The navigation handle the shared handlers receive: opens a route of the caller's stack. */
 export type BrowseNavigation = NativeStackNavigationProp<BrowseParamList>;
 
-export type BrowseScreenProps<R extends BrowseRouteName> = NativeStackScreenProps<
-  BrowseParamList,
-  R
->;
-
 /** Every route name, tabs and stack routes alike. */
-export type RouteName = keyof TabParamList | BrowseRouteName;
+type RouteName = keyof TabParamList | BrowseRouteName;
 
 export type TabName = keyof TabParamList;
 
 /** The id param an addressed route keeps in its address. */
-export type IdParam = 'postingId' | 'studioId' | 'playlist_id';
+type IdParam = 'postingId' | 'studioId' | 'playlist_id';
 
 /** One route: a tab (whose row names itself) or a screen of a tab's stack. */
 export type RouteEntry = {
@@ -196,7 +185,7 @@ export const ROUTE_TITLES = Object.fromEntries(
   entries.map(([name, entry]) => [name, entry.title]),
 ) as Record<RouteName, string>;
 
-export const APP_TITLE = 'KIV Sermons';
+const APP_TITLE = 'KIV Sermons';
 
 /** The browser tab's title: the screen's own title, else its route's, and the app's name. */
 export const kiv__document_title = (
