@@ -13,6 +13,8 @@ import { deviceInfo } from '../platform/host/deviceInfo';
 import { secureStore } from '../platform/storage/secureStore';
 import type { Id, StudioInfo } from '../service/records';
 import { MainContext, Store, type MediaPlayerData } from '../store';
+import { kiv__notice__clear, kiv__notice__current } from '../util/notice';
+import { STORAGE_FULL_TEXT } from '../util/writeOrUndo';
 import { PlaylistDialog } from './PlaylistDialog';
 
 jest.mock('../platform/storage/secureStore', () => ({
@@ -176,6 +178,39 @@ describe('the subscribe button', () => {
       expect(paths().filter((p) => p === '/postNewSubscription' || p === '/unsubscribe')).toEqual(
         [],
       );
+    },
+  );
+
+  it.each<[string, string]>([
+    ['Subscribe', '[3]'],
+    ['Unsubscribe', '[3,7]'],
+  ])(
+    'a %s tap that cannot be written is undone on screen and said (stored %s)',
+    async (label, list) => {
+      stored.set('subscriptions', list);
+      open();
+      await settle();
+      expect(subscribeButton()).toHaveTextContent(label);
+      (secureStore.setItem as jest.Mock).mockRejectedValue(
+        Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }),
+      );
+
+      fireEvent.press(subscribeButton());
+      expect(subscribeButton()).not.toHaveTextContent(label);
+      await settle();
+      expect(subscribeButton()).toHaveTextContent(label);
+      expect(kiv__notice__current()?.text).toBe(STORAGE_FULL_TEXT);
+      expect(stored.get('subscriptions')).toBe(list);
+
+      // The next tap starts from the undone state, and goes through once storage has room.
+      (secureStore.setItem as jest.Mock).mockImplementation(async (key: string, value: string) => {
+        stored.set(key, value);
+      });
+      fireEvent.press(subscribeButton());
+      await settle();
+      expect(subscribeButton()).not.toHaveTextContent(label);
+      expect(stored.get('subscriptions')).not.toBe(list);
+      kiv__notice__clear();
     },
   );
 

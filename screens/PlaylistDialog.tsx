@@ -36,6 +36,7 @@ import {
 } from '../subscriptions/subscriptions';
 import {
   initMediaPlayer,
+  kiv__change__write_or_undo,
   kiv__handle__touch__playlist,
   kiv__live_media_type,
   kiv__track_player__assure_init,
@@ -252,12 +253,18 @@ function MinistryDetails({
   const { width, height } = useWindowDimensions();
   const { studioInfo, playlists: playlistDialogData } = ministry;
 
-  // The label flips at once; the list that comes back does not decide it.
+  // The label flips at once; the list that comes back does not decide it. A change that cannot
+  // be written on the device is undone, label and list, and a notice says why.
   const handle__subscribe = () => {
     const action: SubscriptionChange = state.isSubscribed ? 'unsubscribe' : 'subscribe';
+    const before = { isSubscribed: state.isSubscribed, subscriptions: state.subscriptions };
     state.setIsSubscribed(action === 'subscribe');
-    kiv__subscriptions__change(state, studioId, action).catch((error: unknown) =>
-      logLine('subscription__change() error: ', error),
+    void kiv__change__write_or_undo(
+      () => kiv__subscriptions__change(state, studioId, action),
+      () => {
+        state.setIsSubscribed(before.isSubscribed);
+        if (before.subscriptions !== null) state.setSubscriptions(before.subscriptions);
+      },
     );
   };
 

@@ -17,3 +17,4 @@ export * from './links';
 export * from './lookup';
 export * from './notice';
 export * from './share';
+export * from './writeOrUndo';

@@ -1,0 +1,26 @@
+// A change the listener asked for (subscribe, unsubscribe, save, download) shows at once and
+// is then written to the device. When the write fails (storage full, or none to write to), the
+// screen goes back to what was stored and a notice says so, so nothing looks kept that is not.
+import { logLine } from '../platform/log/log';
+import { kiv__notice__show } from './notice';
+
+export const STORAGE_FULL_TEXT = "Couldn't save this on the device: its storage is full.";
+
+/**
+ * Runs `write`; if it fails, logs one line, runs `undo` (which puts the screen back) and shows
+ * the storage-full notice. Never raises; yields whether the change was written.
+ */
+export const kiv__change__write_or_undo = async (
+  write: () => Promise<unknown>,
+  undo: () => void,
+): Promise<boolean> => {
+  try {
+    await write();
+    return true;
+  } catch (error) {
+    logLine('kiv__change__write_or_undo() not written, undone: ', error);
+    undo();
+    kiv__notice__show(STORAGE_FULL_TEXT);
+    return false;
+  }
+};
