@@ -5,7 +5,7 @@
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
 
 /** The text with each control character written as an escape ("\n" as "\x0a"). */
-export const escapeControl = (text: string): string =>
+const escapeControl = (text: string): string =>
   text.replace(CONTROL, (char) => {
     const code = char.charCodeAt(0);
     return code <= 0xff ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16)}`;
@@ -19,7 +19,7 @@ const HIDDEN = '…';
  * The path as sent, then the query as the service read it, with the values of device and token
  * keys hidden. The parsed query is what the handlers saw, whatever encoding the client chose.
  */
-export const loggedTarget = (url: string, query: unknown): string => {
+const loggedTarget = (url: string, query: unknown): string => {
   const path = url.split('?')[0] ?? '';
   const entries = typeof query === 'object' && query !== null ? Object.entries(query) : [];
   if (entries.length === 0) return path;

@@ -60,7 +60,7 @@ const connectionOrigin = (request: FastifyRequest): string => {
 };
 
 /** The origin of an http(s) address, without path or trailing slash. */
-export const toOrigin = (value: string): string => {
+const toOrigin = (value: string): string => {
   const url = new URL(value);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new Error(`not an http(s) origin: ${value}`);

@@ -5,7 +5,7 @@ import type { WebViewComponent, WebViewProps } from './contract';
 // What a reader page needs, and no more: its scripts, its own origin's storage, its forms, and
 // links that open in a window of their own (outside the sandbox). Without allow-top-navigation
 // the framed page cannot send the app's tab elsewhere.
-export const WEB_VIEW_SANDBOX =
+const WEB_VIEW_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 export function WebView({ uri, width, height, title }: WebViewProps) {
