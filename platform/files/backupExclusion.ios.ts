@@ -5,13 +5,14 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import { logLine } from '../log/log';
+import type { ExcludeFromBackup } from './contract';
 
 type BackupExclusion = { excludeFromBackup: (uri: string) => void };
 
 let native: BackupExclusion | null | undefined;
 let done = false;
 
-export const excludeFromBackup = (uri: string): void => {
+export const excludeFromBackup = ((uri: string): void => {
   if (done) return;
   native ??= requireOptionalNativeModule<BackupExclusion>('KivBackupExclusion');
   if (native === null) return;
@@ -22,4 +23,4 @@ export const excludeFromBackup = (uri: string): void => {
   } catch (error) {
     logLine('excludeFromBackup() failed: ', error);
   }
-};
+}) satisfies ExcludeFromBackup;

@@ -3,6 +3,9 @@
 // of the Cache API (files.web.ts). Both name a file by a path relative to their own root
 // ("sermons/1001.mp3"), because the absolute container path changes across app updates on iOS.
 
+/** Marks the sermons folder as kept out of the device's cloud backup (iOS only acts). */
+export type ExcludeFromBackup = (uri: string) => void;
+
 /** Why a download ended without a file. */
 /** The connection was lost, the server answered with an error, the device is full, or cancelled. */
 export type DownloadFailure = 'connection' | 'errorAnswer' | 'space' | 'cancelled';

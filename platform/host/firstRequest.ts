@@ -1,5 +1,6 @@
 // Phone variant; firstRequest.web.ts takes the page shell's request. An installed app has no
 // page shell, so every request is the app's own.
-import type { TakeEarlyRequest } from './contract';
+import type { EarlyRequest, TakeEarlyRequest } from './contract';
 
-export const takeEarlyRequest: TakeEarlyRequest = () => undefined;
+export const takeEarlyRequest = ((_url: string, _init: RequestInit): EarlyRequest | undefined =>
+  undefined) satisfies TakeEarlyRequest;

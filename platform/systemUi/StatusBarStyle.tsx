@@ -3,8 +3,10 @@
 // when it goes, so the video player's own style gives way to the palette's when it closes.
 import { StatusBar } from 'react-native';
 
-import type { StatusBarStyleProps } from './contract';
+import type { StatusBarStyleComponent, StatusBarStyleProps } from './contract';
 
 export function StatusBarStyle({ content }: StatusBarStyleProps) {
   return <StatusBar barStyle={content === 'light' ? 'light-content' : 'dark-content'} />;
 }
+
+StatusBarStyle satisfies StatusBarStyleComponent;

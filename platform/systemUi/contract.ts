@@ -1,6 +1,7 @@
 // The contracts of the system's own bars and the screen's orientation, which the large video
 // player takes over. Phones drive them; a browser page has none of them, so its variants do
 // nothing.
+import type { ComponentType } from 'react';
 
 export type OrientationLock = {
   lockLandscape: () => Promise<void>;
@@ -14,6 +15,7 @@ export type StatusBarControl = {
 
 /** Light or dark status bar content, for as long as the component is drawn. */
 export type StatusBarStyleProps = { content: 'light' | 'dark' };
+export type StatusBarStyleComponent = ComponentType<StatusBarStyleProps>;
 
 /** The colour behind the app's root view (Android shows it during transitions and resizes). */
 export type RootBackground = { set: (color: string) => Promise<void> };

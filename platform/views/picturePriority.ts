@@ -2,4 +2,4 @@
 // image view has no fetch priority: it starts its own load as soon as it is drawn.
 import type { PrioritisePicture } from './contract';
 
-export const prioritisePicture: PrioritisePicture = () => {};
+export const prioritisePicture = ((_uri: string) => {}) satisfies PrioritisePicture;
