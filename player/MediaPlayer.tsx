@@ -7,8 +7,8 @@ import { usePositionSaves } from '../listening/positionSaves';
 import { kiv__sleep_timer__on_expire } from '../listening/sleepTimer';
 import { useMainContext } from '../store';
 import { issue, unload } from './bridge';
-import { LargePlayer } from './LargePlayer';
-import { MediaPlayerCard, type ShareSermon } from './MediaPlayerCard';
+import type { ShareSermon } from './MediaPlayerCard';
+import { LargePlayer, MediaPlayerCard, warmPlayers } from './players';
 import { getPlaybackPosition } from './progress';
 import { usePlayback } from './usePlayback';
 
@@ -24,6 +24,9 @@ export function MediaPlayer({ share }: MediaPlayerProps) {
   useEffect(() => {
     latest.current = playback;
   });
+
+  // On web the players are a script of their own: it comes in once the app has been drawn.
+  useEffect(warmPlayers, []);
 
   // The sleep timer ran out: whichever player shows pauses, as a touch on "Pause" would.
   useEffect(

@@ -39,7 +39,34 @@ export const VideoView = (({
   const video = useRef<HTMLVideoElement | null>(null);
   const pausedRef = useRef(paused);
   pausedRef.current = paused;
+  const onLoadRef = useRef(onLoad);
+  onLoadRef.current = onLoad;
   const lastReported = useRef(-1);
+
+  // React drops the state updates of a drawing that is not committed yet, and the element can
+  // read its metadata before the commit (a view drawn in a concurrent render, such as one whose
+  // script came in on demand). So the load is reported once per source, and only from a
+  // committed view: by the event, or right after the commit when the event came before it.
+  const committed = useRef(false);
+  const loadReported = useRef(false);
+  const reportLoad = (element: HTMLVideoElement) => {
+    if (!committed.current || loadReported.current) return;
+    loadReported.current = true;
+    const { duration } = element;
+    onLoadRef.current?.(Number.isFinite(duration) ? duration : 0);
+  };
+
+  useEffect(() => {
+    committed.current = true;
+    loadReported.current = false;
+    const element = video.current;
+    if (element !== null && element.readyState >= HTMLMediaElement.HAVE_METADATA) {
+      reportLoad(element);
+    }
+    return () => {
+      committed.current = false;
+    };
+  }, [uri]);
 
   // Set again for each source: a new one puts playbackRate back to defaultPlaybackRate.
   useEffect(() => {
@@ -85,10 +112,7 @@ export const VideoView = (({
       preload="auto"
       style={{ width, height, backgroundColor: '#000000', objectFit: resizeMode, display: 'block' }}
       onLoadStart={() => onLoadStart?.()}
-      onLoadedMetadata={(event) => {
-        const { duration } = event.currentTarget;
-        onLoad?.(Number.isFinite(duration) ? duration : 0);
-      }}
+      onLoadedMetadata={(event) => reportLoad(event.currentTarget)}
       onTimeUpdate={(event) => report(event.currentTarget, false)}
       onSeeked={(event) => report(event.currentTarget, true)}
       onEnded={() => onEnd?.()}

@@ -2,18 +2,11 @@
 // one. Its web build imports the whole of React Native Web, which Home does not otherwise need;
 // until it is there, and if it cannot be loaded, an empty box of the slider's size keeps the
 // player's layout.
-import {
-  Component,
-  Suspense,
-  createElement,
-  lazy,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, createElement, lazy, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { logLine } from '../log/log';
 import type { SliderComponent, SliderProps } from './contract';
+import { LoadFailure } from './loadFailure';
 import { sliderKeyTarget } from './sliderKeys';
 
 const Loaded = lazy(() =>
@@ -21,24 +14,6 @@ const Loaded = lazy(() =>
     default: m.default as unknown as ComponentType<SliderProps>,
   })),
 );
-
-type Boundary = { children?: ReactNode; standIn: ReactNode };
-
-class LoadFailure extends Component<Boundary, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    logLine('lazyScreen() load failed: ', error);
-  }
-
-  render() {
-    return this.state.failed ? this.props.standIn : this.props.children;
-  }
-}
 
 type KeyEvent = { key: string; preventDefault: () => void };
 
@@ -58,7 +33,7 @@ function LazySlider({ keySteps, ...props }: SliderProps) {
   const slider = createElement(Loaded, { ...props, onKeyDown } as SliderProps);
   return createElement(
     LoadFailure,
-    { standIn },
+    { standIn, what: 'lazyScreen' },
     createElement(Suspense, { fallback: standIn }, slider),
   );
 }
