@@ -1,6 +1,7 @@
 // The root component: draws the app and, once, starts the first-show steps side by side.
 import { useEffect, useRef } from 'react';
 
+import { downloads } from '../downloads/downloads';
 import { setupTrackPlayer } from '../player/bridge';
 import { push__registration } from './pushRegistration';
 import { Root } from './Root';
@@ -15,6 +16,9 @@ export function App() {
     // Neither step waits for the other, nor for the screens' own first loads.
     void push__registration();
     void setupTrackPlayer();
+    // The list of downloads against the files: what has gone is forgotten, what was cut off
+    // removed.
+    void downloads.load();
   }, []);
 
   return <Root />;

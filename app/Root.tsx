@@ -1,7 +1,7 @@
 // What App draws, outside in: the player record's provider, the safe area, the tabs, and the
 // player host and the notice host after them so that they are drawn over every tab. The
 // palette follows the system's scheme; a change redraws everything in place.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 import {
   SafeAreaProvider,
@@ -10,15 +10,20 @@ import {
 } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../components/NoticeHost';
+import { QuestionHost } from '../components/QuestionHost';
 import { logLine } from '../platform/log/log';
 import { rootBackground } from '../platform/systemUi/rootBackground';
 import { StatusBarStyle } from '../platform/systemUi/StatusBarStyle';
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';
 import { makeStyles, navigationThemeFor, useTheme } from '../theme';
+import type { TabParamList } from '../util/routes';
 import { kiv__share__sermon } from '../util/share';
 import { documentTitle, linking } from './navigation/linking';
+import { openDownloadsWhenOffline } from './offlineStart';
 import { Tabs } from './Tabs';
+
+const navigationRef = createNavigationContainerRef<TabParamList>();
 
 export function Root() {
   const palette = useTheme();
@@ -38,15 +43,18 @@ export function Root() {
         <SafeAreaView style={styles.safeareaview__root__fill}>
           <StatusBarStyle content={palette.scheme === 'dark' ? 'light' : 'dark'} />
           <NavigationContainer
+            ref={navigationRef}
             theme={navigationThemeFor(palette)}
             linking={linking}
             documentTitle={documentTitle}
+            onReady={() => void openDownloadsWhenOffline(navigationRef)}
           >
             <Tabs />
           </NavigationContainer>
           {/* The player's "Share" is the app's: handed in, as the player sits below util. */}
           <MediaPlayer share={(posting, at) => void kiv__share__sermon(posting, at)} />
           <NoticeHost />
+          <QuestionHost />
         </SafeAreaView>
       </SafeAreaProvider>
     </Store>

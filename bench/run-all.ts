@@ -3,6 +3,7 @@
 import { availableParallelism, cpus } from 'node:os';
 
 import { printBundle, runBundle } from './bundle';
+import { printDownloads, runDownloads } from './downloads';
 import { launchChromium } from './lib/chromium';
 import { printLighthouse, runLighthouseQuietAndLoaded } from './lighthouse';
 import { startAppSite, startBaselineSite } from './lib/stage';
@@ -28,6 +29,8 @@ const main = async () => {
     // A build and a service of its own on another port, in a browser of its own; quiet, then
     // with two cores kept busy.
     const lighthouse = await runLighthouseQuietAndLoaded();
+    // A build of its own too: its catalogue has a 60-minute sermon.
+    const downloads = await runDownloads();
 
     console.log('');
     console.log(`Benchmarks, ${new Date().toISOString()}`);
@@ -51,6 +54,8 @@ const main = async () => {
     printSubs(subs);
     console.log('');
     printListening(listening);
+    console.log('');
+    printDownloads(downloads);
   } finally {
     await browser.close();
     await app.close();

@@ -318,6 +318,9 @@ test('the download plays from its files, and the HEAD and GET use the address th
     artwork: 'file:///docs/sermons/1002-artwork.jpg',
     entry: expect.objectContaining({ postingId: 1002, record: posting, bytes: 48 * MB + 1000 }),
   });
+  // Offline, the page opened from its address ("/sermons/1002", an id as text) is drawn from it.
+  expect(await harness.downloads.savedRecord('1002')).toEqual(posting);
+  expect(await harness.downloads.savedRecord(1003)).toBeNull();
 });
 
 test('remove deletes the files and the entry', async () => {

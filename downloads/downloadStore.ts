@@ -68,6 +68,13 @@ export type Downloads = {
   remove: (postingId: Id) => Promise<void>;
   /** The downloaded file to play, or null to stream: none, or its file has gone (then dropped). */
   playable: (postingId: Id) => Promise<PlayableDownload | null>;
+  /**
+   * The record saved with a downloaded sermon, for its page with no network. An address holds
+   * the id as text, so "1001" finds the sermon 1001 here.
+   */
+  savedRecord: (postingId: Id) => Promise<PostingInfo | null>;
+  /** The saved artwork's address, for the Downloads list; null when none was saved. */
+  artworkOf: (postingId: Id) => Promise<string | null>;
   /** Resolves once every list write so far has ended. */
   flushed: () => Promise<void>;
 };
@@ -186,13 +193,19 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
       // so its page offers "Download" again and the sermon streams.
       const kept: DownloadEntry[] = [];
       let changed = problem !== null;
+      const exists = (path: string) =>
+        files.exists(path).catch((error: unknown) => {
+          // Not knowing is not gone: the entry stays, and a play that finds no file streams.
+          console.log(`${LOG}file check failed: `, error);
+          return true;
+        });
       for (const entry of downloads) {
-        if (!(await files.exists(entry.path))) {
+        if (!(await exists(entry.path))) {
           logLine(`${LOG}file of ${String(entry.postingId)} is gone; entry dropped`);
           changed = true;
           continue;
         }
-        if (entry.artworkPath !== null && !(await files.exists(entry.artworkPath))) {
+        if (entry.artworkPath !== null && !(await exists(entry.artworkPath))) {
           kept.push({ ...entry, artworkPath: null });
           changed = true;
         } else kept.push(entry);
@@ -203,9 +216,13 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
         if (!states.has(entry.postingId)) states.set(entry.postingId, { kind: 'downloaded', entry });
       }
       if (changed) void save(entries);
-      await files.sweep(
-        entries.flatMap((entry) => (entry.artworkPath === null ? [entry.path] : [entry.path, entry.artworkPath])),
-      );
+      try {
+        await files.sweep(
+          entries.flatMap((entry) => (entry.artworkPath === null ? [entry.path] : [entry.path, entry.artworkPath])),
+        );
+      } catch (error) {
+        console.log(`${LOG}tidying the files failed: `, error);
+      }
       notify();
     })();
     return loading;
@@ -395,6 +412,14 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
     cancel,
     remove,
     playable,
+    savedRecord: async (id) => {
+      await load();
+      return entries.find((kept) => String(kept.postingId) === String(id))?.record ?? null;
+    },
+    artworkOf: async (id) => {
+      const path = entries.find((kept) => kept.postingId === id)?.artworkPath ?? null;
+      return path === null ? null : files.playableAddress(path);
+    },
     flushed: async () => {
       await writing;
     },

@@ -47,3 +47,13 @@ expoGlobal.expo.modules.ExpoNavigationBar = {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// expo-file-system's File / Directory / Paths and its download task over an in-memory disk;
+// tests script its transfers through fileSystemState.
+jest.mock('expo-file-system', () => jest.requireActual('./expoFileSystemMock').expoFileSystemMock);
+
+// Wi-Fi unless a test says otherwise.
+jest.mock('expo-network', () => ({
+  NetworkStateType: { CELLULAR: 'CELLULAR', WIFI: 'WIFI', NONE: 'NONE', UNKNOWN: 'UNKNOWN' },
+  getNetworkStateAsync: jest.fn(async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true })),
+}));

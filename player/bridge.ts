@@ -1,6 +1,7 @@
 // The bridge to the audio engine: the one option set, the one set-up and the failure rule of
 // each step that asks for it, the track built from the player record, and the call sequences
 // the players rely on (each step waits for the one before).
+import { downloads } from '../downloads/downloads';
 import { audioEngine } from '../platform/audio/audioEngine';
 import type { EngineOptions, Track } from '../platform/audio/contract';
 import { logError, logLine } from '../platform/log/log';
@@ -54,13 +55,27 @@ export const trackOf = (data: MediaPlayerData): Track | null => {
   };
 };
 
+/**
+ * The track the engine plays: the downloaded file (and its artwork, for the lock screen) when
+ * the sermon is on the device, else the stream. Every load of the engine goes through here.
+ */
+export const resolveTrack = async (data: MediaPlayerData): Promise<Track | null> => {
+  const track = trackOf(data);
+  if (track === null || data.live || data.postingID === null || data.postingID === undefined) return track;
+  const local = await downloads.playable(data.postingID).catch((error: unknown) => {
+    console.log('resolveTrack() download not readable, it streams: ', error);
+    return null;
+  });
+  return local === null ? track : { ...track, url: local.audio, artwork: local.artwork ?? track.artwork };
+};
+
 export const timeout = (ms: number): Promise<void> =>
   new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The mini player's load: reset, add the record's track, then play or pause as it wants. */
 export const addTrack = async (data: MediaPlayerData): Promise<void> => {
   await audioEngine.reset();
-  const track = trackOf(data);
+  const track = await resolveTrack(data);
   if (track === null) return;
   await audioEngine.add(track);
   await (data.playing ? audioEngine.play() : audioEngine.pause());
@@ -82,7 +97,7 @@ export const loadForHandOver = async (
     if (!(await audioEngine.isServiceRunning())) throw error;
   }
   await audioEngine.reset();
-  const track = trackOf(data);
+  const track = await resolveTrack(data);
   if (track === null) return false;
   await audioEngine.add(track);
   await timeout(1000);

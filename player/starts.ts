@@ -5,7 +5,7 @@ import { audioEngine } from '../platform/audio/audioEngine';
 import { logLine } from '../platform/log/log';
 import type { PostingInfo } from '../service/records';
 import type { MediaType, SetMediaPlayerData } from '../store';
-import { trackOf } from './bridge';
+import { resolveTrack } from './bridge';
 import { setPlaybackPosition } from './progress';
 import {
   kiv__live_stream_url,
@@ -92,7 +92,7 @@ export const resumeMediaPlayer = async (
   if (!(await paused())) return;
   const record = kiv__record__resume(posting, mediaType, point);
   if (mediaType === 'audio') {
-    const track = trackOf(record);
+    const track = await resolveTrack(record);
     if (track === null) {
       logLine('kiv__resume_media_player() no audio, nothing to resume');
       return;

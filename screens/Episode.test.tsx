@@ -78,8 +78,8 @@ describe('Episode', () => {
   });
 
   it.each<[string, PostingInfo, string[]]>([
-    ['video and audio, video first', full, ['Play video', 'Play audio', 'PDF', 'Share']],
-    ['audio only', { ...full, video: undefined, pdf: '' }, ['Play audio', 'Share']],
+    ['video and audio, video first', full, ['Play video', 'Play audio', 'PDF', 'Share', 'Download']],
+    ['audio only', { ...full, video: undefined, pdf: '' }, ['Play audio', 'Share', 'Download']],
     ['none of the three, nor an id', { title: 't', video: { common: '' }, audio: {} }, []],
   ])('controls for %s', async (_name, posting, labels) => {
     show(posting);

@@ -17,12 +17,15 @@ import {
 } from 'react-native';
 
 import { ArtworkHeader } from '../components/ArtworkHeader';
+import { DownloadControl } from '../components/DownloadControl';
 import { RecordLoadView, type RecordLoad } from '../components/RecordLoad';
 import { ResumeControl } from '../listening/ResumeControl';
 import { HeaderFocus } from '../components/ScreenHeading';
+import { downloads } from '../downloads/downloads';
 import { kiv__clock_text } from '../listening/clockText';
 import type { Id, PostingInfo } from '../service/records';
-import { useMainContext } from '../store';
+import { kiv__download__remove } from '../player/downloadRemoval';
+import { useMainContext, usePlayerStore } from '../store';
 import { kiv__format_timestamp } from '../util/format';
 import { kiv__open__web_url } from '../util/links';
 import { kiv__lookup__posting } from '../util/lookup';
@@ -61,7 +64,10 @@ const load__posting = async (state: EpisodeState, postingId: Id | undefined) => 
     return;
   }
   state.setLoad({ kind: 'loading' });
-  state.setLoad(await kiv__lookup__posting(postingId));
+  const found = await kiv__lookup__posting(postingId);
+  // With no network, a downloaded sermon's page is drawn from the record saved with it.
+  const saved = found.kind === 'failed' ? await downloads.savedRecord(postingId) : null;
+  state.setLoad(saved === null ? found : { kind: 'found', record: saved });
 };
 
 /** The date line; a `posted` that is not a usable number shows as an empty line. */
@@ -124,6 +130,7 @@ type DetailsProps = { posting: PostingInfo; state: EpisodeState; playFrom: numbe
 
 function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
   const { width } = useWindowDimensions();
+  const playerStore = usePlayerStore();
   // A quarter of the whole screen, not of the window, which may be smaller.
   const headerHeight = Dimensions.get('screen').height * 0.25;
 
@@ -214,6 +221,10 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
             </TouchableOpacity>
           ) : null}
         </View>
+        <DownloadControl
+          posting={posting}
+          onRemove={(removed) => kiv__download__remove(removed, playerStore)}
+        />
         {present(posting.description) ? (
           <Text style={[styles.text__episode__description, { width }]}>{posting.description}</Text>
         ) : null}

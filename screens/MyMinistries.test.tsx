@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { SubsStackParamList } from '../util/routes';
@@ -88,8 +88,11 @@ const open = () =>
 const FAILURE = "Can't reach the sermon catalogue.";
 
 const settle = () => act(async () => {});
-const cardLabels = () =>
-  screen.queryAllByRole('button').map((b) => String(b.props.accessibilityLabel));
+/** The ministry cards only, not the rows above the list. */
+const cardLabels = () => {
+  const list = screen.queryByTestId('list-cards');
+  return list === null ? [] : within(list).queryAllByRole('button').map((b) => String(b.props.accessibilityLabel));
+};
 const spinner = () => screen.queryByLabelText('Loading subscriptions');
 
 describe('the Subs screen', () => {

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ListCards } from '../components';
+import { DownloadsRow } from '../components/DownloadsRow';
 import { FailureNotice } from '../components/FailureNotice';
 import { ScreenHeading } from '../components/ScreenHeading';
 import { logLine } from '../platform/log/log';
@@ -118,6 +119,7 @@ export function MyMinistries() {
   return (
     <View style={styles.view__subs__screen}>
       <ScreenHeading title="Subscriptions" />
+      <DownloadsRow />
       {state.isLoading && (
         <ActivityIndicator size="large" accessibilityLabel="Loading subscriptions" />
       )}

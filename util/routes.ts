@@ -48,6 +48,7 @@ export type SubsStackParamList = {
   SEpisode: EpisodeParams;
   SPlaylist: MinistryParams;
   SPlaylistScreen: PlaylistScreenParams;
+  SDownloads: undefined;
 };
 
 export type TabParamList = {
@@ -151,6 +152,7 @@ export const ROUTES = {
     id: 'playlist_id',
     fixed: { moniker: 'S' },
   },
+  SDownloads: { tab: 'Subs', address: 'downloads', title: 'Downloads' },
   Live: { tab: 'Live', address: 'live', title: 'Live' },
   Bible: { tab: 'Bible', address: 'bible', title: 'Bible' },
   About: { tab: 'About', address: 'about', title: 'About' },

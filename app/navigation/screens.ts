@@ -2,6 +2,7 @@
 // the screens that Home does not need when they are first shown (screens.web.ts).
 export { About } from '../../screens/About';
 export { Bible } from '../../screens/Bible';
+export { DownloadsScreen } from '../../screens/Downloads';
 export { Episode } from '../../screens/Episode';
 export { HomeScreen } from '../../screens/HomeScreen';
 export { LiveSchedule } from '../../screens/LiveSchedule';

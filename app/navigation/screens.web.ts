@@ -8,6 +8,9 @@ export { HomeScreen } from '../../screens/HomeScreen';
 
 export const About = lazyScreen(() => import('../../screens/About').then((m) => m.About));
 export const Bible = lazyScreen(() => import('../../screens/Bible').then((m) => m.Bible));
+export const DownloadsScreen = lazyScreen(() =>
+  import('../../screens/Downloads').then((m) => m.DownloadsScreen),
+);
 export const Episode = lazyScreen(() => import('../../screens/Episode').then((m) => m.Episode));
 export const LiveSchedule = lazyScreen(() =>
   import('../../screens/LiveSchedule').then((m) => m.LiveSchedule),

@@ -14,6 +14,7 @@ import {
   type TabName,
 } from '../../util/routes';
 import {
+  DownloadsScreen,
   Episode,
   HomeScreen,
   MinistriesScreen,
@@ -37,6 +38,7 @@ const STACK_SCREENS: { [R in BrowseRouteName]: ComponentType<never> } = {
   SEpisode: Episode,
   SPlaylist: PlaylistDialog,
   SPlaylistScreen: PlaylistScreen,
+  SDownloads: DownloadsScreen,
 };
 
 const titled = (name: BrowseRouteName) => ({

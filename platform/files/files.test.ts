@@ -4,7 +4,6 @@ import { DOCUMENT_URI, fileSystemState } from '../../jest/expoFileSystemMock';
 import { isDownloadError, type DownloadFailure, type DownloadProgress } from './contract';
 import { failureOf, sermonFiles } from './files';
 
-jest.mock('expo-file-system', () => jest.requireActual('../../jest/expoFileSystemMock').expoFileSystemMock);
 
 const mockExclude = jest.fn();
 jest.mock('expo', () => ({

@@ -1,0 +1,145 @@
+// Downloads: a 60-minute sermon saved in the browser while the page stays in use. Prints the
+// longest main-thread task while it downloads (Long Tasks API) and the JS heap before and after
+// (each after a garbage collection): the body goes into the cache as a stream, so the heap
+// should not grow by the size of the file.
+import { mkdtempSync, readdirSync, rmSync, symlinkSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, CDPSession } from '@playwright/test';
+
+import { startCatalogue } from '../catalogue/main';
+import { makeLongSermon } from '../catalogue/longSermon';
+import { MEDIA_ROOT } from '../catalogue/server';
+import { exportWeb, freePort } from '../scripts/webBuild';
+import { PHONE, launchChromium } from './lib/chromium';
+import { benchCatalogue } from './lib/seed';
+
+const SERMON = 1001;
+const MINUTES = 60;
+const LONG_TASK_TARGET_MS = 100;
+
+export type DownloadsFigures = {
+  bytes: number;
+  how: string;
+  seconds: number;
+  longestTaskMs: number;
+  longTasks: number;
+  heapBeforeMiB: number;
+  heapAfterMiB: number;
+  heapPeakMiB: number;
+};
+
+/** The sample media with a long sermon beside them, in a temporary folder. */
+const mediaWithLongSermon = () => {
+  const root = mkdtempSync(join(tmpdir(), 'bench-media-'));
+  for (const name of readdirSync(MEDIA_ROOT)) symlinkSync(join(MEDIA_ROOT, name), join(root, name));
+  mkdirSync(join(root, 'long'));
+  const made = makeLongSermon(join(root, 'long', 'sermon-60.mp3'), MINUTES);
+  return { root, ...made };
+};
+
+const heapMiB = async (cdp: CDPSession): Promise<number> => {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 2 ** 20;
+};
+
+const measure = async (browser: Browser, origin: string): Promise<Omit<DownloadsFigures, 'bytes' | 'how'>> => {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const tasks: number[] = [];
+      (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${origin}/sermons/${SERMON}`);
+    await page.getByRole('button', { name: 'Play audio' }).waitFor();
+    await page.waitForTimeout(1000);
+    const heapBefore = await heapMiB(cdp);
+    await page.evaluate(() => {
+      (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
+    });
+    const started = Date.now();
+    let peak = heapBefore;
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    const done = page.getByText('Downloaded', { exact: true });
+    // The heap while it runs, without collecting, a few times a second.
+    while (!(await done.isVisible())) {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, usedSize / 2 ** 20);
+      if (Date.now() - started > 180_000) throw new Error('the download did not finish in 3 minutes');
+      await page.waitForTimeout(200);
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    return {
+      seconds,
+      longestTaskMs: tasks.length === 0 ? 0 : Math.max(...tasks),
+      longTasks: tasks.length,
+      heapBeforeMiB: heapBefore,
+      heapAfterMiB: await heapMiB(cdp),
+      heapPeakMiB: peak,
+    };
+  } finally {
+    await context.close();
+  }
+};
+
+export const runDownloads = async (): Promise<DownloadsFigures> => {
+  const media = mediaWithLongSermon();
+  const dist = mkdtempSync(join(tmpdir(), 'bench-downloads-web-'));
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  await exportWeb(dist, { EXPO_PUBLIC_CATALOGUE_ORIGIN: origin });
+  const catalogue = () => {
+    const seed = benchCatalogue();
+    const postings = seed.postings.map((posting) =>
+      posting.id === SERMON
+        ? { ...posting, audioUrl: '/media/long/sermon-60.mp3', audioStopTime: MINUTES * 60 }
+        : posting,
+    );
+    return { ...seed, postings };
+  };
+  const { app } = await startCatalogue({
+    port,
+    host: '127.0.0.1',
+    database: ':memory:',
+    catalogue,
+    webRoot: dist,
+    mediaRoot: media.root,
+    publicOrigin: origin,
+    log: false,
+  });
+  const browser = await launchChromium();
+  try {
+    return { bytes: media.bytes, how: media.how, ...(await measure(browser, origin)) };
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(dist, { recursive: true, force: true });
+    rmSync(media.root, { recursive: true, force: true });
+  }
+};
+
+export const printDownloads = (figures: DownloadsFigures): void => {
+  const mb = (figures.bytes / 1e6).toFixed(1);
+  console.log(`Download of a ${MINUTES}-minute sermon (${mb} MB: ${figures.how}) over loopback`);
+  console.log(
+    `  took ${figures.seconds.toFixed(1)} s; longest main-thread task ${figures.longestTaskMs.toFixed(0)} ms ` +
+      `(${figures.longTasks} over 50 ms; target < ${LONG_TASK_TARGET_MS} ms: ${figures.longestTaskMs < LONG_TASK_TARGET_MS ? 'met' : 'missed'})`,
+  );
+  console.log(
+    `  JS heap after GC ${figures.heapBeforeMiB.toFixed(1)} -> ${figures.heapAfterMiB.toFixed(1)} MiB ` +
+      `(growth ${(figures.heapAfterMiB - figures.heapBeforeMiB).toFixed(1)} MiB; peak while downloading ${figures.heapPeakMiB.toFixed(1)} MiB)`,
+  );
+};
+
+if (require.main === module) {
+  void (async () => {
+    printDownloads(await runDownloads());
+  })();
+}
