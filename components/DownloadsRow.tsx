@@ -15,12 +15,14 @@ export function DownloadsRow() {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${DOWNLOAD_TEXTS.heading}, ${count}`}
+      // The visible text, so a spoken "Downloads 3" finds it.
+      accessibilityLabel={`${DOWNLOAD_TEXTS.heading} ${count}`}
       style={styles.touchableopacity__downloads__row}
       onPress={() => navigation.navigate('SDownloads')}
     >
-      <Text style={styles.text__downloads__label}>{DOWNLOAD_TEXTS.heading}</Text>
-      <Text style={styles.text__downloads__count}>{count}</Text>
+      <Text style={styles.text__downloads__label}>
+        {DOWNLOAD_TEXTS.heading} <Text style={styles.text__downloads__count}>{count}</Text>
+      </Text>
     </TouchableOpacity>
   );
 }
@@ -30,7 +32,6 @@ const useStyles = makeStyles((p) => ({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     marginHorizontal: space.l,
     marginBottom: space.m,
     paddingHorizontal: space.xxl,

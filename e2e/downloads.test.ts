@@ -92,7 +92,7 @@ test.describe('with the service worker', () => {
     });
 
     await page.getByRole('tab', { name: 'Subs' }).click();
-    await page.getByRole('button', { name: 'Downloads, 1' }).click();
+    await page.getByRole('button', { name: 'Downloads 1' }).click();
     await expect(page).toHaveURL(/\/subs\/downloads$/);
     await expect(page.getByText('1 sermon · 1 MB')).toBeVisible();
 
@@ -188,7 +188,7 @@ test('a cache emptied behind the app\'s back: "Download" again, and the sermon s
   expect((await audio(page))?.src).toMatch(/^http:/);
 
   await page.getByRole('tab', { name: 'Subs' }).click();
-  await page.getByRole('button', { name: 'Downloads, 0' }).click();
+  await page.getByRole('button', { name: 'Downloads 0' }).click();
   await expect(page.getByText('No downloaded sermons yet.')).toBeVisible();
 });
 
