@@ -196,7 +196,7 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
       const exists = (path: string) =>
         files.exists(path).catch((error: unknown) => {
           // Not knowing is not gone: the entry stays, and a play that finds no file streams.
-          console.log(`${LOG}file check failed: `, error);
+          logLine(`${LOG}file check failed: `, error);
           return true;
         });
       for (const entry of downloads) {
@@ -221,7 +221,7 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
           entries.flatMap((entry) => (entry.artworkPath === null ? [entry.path] : [entry.path, entry.artworkPath])),
         );
       } catch (error) {
-        console.log(`${LOG}tidying the files failed: `, error);
+        logLine(`${LOG}tidying the files failed: `, error);
       }
       notify();
     })();

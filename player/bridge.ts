@@ -63,7 +63,7 @@ export const resolveTrack = async (data: MediaPlayerData): Promise<Track | null>
   const track = trackOf(data);
   if (track === null || data.live || data.postingID === null || data.postingID === undefined) return track;
   const local = await downloads.playable(data.postingID).catch((error: unknown) => {
-    console.log('resolveTrack() download not readable, it streams: ', error);
+    logLine('resolveTrack() download not readable, it streams: ', error);
     return null;
   });
   return local === null ? track : { ...track, url: local.audio, artwork: local.artwork ?? track.artwork };

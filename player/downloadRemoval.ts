@@ -4,6 +4,7 @@
 import { downloads } from '../downloads/downloads';
 import { kiv__position__save } from '../listening/positionSaves';
 import { audioEngine } from '../platform/audio/audioEngine';
+import { logLine } from '../platform/log/log';
 import { connection } from '../platform/files/connection';
 import type { PostingInfo } from '../service/records';
 import type { PlayerStore } from '../store';
@@ -44,6 +45,6 @@ export const kiv__download__remove = async (
     if (at.position > 0) await audioEngine.seekTo(at.position);
     await (store.get().playing ? audioEngine.play() : audioEngine.pause());
   } catch (error) {
-    console.log('kiv__download__remove() stream not loaded :: ', error);
+    logLine('kiv__download__remove() stream not loaded :: ', error);
   }
 };
