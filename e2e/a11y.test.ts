@@ -122,6 +122,18 @@ test('the tabs, the lists and the search screens pass axe and name every control
   await audit(page, 'Search with results');
 });
 
+test('a downloaded sermon\'s page and the Downloads screen pass axe', async ({ page }) => {
+  await page.goto('/sermons/1001');
+  await control(page, 'button', 'Download').click();
+  await expectReachable(control(page, 'button', 'Remove download'));
+  await audit(page, 'Episode with a download');
+
+  await control(page, 'tab', 'Subs').click();
+  await control(page, 'button', 'Downloads 1').click();
+  await expect(page.getByText('1 sermon · 1 MB')).toBeVisible();
+  await audit(page, 'Downloads');
+});
+
 test('a sermon, a ministry, Subs, Live and About pass axe and name every control', async ({
   page,
   request,

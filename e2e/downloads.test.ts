@@ -97,7 +97,7 @@ test.describe('with the service worker', () => {
     await expect(page.getByText('1 sermon · 1 MB')).toBeVisible();
 
     await context.setOffline(true);
-    await page.getByRole('button', { name: `${result.title}, 1 MB` }).click();
+    await page.getByRole('button', { name: `${result.title} 1 MB` }).click();
     await pressIn(page.getByRole('button', { name: 'Play audio' }));
     await expectAdvancing(page);
     expect((await audio(page))?.src).toMatch(/^blob:/);

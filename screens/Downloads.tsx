@@ -62,7 +62,8 @@ function DownloadRow({ record, entry, progress, onOpen }: RowProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={detail === '' ? title : `${title}, ${detail}`}
+      // What it shows, title then detail, so a spoken name finds it.
+      accessibilityLabel={detail === '' ? title : `${title} ${detail}`}
       style={styles.touchableopacity__downloads__row}
       onPress={() => onOpen(record)}
     >
