@@ -7,6 +7,8 @@ import {
 } from './__testkit__/fakeAdapters';
 import { parseDownloadList, serializeDownloadList, type DownloadEntry } from './downloadList';
 import { createDownloads, DOWNLOADS_STORAGE_KEY, type Downloads } from './downloadStore';
+import { kiv__notice__clear, kiv__notice__current } from '../util/notice';
+import { STORAGE_FULL_TEXT } from '../util/writeOrUndo';
 import { controlLabel } from './labels';
 
 const MB = 1_000_000;
@@ -42,7 +44,10 @@ type Setup = {
 };
 
 const setup = ({ script, present, list, mobile = false, answer = true }: Setup = {}) => {
-  const files = fakeFiles({ size: 48 * MB, free: 100 * MB, transfer: 'completes', ...script }, present);
+  const files = fakeFiles(
+    { size: 48 * MB, free: 100 * MB, transfer: 'completes', ...script },
+    present,
+  );
   const storage = fakeStorage(list ? { [DOWNLOADS_STORAGE_KEY]: serializeDownloadList(list) } : {});
   const asked: string[] = [];
   const ask = async (question: string) => {
@@ -56,7 +61,9 @@ const setup = ({ script, present, list, mobile = false, answer = true }: Setup =
     now: () => 1_700_000_000_000,
   });
   const storedIds = (): Id[] =>
-    parseDownloadList(storage.items.get(DOWNLOADS_STORAGE_KEY) ?? null).downloads.map((entry) => entry.postingId);
+    parseDownloadList(storage.items.get(DOWNLOADS_STORAGE_KEY) ?? null).downloads.map(
+      (entry) => entry.postingId,
+    );
   return { files, storage, asked, ask, downloads, storedIds };
 };
 
@@ -71,7 +78,10 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  kiv__notice__clear();
+});
 
 describe('a download, from the request to what is left on the device', () => {
   type Case = Setup & {
@@ -167,13 +177,13 @@ describe('a download, from the request to what is left on the device', () => {
       stored: null,
     },
     {
-      name: 'the list cannot be written: the files go again',
+      name: 'the list cannot be written: the page goes back, the files go, and a notice says so',
       act: async (harness) => {
         harness.storage.failWrites = true;
         await download(harness);
+        expect(kiv__notice__current()?.text).toBe(STORAGE_FULL_TEXT);
       },
-      label: 'Try again',
-      notice: 'Download stopped: the device ran out of space.',
+      label: 'Download',
       files: [],
       stored: null,
     },
@@ -239,7 +249,8 @@ describe('a download, from the request to what is left on the device', () => {
       testCase.stored === null ? (storedText === undefined ? null : []) : testCase.stored,
     );
     expect(harness.asked).toEqual(testCase.asked ?? []);
-    if (testCase.transfers !== undefined) expect(harness.files.transfers).toHaveLength(testCase.transfers);
+    if (testCase.transfers !== undefined)
+      expect(harness.files.transfers).toHaveLength(testCase.transfers);
   });
 });
 
@@ -249,7 +260,8 @@ describe('the queue', () => {
     harness.files.held = true;
     return harness;
   };
-  const labels = (downloads: Downloads, ids: number[]) => ids.map((id) => controlLabel(downloads.stateOf(id)));
+  const labels = (downloads: Downloads, ids: number[]) =>
+    ids.map((id) => controlLabel(downloads.stateOf(id)));
 
   test('one at a time, in the order asked; the others wait', async () => {
     const harness = held();
@@ -260,11 +272,20 @@ describe('the queue', () => {
       'Waiting to download',
       'Waiting to download',
     ]);
-    expect(harness.downloads.snapshot().pending.map(({ record }) => record.id)).toEqual([1003, 1001, 1002]);
+    expect(harness.downloads.snapshot().pending.map(({ record }) => record.id)).toEqual([
+      1003, 1001, 1002,
+    ]);
     await harness.files.step();
-    expect(labels(harness.downloads, [1003, 1001])).toEqual(['Downloading 50%', 'Waiting to download']);
+    expect(labels(harness.downloads, [1003, 1001])).toEqual([
+      'Downloading 50%',
+      'Waiting to download',
+    ]);
     for (let i = 0; i < 12; i += 1) await harness.files.step();
-    expect(labels(harness.downloads, [1003, 1001, 1002])).toEqual(['Downloaded', 'Downloaded', 'Downloaded']);
+    expect(labels(harness.downloads, [1003, 1001, 1002])).toEqual([
+      'Downloaded',
+      'Downloaded',
+      'Downloaded',
+    ]);
     expect(harness.files.transfers.filter((url) => url.endsWith('.mp3'))).toEqual(
       [1003, 1001, 1002].map((id) => `http://127.0.0.1:8787/media/audio/${id}.mp3`),
     );
@@ -277,7 +298,11 @@ describe('the queue', () => {
     for (const id of [1001, 1002, 1003]) await harness.downloads.request(sermon(id), harness.ask);
     harness.downloads.cancel(1002);
     for (let i = 0; i < 12; i += 1) await harness.files.step();
-    expect(labels(harness.downloads, [1001, 1002, 1003])).toEqual(['Downloaded', 'Download', 'Downloaded']);
+    expect(labels(harness.downloads, [1001, 1002, 1003])).toEqual([
+      'Downloaded',
+      'Download',
+      'Downloaded',
+    ]);
     expect(harness.files.transfers.some((url) => url.includes('1002'))).toBe(false);
   });
 
@@ -302,14 +327,19 @@ test('"Try again" after a dropped connection downloads it', async () => {
 test('only a sermon with audio that is not live can be downloaded', async () => {
   const harness = setup();
   await harness.downloads.request(sermon(1001, { audio: undefined }), harness.ask);
-  await harness.downloads.request(sermon(2001, { live: { auto: 'http://x/live.m3u8' } }), harness.ask);
+  await harness.downloads.request(
+    sermon(2001, { live: { auto: 'http://x/live.m3u8' } }),
+    harness.ask,
+  );
   await flush();
   expect(harness.files.transfers).toEqual([]);
 });
 
 test('the download plays from its files, and the HEAD and GET use the address the engine plays', async () => {
   const harness = setup();
-  const posting = sermon(1002, { audio: { common: 'http://127.0.0.1:8787/media/audio/qxApp1002.mp3' } });
+  const posting = sermon(1002, {
+    audio: { common: 'http://127.0.0.1:8787/media/audio/qxApp1002.mp3' },
+  });
   await harness.downloads.request(posting, harness.ask);
   await flush();
   expect(harness.files.transfers[0]).toBe('http://127.0.0.1:8787/media/audio/1002.mp3');
@@ -339,6 +369,8 @@ test('a stored list that cannot be read counts as empty, with one log line', asy
   harness.storage.items.set(DOWNLOADS_STORAGE_KEY, '{"version":1,"downloads":[');
   await harness.downloads.load();
   expect(harness.downloads.snapshot().entries).toEqual([]);
-  expect(log.mock.calls.filter(([line]) => String(line).includes('stored list not usable'))).toHaveLength(1);
+  expect(
+    log.mock.calls.filter(([line]) => String(line).includes('stored list not usable')),
+  ).toHaveLength(1);
   expect([...harness.files.stored.keys()]).toEqual([]);
 });

@@ -11,6 +11,7 @@ import {
   type SermonFiles,
 } from '../platform/files/contract';
 import { logLine } from '../platform/log/log';
+import { kiv__change__write_or_undo } from '../util/writeOrUndo';
 import { storageKeys } from '../platform/storage/keys';
 import type { Id, PostingInfo } from '../service/records';
 import {
@@ -126,7 +127,12 @@ export type DownloadsDeps = {
   now?: () => number;
 };
 
-export const createDownloads = ({ files, connection, storage, now = Date.now }: DownloadsDeps): Downloads => {
+export const createDownloads = ({
+  files,
+  connection,
+  storage,
+  now = Date.now,
+}: DownloadsDeps): Downloads => {
   let entries: DownloadEntry[] = [];
   const states = new Map<Id, DownloadState>();
   const records = new Map<Id, PostingInfo>();
@@ -157,21 +163,17 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
     notify();
   };
 
-  /** Writes the list; false when the storage refused it (a full disk, say). */
-  const save = (list: readonly DownloadEntry[]): Promise<boolean> => {
+  /** Writes the list, one write after another; rejects when the storage refused it. */
+  const write = (list: readonly DownloadEntry[]): Promise<void> => {
     const text = serializeDownloadList(list);
-    const result = writing.then(async () => {
-      try {
-        await storage.setItem(DOWNLOADS_STORAGE_KEY, text);
-        return true;
-      } catch (error) {
-        logLine(`${LOG}list write failed: `, error);
-        return false;
-      }
-    });
-    writing = result;
+    const result = writing.then(() => storage.setItem(DOWNLOADS_STORAGE_KEY, text));
+    writing = result.catch(() => {});
     return result;
   };
+
+  /** A write that nothing undoes (a dropped entry): a failure is only logged. */
+  const save = (list: readonly DownloadEntry[]): Promise<void> =>
+    write(list).catch((error: unknown) => logLine(`${LOG}list write failed: `, error));
 
   const dropEntry = (id: Id) => {
     const before = entries;
@@ -188,7 +190,8 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
         logLine(`${LOG}list read failed, starting empty: `, error);
       }
       const { downloads, problem } = parseDownloadList(text);
-      if (problem !== null) logLine(`${LOG}stored list not usable (${problem}); it will be replaced`);
+      if (problem !== null)
+        logLine(`${LOG}stored list not usable (${problem}); it will be replaced`);
       // An entry whose file has gone (removed by the system, the cache evicted) is forgotten,
       // so its page offers "Download" again and the sermon streams.
       const kept: DownloadEntry[] = [];
@@ -213,12 +216,15 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
       // Kept on top of anything that finished while the list was being read.
       entries = orderDownloads([...entries, ...kept]);
       for (const entry of kept) {
-        if (!states.has(entry.postingId)) states.set(entry.postingId, { kind: 'downloaded', entry });
+        if (!states.has(entry.postingId))
+          states.set(entry.postingId, { kind: 'downloaded', entry });
       }
       if (changed) void save(entries);
       try {
         await files.sweep(
-          entries.flatMap((entry) => (entry.artworkPath === null ? [entry.path] : [entry.path, entry.artworkPath])),
+          entries.flatMap((entry) =>
+            entry.artworkPath === null ? [entry.path] : [entry.path, entry.artworkPath],
+          ),
         );
       } catch (error) {
         logLine(`${LOG}tidying the files failed: `, error);
@@ -257,12 +263,17 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
     };
     entries = orderDownloads([entry, ...entries]);
     setState(queued.id, { kind: 'downloaded', entry });
-    if (await save(entries)) return;
-    // Not in the stored list, the file would be swept at the next start: undo it now.
-    entries = entries.filter((kept) => kept !== entry);
+    const written = await kiv__change__write_or_undo(
+      () => write(entries),
+      () => {
+        entries = entries.filter((kept) => kept !== entry);
+        setState(queued.id, NONE);
+      },
+    );
+    if (written) return;
+    // Not in the stored list, the files would be swept at the next start: they go now.
     await files.remove(entry.path);
     if (entry.artworkPath !== null) await files.remove(entry.artworkPath);
-    setState(queued.id, noticeOf('space'));
   };
 
   const run = async (queued: Queued) => {
@@ -289,8 +300,11 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
       const audio = await mine.job.done;
       await finish(queued, audio, () => mine.cancelled);
     } catch (error) {
-      const failure: DownloadFailure =
-        mine.cancelled ? 'cancelled' : isDownloadError(error) ? error.failure : 'connection';
+      const failure: DownloadFailure = mine.cancelled
+        ? 'cancelled'
+        : isDownloadError(error)
+          ? error.failure
+          : 'connection';
       if (failure !== 'cancelled') logLine(`${LOG}download of ${String(id)} stopped: `, error);
       setState(id, failure === 'cancelled' ? NONE : noticeOf(failure));
     } finally {
@@ -308,7 +322,10 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
   };
 
   const busy = (state: DownloadState) =>
-    state.kind === 'checking' || state.kind === 'waiting' || state.kind === 'running' || state.kind === 'downloaded';
+    state.kind === 'checking' ||
+    state.kind === 'waiting' ||
+    state.kind === 'running' ||
+    state.kind === 'downloaded';
 
   const request = async (posting: PostingInfo, ask: Ask): Promise<void> => {
     if (!canDownload(posting)) return;
@@ -394,7 +411,8 @@ export const createDownloads = ({ files, connection, storage, now = Date.now }: 
       if (states.get(id)?.kind === 'downloaded') setState(id, NONE);
       return null;
     }
-    const artwork = entry.artworkPath === null ? null : await files.playableAddress(entry.artworkPath);
+    const artwork =
+      entry.artworkPath === null ? null : await files.playableAddress(entry.artworkPath);
     return { audio, artwork, entry };
   };
 
