@@ -19,6 +19,8 @@ const nativeModules = [
   'expo-file-system',
   'expo-network',
   'react-native-webview',
+  'expo-sharing',
+  'expo-document-picker',
 ];
 
 // The app's folders, and which of them each may not import. Imports run one way: from the
