@@ -1,0 +1,87 @@
+// The sermons the listener started, the most recent first, each saying whether it was heard to
+// the end or how much is left. "Clear history" empties it after asking; saved sermons, played
+// marks and the places to resume stay.
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { ConfirmDialog } from '../components/ConfirmDialog';
+import { kiv__time_left__text } from '../components/ContinueListening';
+import { LibraryRow } from '../components/LibraryRow';
+import { HeaderFocus } from '../components/ScreenHeading';
+import type { HistoryEntry } from '../library/libraryDocument';
+import { kiv__library__clear_history, useHistory, useIsPlayed } from '../library/libraryStore';
+import { usePosition } from '../player/positions';
+import type { KivNavigator } from '../util/navigation';
+
+export const NO_HISTORY_TEXT = 'No history yet.';
+export const CLEAR_HISTORY_QUESTION = 'Clear your listening history?';
+
+function HistoryRow({ entry, navigation }: { entry: HistoryEntry; navigation: KivNavigator }) {
+  const played = useIsPlayed(entry.postingId);
+  const place = usePosition(entry.postingId);
+  // The played mark beside the title says "Played"; otherwise what is left, from where it was
+  // left or, never left part-way, from its length.
+  const detail = played
+    ? ''
+    : kiv__time_left__text(place ?? { position: 0, duration: entry.duration });
+  return <LibraryRow sermon={entry} detail={detail} navigation={navigation} />;
+}
+
+export function History() {
+  const navigation = useNavigation() as unknown as KivNavigator;
+  const history = useHistory();
+  const [asking, setAsking] = useState(false);
+  return (
+    <View style={styles.view__history__screen}>
+      <HeaderFocus />
+      {history.length === 0 ? (
+        <Text style={styles.text__history__empty}>{NO_HISTORY_TEXT}</Text>
+      ) : (
+        <FlatList
+          data={history}
+          keyExtractor={(entry) => `${typeof entry.postingId}:${entry.postingId}`}
+          ListHeaderComponent={
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Clear history"
+              style={styles.touchableopacity__history__clear}
+              onPress={() => setAsking(true)}
+            >
+              <Text style={styles.text__history__clear}>Clear history</Text>
+            </TouchableOpacity>
+          }
+          renderItem={({ item }) => <HistoryRow entry={item} navigation={navigation} />}
+          contentContainerStyle={styles.view__history__list}
+        />
+      )}
+      <ConfirmDialog
+        visible={asking}
+        message={CLEAR_HISTORY_QUESTION}
+        confirmLabel="Clear"
+        onCancel={() => setAsking(false)}
+        onConfirm={() => {
+          setAsking(false);
+          kiv__library__clear_history();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view__history__screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  view__history__list: { paddingVertical: 8 },
+  text__history__empty: { marginTop: 60, textAlign: 'center', fontSize: 17, color: '#333333' },
+  touchableopacity__history__clear: {
+    alignSelf: 'flex-end',
+    marginHorizontal: 12,
+    marginBottom: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#b00020',
+  },
+  text__history__clear: { color: '#b00020', fontWeight: 'bold' },
+});

@@ -1,0 +1,36 @@
+// The sermons the listener saved for later, the most recently saved first.
+import { useNavigation } from '@react-navigation/native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { LibraryRow } from '../components/LibraryRow';
+import { HeaderFocus } from '../components/ScreenHeading';
+import { useSavedSermons } from '../library/libraryStore';
+import type { KivNavigator } from '../util/navigation';
+
+export const NO_SAVED_TEXT = 'No saved sermons yet.';
+
+export function SavedSermons() {
+  const navigation = useNavigation() as unknown as KivNavigator;
+  const saved = useSavedSermons();
+  return (
+    <View style={styles.view__saved__screen}>
+      <HeaderFocus />
+      {saved.length === 0 ? (
+        <Text style={styles.text__saved__empty}>{NO_SAVED_TEXT}</Text>
+      ) : (
+        <FlatList
+          data={saved}
+          keyExtractor={(entry) => `${typeof entry.postingId}:${entry.postingId}`}
+          renderItem={({ item }) => <LibraryRow sermon={item} navigation={navigation} />}
+          contentContainerStyle={styles.view__saved__list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view__saved__screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  view__saved__list: { paddingVertical: 8 },
+  text__saved__empty: { marginTop: 60, textAlign: 'center', fontSize: 17, color: '#333333' },
+});
