@@ -2,7 +2,9 @@
 import { useEffect, useRef } from 'react';
 
 import { downloads } from '../downloads/downloads';
+import { kiv__library__load } from '../library/libraryStore';
 import { setupTrackPlayer } from '../player/bridge';
+import { kiv__whats_new__start } from '../subscriptions/whatsNewStore';
 import { push__registration } from './pushRegistration';
 import { Root } from './Root';
 
@@ -19,6 +21,8 @@ export function App() {
     // The list of downloads against the files: what has gone is forgotten, what was cut off
     // removed.
     void downloads.load();
+    void kiv__library__load();
+    kiv__whats_new__start();
   }, []);
 
   return <Root />;

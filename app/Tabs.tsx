@@ -8,6 +8,8 @@ import { enableScreens } from 'react-native-screens';
 
 import { RAIL_WIDTH, useLayout, useTheme } from '../theme';
 import { TAB_NAMES, type TabName, type TabParamList } from '../util/routes';
+import { kiv__whats_new__badge } from '../subscriptions/whatsNew';
+import { useNewTotal } from '../subscriptions/whatsNewStore';
 import { About, Bible, LiveSchedule } from './navigation/screens';
 import { HomeStack, MinistryStack, SubsStack } from './navigation/stacks';
 
@@ -57,9 +59,18 @@ const TAB_SCREENS: Record<TabName, ComponentType> = {
   About,
 };
 
+/** The Subs tab's badge and accessible name: how many new sermons its ministries have. */
+export const tab__subs_news = (total: number) => {
+  const badge = kiv__whats_new__badge(total);
+  return badge === undefined
+    ? {}
+    : { tabBarBadge: badge, tabBarAccessibilityLabel: `Subs, ${total} new` };
+};
+
 export function Tabs() {
   const palette = useTheme();
   const { wide } = useLayout();
+  const news = tab__subs_news(useNewTotal());
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -76,6 +87,7 @@ export function Tabs() {
               tabBarStyle: { width: RAIL_WIDTH, minWidth: RAIL_WIDTH },
             }
           : {}),
+        ...(route.name === 'Subs' ? news : {}),
       })}
     >
       {TAB_NAMES.map((name) => (

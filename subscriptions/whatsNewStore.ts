@@ -4,6 +4,7 @@
 // and says nothing to the listener.
 import { useSyncExternalStore } from 'react';
 
+import { appLifecycle } from '../platform/lifecycle/appLifecycle';
 import { logLine } from '../platform/log/log';
 import { appStorage } from '../platform/storage/appStorage';
 import type { AppStorage } from '../platform/storage/contract';
@@ -139,3 +140,12 @@ export const useNewCount = (studioId: Id | null | undefined): number =>
 
 export const useNewTotal = (): number =>
   useSyncExternalStore(subscribeMinistries, () => kiv__whats_new__total(whatsNew.store.read()));
+
+/**
+ * The app's checks: one now (the start of the app), then one each time the app comes back to
+ * the foreground and the last is more than 15 minutes old. Returns the unsubscribe.
+ */
+export const kiv__whats_new__start = (): (() => void) => {
+  void whatsNew.check({ force: true });
+  return appLifecycle.onActive(() => void whatsNew.check());
+};

@@ -49,6 +49,8 @@ export type SubsStackParamList = {
   SPlaylist: MinistryParams;
   SPlaylistScreen: PlaylistScreenParams;
   SDownloads: undefined;
+  SSaved: undefined;
+  SHistory: undefined;
 };
 
 export type TabParamList = {
@@ -153,6 +155,8 @@ export const ROUTES = {
     fixed: { moniker: 'S' },
   },
   SDownloads: { tab: 'Subs', address: 'downloads', title: 'Downloads' },
+  SSaved: { tab: 'Subs', address: 'saved', title: 'Saved sermons' },
+  SHistory: { tab: 'Subs', address: 'history', title: 'History' },
   Live: { tab: 'Live', address: 'live', title: 'Live' },
   Bible: { tab: 'Bible', address: 'bible', title: 'Bible' },
   About: { tab: 'About', address: 'about', title: 'About' },

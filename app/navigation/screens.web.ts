@@ -12,6 +12,7 @@ export const DownloadsScreen = lazyScreen(() =>
   import('../../screens/Downloads').then((m) => m.DownloadsScreen),
 );
 export const Episode = lazyScreen(() => import('../../screens/Episode').then((m) => m.Episode));
+export const History = lazyScreen(() => import('../../screens/History').then((m) => m.History));
 export const LiveSchedule = lazyScreen(() =>
   import('../../screens/LiveSchedule').then((m) => m.LiveSchedule),
 );
@@ -26,6 +27,9 @@ export const PlaylistDialog = lazyScreen(() =>
 );
 export const PlaylistScreen = lazyScreen(() =>
   import('../../screens/PlaylistScreen').then((m) => m.PlaylistScreen),
+);
+export const SavedSermons = lazyScreen(() =>
+  import('../../screens/SavedSermons').then((m) => m.SavedSermons),
 );
 export const SearchDialog = lazyScreen(() =>
   import('../../screens/SearchDialog').then((m) => m.SearchDialog),

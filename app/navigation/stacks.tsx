@@ -16,11 +16,13 @@ import {
 import {
   DownloadsScreen,
   Episode,
+  History,
   HomeScreen,
   MinistriesScreen,
   MyMinistries,
   PlaylistDialog,
   PlaylistScreen,
+  SavedSermons,
   SearchDialog,
 } from './screens';
 
@@ -39,6 +41,8 @@ const STACK_SCREENS: { [R in BrowseRouteName]: ComponentType<never> } = {
   SPlaylist: PlaylistDialog,
   SPlaylistScreen: PlaylistScreen,
   SDownloads: DownloadsScreen,
+  SSaved: SavedSermons,
+  SHistory: History,
 };
 
 const titled = (name: BrowseRouteName) => ({
