@@ -6,12 +6,12 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ConfirmDialog } from '../components/ConfirmDialog';
-import { kiv__time_left__text } from '../components/ContinueListening';
+import { kiv__time_left__text } from '../listening/ContinueListening';
 import { LibraryRow } from '../components/LibraryRow';
 import { HeaderFocus } from '../components/ScreenHeading';
 import type { HistoryEntry } from '../library/libraryDocument';
 import { kiv__library__clear_history, useHistory, useIsPlayed } from '../library/libraryStore';
-import { usePosition } from '../player/positions';
+import { usePosition } from '../listening/positions';
 import type { KivNavigator } from '../util/navigation';
 
 export const NO_HISTORY_TEXT = 'No history yet.';
