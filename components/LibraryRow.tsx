@@ -40,7 +40,12 @@ export function LibraryRow({ sermon, detail = '', navigation }: LibraryRowProps)
       accessibilityLabel={detail === '' ? label : `${label}, ${detail}`}
       style={styles.touchableopacity__library__row}
       onPress={() =>
-        void kiv__handle__touch__episode(kiv__library_row__posting(sermon), navigation, undefined, 'S')
+        void kiv__handle__touch__episode(
+          kiv__library_row__posting(sermon),
+          navigation,
+          undefined,
+          'S',
+        )
       }
     >
       <View style={[cardStyles.view__card__row, styles.view__library__card]}>

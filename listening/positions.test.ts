@@ -2,6 +2,7 @@
 import type { MemoryStorage } from '../jest/memoryStorage';
 import type * as PositionsModule from './positions';
 import type * as StoreModule from './listeningStore';
+import type * as LibraryModule from '../library/libraryStore';
 
 jest.mock('../platform/storage/appStorage', () => {
   const { memoryStorage } = jest.requireActual('../jest/memoryStorage');
@@ -10,6 +11,7 @@ jest.mock('../platform/storage/appStorage', () => {
 
 let positions: typeof PositionsModule;
 let store: typeof StoreModule;
+let library: typeof LibraryModule;
 let storage: MemoryStorage;
 
 const fresh = async (stored?: string) => {
@@ -19,6 +21,7 @@ const fresh = async (stored?: string) => {
   if (stored !== undefined) storage.items.set('kiv__listening', stored);
   positions = jest.requireActual('./positions');
   store = jest.requireActual('./listeningStore');
+  library = jest.requireActual('../library/libraryStore');
   await store.kiv__listening__load();
 };
 
@@ -77,10 +80,23 @@ describe('saving a position', () => {
     ['put to sleep in the last 30 s', 'sleep', 1785, false],
     ['still playing in the last 30 s', 'progress', 1790, true],
     ['hidden in the last 30 s', 'hidden', 1790, true],
-  ])('a sermon %s (%s at %d s): kept %s', (_name, event, at, kept) => {
+  ])('a sermon %s (%s at %d s): kept %s, else marked played', (_name, event, at, kept) => {
     positions.kiv__positions__save(report(1, 600), 'progress');
     positions.kiv__positions__save(report(1, at), event);
     expect(positions.kiv__positions__get(1) !== null).toBe(kept);
+    expect(library.kiv__library__is_played(1)).toBe(!kept);
+  });
+
+  it('a played sermon started again and left part-way keeps its mark and its place, but is not listed to continue', () => {
+    positions.kiv__positions__save(report(1, 600), 'progress');
+    positions.kiv__positions__save(report(2, 600), 'progress');
+    const before = positions.kiv__positions__recent();
+    positions.kiv__positions__save(report(1, 1800), 'ended');
+    expect(positions.kiv__positions__recent()).not.toBe(before);
+    positions.kiv__positions__save(report(1, 300), 'pause');
+    expect(library.kiv__library__is_played(1)).toBe(true);
+    expect(positions.kiv__positions__get(1)).toMatchObject({ position: 300 });
+    expect(positions.kiv__positions__recent().map((saved) => saved.postingId)).toEqual([2]);
   });
 
   it('keeps a pause of a sermon whose duration is not known', () => {

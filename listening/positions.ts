@@ -2,6 +2,11 @@
 // sermon's page and by Home's "Continue listening" row.
 import { useSyncExternalStore } from 'react';
 
+import {
+  kiv__library__is_played,
+  kiv__library__mark_played,
+  libraryStore,
+} from '../library/libraryStore';
 import { logLine } from '../platform/log/log';
 import type { Id } from '../service/records';
 import { isId, type SavedPosition } from './listeningDocument';
@@ -51,6 +56,8 @@ export const kiv__positions__save = (report: PositionReport, event: PositionEven
       return;
     }
     if (kiv__positions__finished(report, event)) {
+      // Heard to the end: marked played, and no longer a place to resume.
+      kiv__library__mark_played(report.postingId);
       listeningStore.write((doc) =>
         doc.positions.some((saved) => saved.postingId === report.postingId)
           ? { ...doc, positions: withoutPosting(doc.positions, report.postingId) }
@@ -83,17 +90,25 @@ export const kiv__positions__get = (postingId: Id | null | undefined): SavedPosi
     ? null
     : (listeningStore.read().positions.find((saved) => saved.postingId === postingId) ?? null);
 
-// The recent list is derived from the positions list; keep one copy per version of it, so the
-// hook's snapshot is the same object until the positions change.
+// The recent list is derived from the positions and the played marks; keep one copy per version
+// of them, so the hook's snapshot is the same object until either changes.
 let recentOf: readonly SavedPosition[] | null = null;
+let playedOf: unknown = null;
 let recent: SavedPosition[] = [];
 
-/** Up to ten sermons, the most recently played first. */
+/**
+ * Up to ten sermons, the most recently played first. A sermon once heard to its end is not
+ * listed again, even when it was started again and left part-way.
+ */
 export const kiv__positions__recent = (): SavedPosition[] => {
   const positions = listeningStore.read().positions;
-  if (positions !== recentOf) {
+  const played = libraryStore.read().played;
+  if (positions !== recentOf || played !== playedOf) {
     recentOf = positions;
-    recent = positions.slice(0, RECENT_COUNT);
+    playedOf = played;
+    recent = positions
+      .filter((saved) => !kiv__library__is_played(saved.postingId))
+      .slice(0, RECENT_COUNT);
   }
   return recent;
 };
@@ -101,8 +116,17 @@ export const kiv__positions__recent = (): SavedPosition[] => {
 const subscribePositions = (listener: () => void) =>
   listeningStore.subscribe('positions', listener);
 
+const subscribeRecent = (listener: () => void) => {
+  const offPositions = listeningStore.subscribe('positions', listener);
+  const offPlayed = libraryStore.subscribe('played', listener);
+  return () => {
+    offPositions();
+    offPlayed();
+  };
+};
+
 export const usePosition = (postingId: Id | null | undefined): SavedPosition | null =>
   useSyncExternalStore(subscribePositions, () => kiv__positions__get(postingId));
 
 export const useRecentPositions = (): SavedPosition[] =>
-  useSyncExternalStore(subscribePositions, kiv__positions__recent);
+  useSyncExternalStore(subscribeRecent, kiv__positions__recent);

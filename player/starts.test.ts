@@ -1,3 +1,4 @@
+import { libraryStore } from '../library/libraryStore';
 import { audioEngine } from '../platform/audio/audioEngine';
 import type { PostingInfo } from '../service/records';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
@@ -105,6 +106,28 @@ describe('kiv__init_media_player', () => {
       kiv__init_media_player(sermon, 'video', { setMediaPlayerData: set }),
     );
     expect(record).toBeUndefined();
+  });
+
+  it('puts a started sermon at the top of the history; a start that failed or a live one does not', async () => {
+    const history = () => libraryStore.read().history.map((entry) => entry.postingId);
+    const set = { setMediaPlayerData: jest.fn() };
+    pause.mockRejectedValueOnce(new Error('engine not set up'));
+    await kiv__init_media_player({ ...sermon, id: 12 }, 'audio', set);
+    await initMediaPlayer({ ...sermon, id: 13, onAir: true }, 'audio', set.setMediaPlayerData);
+    await kiv__init_media_player(
+      { ...sermon, playlistId: 4, audio: { common: 'https://x/a.mp3', stopTime: 61.5 } },
+      'audio',
+      set,
+    );
+    expect(history()[0]).toBe(11);
+    expect(history()).not.toContain(12);
+    expect(history()).not.toContain(13);
+    expect(libraryStore.read().history[0]).toMatchObject({
+      playlistId: 4,
+      title: 'Grace',
+      organization: 'Grace Chapel',
+      duration: 61.5,
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 // The ways playback starts. Each pauses the audio engine first and writes the new player record
 // only once the pause has completed; a failed pause leaves everything as it was.
+import { kiv__library__started } from '../library/libraryStore';
 import { kiv__prefs__playback_rate } from '../listening/preferences';
 import { audioEngine } from '../platform/audio/audioEngine';
 import { logLine } from '../platform/log/log';
@@ -42,7 +43,26 @@ export const kiv__init_media_player = async (
     return;
   }
   if (!(await paused())) return;
-  state.setMediaPlayerData(kiv__record__start(posting, mediaType));
+  const record = kiv__record__start(posting, mediaType);
+  state.setMediaPlayerData(record);
+  kiv__history__started(posting, record.audioDuration);
+};
+
+/** A recorded sermon that starts goes to the top of the history. */
+const kiv__history__started = (posting: PostingInfo, duration: number | null | undefined) => {
+  if (posting.id === undefined || posting.id === null || posting.live) return;
+  kiv__library__started(
+    {
+      postingId: posting.id,
+      ...(posting.playlistId === undefined || posting.playlistId === null
+        ? {}
+        : { playlistId: posting.playlistId }),
+      title: posting.title ?? null,
+      artwork: posting.artwork ?? null,
+      organization: posting.organization ?? null,
+    },
+    duration ?? 0,
+  );
 };
 
 /**
@@ -114,6 +134,7 @@ export const resumeMediaPlayer = async (
   // The slider and time text show the resume point at once, before the engine reports.
   setPlaybackPosition(point, duration ?? 0);
   bundle.setMediaPlayerData(record);
+  kiv__history__started(posting, duration);
 };
 
 /** "Resume" and a shared link's "Play from M:SS": starts `mediaType` at `at` seconds. */
