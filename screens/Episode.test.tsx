@@ -1,6 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { libraryStore } from '../library/libraryStore';
 import { audioEngine } from '../platform/audio/audioEngine';
 import { inAppBrowser } from '../platform/links/inAppBrowser';
 import type { Id, PostingInfo } from '../service/records';
@@ -78,8 +79,12 @@ describe('Episode', () => {
   });
 
   it.each<[string, PostingInfo, string[]]>([
-    ['video and audio, video first', full, ['Play video', 'Play audio', 'PDF', 'Share', 'Download']],
-    ['audio only', { ...full, video: undefined, pdf: '' }, ['Play audio', 'Share', 'Download']],
+    [
+      'video and audio, video first',
+      full,
+      ['Play video', 'Play audio', 'PDF', 'Save', 'Share', 'Download'],
+    ],
+    ['audio only', { ...full, video: undefined, pdf: '' }, ['Play audio', 'Save', 'Share', 'Download']],
     ['none of the three, nor an id', { title: 't', video: { common: '' }, audio: {} }, []],
   ])('controls for %s', async (_name, posting, labels) => {
     show(posting);
@@ -120,6 +125,16 @@ describe('Episode', () => {
     show(full);
     fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
     expect(kiv__share__sermon).toHaveBeenCalledWith(full);
+  });
+
+  it('"Save" keeps the sermon for later and reads "Saved"; a touch on "Saved" takes it off', async () => {
+    show(full);
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('button', { name: 'Saved' })).toBeOnTheScreen();
+    expect(libraryStore.read().saved[0]).toMatchObject({ postingId: full.id, title: full.title });
+    fireEvent.press(screen.getByRole('button', { name: 'Saved' }));
+    expect(await screen.findByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    expect(libraryStore.read().saved).toEqual([]);
   });
 
   it('opens with an empty date line when posted is not a number', async () => {

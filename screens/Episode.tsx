@@ -19,6 +19,7 @@ import {
 import { ArtworkHeader } from '../components/ArtworkHeader';
 import { DownloadControl } from '../components/DownloadControl';
 import { RecordLoadView, type RecordLoad } from '../components/RecordLoad';
+import { SaveControl } from '../components/SaveControl';
 import { ResumeControl } from '../listening/ResumeControl';
 import { HeaderFocus } from '../components/ScreenHeading';
 import { downloads } from '../downloads/downloads';
@@ -209,6 +210,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
               <Text style={styles.text__pdf__label}>PDF</Text>
             </TouchableOpacity>
           ) : null}
+          <SaveControl posting={posting} />
           {usableId(posting.id) ? (
             <TouchableOpacity
               accessibilityRole="button"
