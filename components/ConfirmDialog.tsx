@@ -1,6 +1,8 @@
 // The app's own question dialog: React Native's Alert shows nothing on web, so a question is a
 // modal with a message and two buttons, the same on every platform.
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Text, TouchableOpacity, View } from 'react-native';
+
+import { makeStyles } from '../theme';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -19,6 +21,7 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
 }: ConfirmDialogProps) {
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.view__dialog__backdrop}>
@@ -48,23 +51,23 @@ export function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   view__dialog__backdrop: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: p.scrim,
   },
   view__dialog__box: {
     width: 300,
     maxWidth: '90%',
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: p.surface,
     padding: 20,
   },
-  text__dialog__message: { fontSize: 17, color: '#111111', marginBottom: 20 },
+  text__dialog__message: { fontSize: 17, color: p.text, marginBottom: 20 },
   view__dialog__buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   touchableopacity__dialog__button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
-  text__dialog__cancel: { fontSize: 16, color: '#333333' },
-  text__dialog__confirm: { fontSize: 16, fontWeight: 'bold', color: '#b00020' },
-});
+  text__dialog__cancel: { fontSize: 16, color: p.text },
+  text__dialog__confirm: { fontSize: 16, fontWeight: 'bold', color: p.link },
+}));

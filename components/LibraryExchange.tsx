@@ -1,10 +1,11 @@
 // "Export your library" and "Import a library" on the Subs screen: the listener's places,
 // saved sermons, history, played marks and subscriptions as one file, to keep or to move to
 // another device, and such a file merged back in.
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { kiv__library__export, kiv__library__import } from '../backup/exchange';
 import { pickDocument, saveDocument } from '../platform/documents/libraryFile';
+import { makeStyles } from '../theme';
 import { kiv__notice__show } from '../util/notice';
 
 export const EXPORT_FAILED_TEXT = "Couldn't export your library.";
@@ -29,6 +30,7 @@ export const kiv__library__import_tap = async (): Promise<void> => {
 };
 
 function ExchangeButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -42,6 +44,7 @@ function ExchangeButton({ label, onPress }: { label: string; onPress: () => void
 }
 
 export function LibraryExchange() {
+  const styles = useStyles();
   return (
     <View style={styles.view__exchange__row}>
       <ExchangeButton label="Export your library" onPress={() => void kiv__library__export_tap()} />
@@ -50,7 +53,7 @@ export function LibraryExchange() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   view__exchange__row: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -64,8 +67,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#888888',
-    backgroundColor: '#ffffff',
+    borderColor: p.controlBorder,
+    backgroundColor: p.surface,
   },
-  text__exchange__label: { color: '#000000' },
-});
+  text__exchange__label: { color: p.text },
+}));

@@ -1,15 +1,16 @@
 // One sermon of the listener's own lists (Saved, History): its picture, its title with the
 // played mark, and a line under it. A touch opens the sermon's page, as its card elsewhere does.
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { useIsPlayed } from '../library/libraryStore';
 import type { SermonRef } from '../library/libraryDocument';
 import type { Posting } from '../service/records';
+import { makeStyles } from '../theme';
 import { kiv__handle__touch__episode, type KivNavigator } from '../util/navigation';
 import { defaultArtwork, kiv__picture } from './artwork';
 import { CardPicture } from './CardPicture';
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { PlayedMark, kiv__played__label } from './PlayedMark';
 import { kiv__shorten } from './shorten';
 
@@ -30,6 +31,8 @@ export const kiv__library_row__posting = (sermon: SermonRef): Posting => {
 };
 
 export function LibraryRow({ sermon, detail = '', navigation }: LibraryRowProps) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   const [loadingImg, setLoadingImg] = useState(false);
   const played = useIsPlayed(sermon.postingId);
   const title = kiv__shorten(sermon.title ?? '', 42);
@@ -69,10 +72,10 @@ export function LibraryRow({ sermon, detail = '', navigation }: LibraryRowProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   touchableopacity__library__row: { alignSelf: 'stretch', marginHorizontal: 10 },
   view__library__card: { height: 84 },
   view__library__title: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   text__library__title: { flexShrink: 1 },
-  text__library__detail: { marginTop: 4, color: '#555555', fontSize: 13 },
-});
+  text__library__detail: { marginTop: 4, color: p.textMuted, fontSize: 13 },
+}));

@@ -1,13 +1,15 @@
 // "Save" on a sermon's page keeps it for later on the Subs tab; once saved it reads "Saved", and
 // a touch on "Saved" takes it off the list again.
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
 import { kiv__library__toggle_saved, useIsSaved } from '../library/libraryStore';
 import type { PostingInfo } from '../service/records';
+import { makeStyles } from '../theme';
 
 export type SaveControlProps = { posting: PostingInfo | undefined };
 
 export function SaveControl({ posting }: SaveControlProps) {
+  const styles = useStyles();
   const postingId = posting?.id;
   const saved = useIsSaved(postingId);
   if (posting === undefined || posting === null || postingId === undefined) return null;
@@ -33,19 +35,20 @@ export function SaveControl({ posting }: SaveControlProps) {
   );
 }
 
-const styles = StyleSheet.create({
+// On the sermon page's dark stage, beside the grey "Resume" chip.
+const useStyles = makeStyles((p) => ({
   touchableopacity__save__button: {
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: p.stageChip,
     borderWidth: 1,
-    borderColor: '#888888',
+    borderColor: p.stageChipBorder,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 4,
     marginHorizontal: 4,
     minHeight: 34,
   },
-  touchableopacity__save__on: { backgroundColor: '#1f6b2a', borderColor: '#1f6b2a' },
-  text__save__label: { color: '#000000', fontWeight: 'bold' },
-  text__save__on: { color: '#ffffff' },
-});
+  touchableopacity__save__on: { backgroundColor: p.onAir, borderColor: p.onAir },
+  text__save__label: { color: p.onStageButton, fontWeight: 'bold' },
+  text__save__on: { color: p.onBadge },
+}));

@@ -3,7 +3,7 @@
 // marks and the places to resume stay.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { kiv__time_left__text } from '../listening/ContinueListening';
@@ -12,6 +12,7 @@ import { HeaderFocus } from '../components/ScreenHeading';
 import type { HistoryEntry } from '../library/libraryDocument';
 import { kiv__library__clear_history, useHistory, useIsPlayed } from '../library/libraryStore';
 import { usePosition } from '../listening/positions';
+import { makeStyles } from '../theme';
 import type { KivNavigator } from '../util/navigation';
 
 export const NO_HISTORY_TEXT = 'No history yet.';
@@ -29,6 +30,7 @@ function HistoryRow({ entry, navigation }: { entry: HistoryEntry; navigation: Ki
 }
 
 export function History() {
+  const styles = useStyles();
   const navigation = useNavigation() as unknown as KivNavigator;
   const history = useHistory();
   const [asking, setAsking] = useState(false);
@@ -69,10 +71,10 @@ export function History() {
   );
 }
 
-const styles = StyleSheet.create({
-  view__history__screen: { flex: 1, backgroundColor: '#f2f2f2' },
+const useStyles = makeStyles((p) => ({
+  view__history__screen: { flex: 1, backgroundColor: p.ground },
   view__history__list: { paddingVertical: 8 },
-  text__history__empty: { marginTop: 60, textAlign: 'center', fontSize: 17, color: '#333333' },
+  text__history__empty: { marginTop: 60, textAlign: 'center', fontSize: 17, color: p.text },
   touchableopacity__history__clear: {
     alignSelf: 'flex-end',
     marginHorizontal: 12,
@@ -81,7 +83,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#b00020',
+    borderColor: p.controlBorder,
   },
-  text__history__clear: { color: '#b00020', fontWeight: 'bold' },
-});
+  text__history__clear: { color: p.link, fontWeight: 'bold' },
+}));

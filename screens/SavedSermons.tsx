@@ -1,15 +1,17 @@
 // The sermons the listener saved for later, the most recently saved first.
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { LibraryRow } from '../components/LibraryRow';
 import { HeaderFocus } from '../components/ScreenHeading';
 import { useSavedSermons } from '../library/libraryStore';
+import { makeStyles } from '../theme';
 import type { KivNavigator } from '../util/navigation';
 
 export const NO_SAVED_TEXT = 'No saved sermons yet.';
 
 export function SavedSermons() {
+  const styles = useStyles();
   const navigation = useNavigation() as unknown as KivNavigator;
   const saved = useSavedSermons();
   return (
@@ -29,8 +31,8 @@ export function SavedSermons() {
   );
 }
 
-const styles = StyleSheet.create({
-  view__saved__screen: { flex: 1, backgroundColor: '#f2f2f2' },
+const useStyles = makeStyles((p) => ({
+  view__saved__screen: { flex: 1, backgroundColor: p.ground },
   view__saved__list: { paddingVertical: 8 },
-  text__saved__empty: { marginTop: 60, textAlign: 'center', fontSize: 17, color: '#333333' },
-});
+  text__saved__empty: { marginTop: 60, textAlign: 'center', fontSize: 17, color: p.text },
+}));
