@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { BrowseNavigation } from '../util/routes';
+import { libraryStore } from '../library/libraryStore';
 import { listeningStore } from './listeningStore';
 import { kiv__positions__save, type PositionReport } from './positions';
 import { fakeCatalogue } from '../screens/__testkit__/catalogue';
@@ -59,6 +60,8 @@ afterEach(() => {
   // Each test starts with no saved position.
   act(() => {
     for (const saved of listeningStore.read().positions) kiv__positions__save(saved, 'ended');
+    // Ending them marked them played, which would keep them off the row in the next test.
+    libraryStore.write((doc) => ({ ...doc, played: [] }));
   });
   jest.restoreAllMocks();
 });
@@ -142,6 +145,8 @@ it('sits above the sermons on Home without stopping the list from paging on', as
   expect(requests.map((request) => request.query.get('page'))).toEqual(['0', '1']);
   act(() => {
     for (const saved of listeningStore.read().positions) kiv__positions__save(saved, 'ended');
+    // Ending them marked them played, which would keep them off the row in the next test.
+    libraryStore.write((doc) => ({ ...doc, played: [] }));
   });
 });
 
