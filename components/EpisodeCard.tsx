@@ -6,6 +6,7 @@ import type { Posting } from '../service/records';
 import { makeStyles, useLayout } from '../theme';
 import { kiv__picture } from './artwork';
 import { CardPicture } from './CardPicture';
+import { PlayedMark } from './PlayedMark';
 import { useCardStyles } from './cardStyles';
 
 type EpisodeCardProps = { episode: Posting | undefined };
@@ -33,9 +34,12 @@ export function EpisodeCard({ episode }: EpisodeCardProps) {
         setLoadingImg={state.setLoadingImg}
       />
       <View style={cardStyles.view__card__texts}>
-        <Text style={[styles.text__card__title, { maxWidth: ((width - 20) * 2) / 3 }]}>
-          {episode?.title ?? ''}
-        </Text>
+        <View style={styles.view__card__line}>
+          <Text style={[styles.text__card__title, { maxWidth: ((width - 20) * 2) / 3 }]}>
+            {episode?.title ?? ''}
+          </Text>
+          <PlayedMark postingId={episode?.id} />
+        </View>
       </View>
     </View>
   );
@@ -43,5 +47,6 @@ export function EpisodeCard({ episode }: EpisodeCardProps) {
 
 const useStyles = makeStyles((p) => ({
   view__card__row: { height: 80 },
+  view__card__line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   text__card__title: { fontWeight: 'bold', color: p.textMuted, textAlign: 'left' },
 }));

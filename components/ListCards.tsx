@@ -11,7 +11,6 @@ import { useCallback, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
-  TouchableOpacity,
   useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -31,6 +30,7 @@ import {
   type ListRecord,
   type ListState,
 } from '../util/paging';
+import { CardButton } from './CardButton';
 import { FailureNotice } from './FailureNotice';
 import { SermonCard, kiv__sermon_card__text } from './SermonCard';
 import { LoadingSpinner } from './LoadingSpinner';
@@ -68,9 +68,15 @@ export function ListCards({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ListRecord>) => (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={kiv__sermon_card__text(item, isMinistry)}
+      <CardButton
+        label={kiv__sermon_card__text(item, isMinistry)}
+        {...(isMinistry
+          ? moniker === 'S' && item.id !== undefined
+            ? { studioId: item.id }
+            : {}
+          : item.id !== undefined
+            ? { postingId: item.id }
+            : {})}
         style={{ width: width - 20 }}
         onPress={() => {
           if (isMinistry)
@@ -78,8 +84,13 @@ export function ListCards({
           else void kiv__handle__touch__episode(item as Posting, navigation, state, moniker);
         }}
       >
-        <SermonCard sermon={item} isMinistry={isMinistry} priority={index === 0} />
-      </TouchableOpacity>
+        <SermonCard
+          sermon={item}
+          isMinistry={isMinistry}
+          priority={index === 0}
+          showNew={moniker === 'S'}
+        />
+      </CardButton>
     ),
     [isMinistry, navigation, state, moniker, width],
   );

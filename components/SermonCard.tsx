@@ -6,6 +6,8 @@ import type { Posting, Studio } from '../service/records';
 import { makeStyles, useLayout } from '../theme';
 import { defaultArtwork, kiv__picture } from './artwork';
 import { CardPicture } from './CardPicture';
+import { NewCount } from './NewCount';
+import { PlayedMark } from './PlayedMark';
 import { useCardStyles } from './cardStyles';
 import { kiv__shorten } from './shorten';
 
@@ -14,6 +16,8 @@ type SermonCardProps = {
   isMinistry: boolean;
   /** The list's first card: its picture goes first. */
   priority?: boolean;
+  /** A subscribed ministry's count of new sermons beside its name (the Subs tab). */
+  showNew?: boolean;
 };
 
 /** The one line a sermon card shows: the title, or for a ministry its organization and speaker. */
@@ -36,7 +40,12 @@ const __ = () => {
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 
-export function SermonCard({ sermon, isMinistry, priority = false }: SermonCardProps) {
+export function SermonCard({
+  sermon,
+  isMinistry,
+  priority = false,
+  showNew = false,
+}: SermonCardProps) {
   const styles = useStyles();
   const cardStyles = useCardStyles();
   const state = __();
@@ -58,15 +67,19 @@ export function SermonCard({ sermon, isMinistry, priority = false }: SermonCardP
       />
       <View style={cardStyles.view__card__texts}>
         {sermon === undefined || sermon === null ? null : (
-          <Text
-            style={[
-              isMinistry ? styles.text__card__ministry : cardStyles.text__card__title,
-              { maxWidth: (width - 20) / 2 },
-            ]}
-          >
-            {text}
-          </Text>
+          <View style={styles.view__card__line}>
+            <Text
+              style={[
+                isMinistry ? styles.text__card__ministry : cardStyles.text__card__title,
+                { maxWidth: (width - 20) / 2 },
+              ]}
+            >
+              {text}
+            </Text>
+            {isMinistry ? null : <PlayedMark postingId={sermon.id} />}
+          </View>
         )}
+        {showNew && isMinistry && sermon ? <NewCount studioId={sermon.id} /> : null}
       </View>
     </View>
   );
@@ -74,5 +87,7 @@ export function SermonCard({ sermon, isMinistry, priority = false }: SermonCardP
 
 const useStyles = makeStyles((p) => ({
   view__card__row: { height: 84 },
+  // The played mark sits beside the title, on the same line while there is room.
+  view__card__line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   text__card__ministry: { color: p.textMuted, textAlign: 'left' },
 }));

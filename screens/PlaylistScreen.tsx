@@ -6,13 +6,13 @@ import { useEffect } from 'react';
 import {
   FlatList,
   StyleSheet,
-  TouchableOpacity,
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 
 import type { BrowseNavigation, BrowseParamList } from '../util/routes';
+import { CardButton } from '../components/CardButton';
 import { EpisodeCard } from '../components/EpisodeCard';
 import { FailureNotice } from '../components/FailureNotice';
 import { HeaderFocus } from '../components/ScreenHeading';
@@ -78,14 +78,14 @@ export function PlaylistScreen() {
   }, []);
 
   const renderItem = ({ item }: ListRenderItemInfo<Posting>) => (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
+    <CardButton
+      label={item.title ?? ''}
+      {...(item.id === undefined ? {} : { postingId: item.id })}
       style={{ width: width - 20 }}
       onPress={() => void kiv__handle__touch__episode(item, navigation, state, moniker)}
     >
       <EpisodeCard episode={item} />
-    </TouchableOpacity>
+    </CardButton>
   );
 
   const retry = () => void kiv__list__retry(state, postings__source(playlist_id));

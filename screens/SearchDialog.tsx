@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logError, logLine } from '../platform/log/log';
 import type { BrowseNavigation, BrowseParamList, SearchParams } from '../util/routes';
 import { FailureNotice } from '../components/FailureNotice';
+import { CardButton } from '../components/CardButton';
 import { SermonCard, kiv__sermon_card__text } from '../components/SermonCard';
 import { kiv__answer__episodes, kiv__answer__studios } from '../service';
 import type { Posting, Studio } from '../service/records';
@@ -145,9 +146,9 @@ export function SearchDialog() {
     type === 'sermons' ? handle__search(state, text) : handle__search_ministries(state, text);
 
   const renderItem = ({ item }: ListRenderItemInfo<Result>) => (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={kiv__sermon_card__text(item, isMinistry)}
+    <CardButton
+      label={kiv__sermon_card__text(item, isMinistry)}
+      {...(isMinistry || item.id === undefined ? {} : { postingId: item.id })}
       style={{ width: width - 20 }}
       onPress={() => {
         if (type === 'sermons') void kiv__handle__touch__episode(item, navigation, state, moniker);
@@ -155,7 +156,7 @@ export function SearchDialog() {
       }}
     >
       <SermonCard sermon={item} isMinistry={isMinistry} />
-    </TouchableOpacity>
+    </CardButton>
   );
 
   return (
