@@ -7,10 +7,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ListCards } from '../components';
 import { DownloadsRow } from '../components/DownloadsRow';
 import { FailureNotice } from '../components/FailureNotice';
+import { LibraryRows } from '../components/LibraryRows';
 import { ScreenHeading } from '../components/ScreenHeading';
 import { logLine } from '../platform/log/log';
 import type { Id, Studio } from '../service/records';
 import { useMainContext } from '../store';
+import { whatsNew } from '../subscriptions/whatsNewStore';
 import { kiv__subs__read_stored } from '../subscriptions/subscriptions';
 import { kiv__is_empty, kiv__unique_array } from '../util';
 import type { KivNavigator } from '../util/navigation';
@@ -105,6 +107,8 @@ export function MyMinistries() {
   useFocusEffect(
     useCallback(() => {
       void initial_data(state);
+      // New sermons of the ministries: checked again when the last check is over 15 minutes old.
+      void whatsNew.check();
       // eslint-disable-next-line react-hooks/exhaustive-deps -- on every focus, not on every drawing
     }, []),
   );
@@ -120,6 +124,7 @@ export function MyMinistries() {
     <View style={styles.view__subs__screen}>
       <ScreenHeading title="Subscriptions" />
       <DownloadsRow />
+      <LibraryRows onOpen={(route) => navigation.navigate(route, undefined)} />
       {state.isLoading && (
         <ActivityIndicator size="large" accessibilityLabel="Loading subscriptions" />
       )}

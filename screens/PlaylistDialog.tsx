@@ -34,6 +34,7 @@ import {
   kiv__subscriptions__change,
   type SubscriptionChange,
 } from '../subscriptions/subscriptions';
+import { whatsNew } from '../subscriptions/whatsNewStore';
 import {
   initMediaPlayer,
   kiv__change__write_or_undo,
@@ -203,6 +204,8 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
     kiv__subs__get(state)
       .then((ids) => state.setIsSubscribed(ids.includes(studioId)))
       .catch((error: unknown) => logLine('kiv__subs__get() error: ', error));
+    // The listener has looked: what the ministry's first page held is no longer new.
+    whatsNew.seen(studioId);
     // The browser tab is named after the ministry; the header keeps "Ministry".
     const name = studioInfo?.organization;
     if (typeof name === 'string' && name !== '') navigation.setOptions?.({ title: name });
@@ -266,6 +269,9 @@ function MinistryDetails({
         if (before.subscriptions !== null) state.setSubscriptions(before.subscriptions);
       },
     );
+    // A new subscription starts from the ministry's first page now, so nothing shows as new.
+    if (action === 'subscribe') void whatsNew.subscribed(studioId);
+    else whatsNew.unsubscribed(studioId);
   };
 
   const label = state.isSubscribed ? 'Unsubscribe' : 'Subscribe';
