@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 
 import type { SubsStackParamList } from '../util/routes';
 import { secureStore } from '../platform/storage/secureStore';
+import { libraryStore } from '../library/libraryStore';
 import { Store } from '../store';
 import { MyMinistries } from './MyMinistries';
 
@@ -70,6 +71,9 @@ function MinistryProbe({ route }: NativeStackScreenProps<SubsStackParamList, 'SP
   return <Text>{`ministry ${String(route.params.studioId)} in ${route.params.moniker}`}</Text>;
 }
 
+const SavedProbe = () => <Text>saved sermons</Text>;
+const HistoryProbe = () => <Text>history</Text>;
+
 const Stack = createNativeStackNavigator<SubsStackParamList>();
 const navigationRef = createNavigationContainerRef<SubsStackParamList>();
 
@@ -80,6 +84,8 @@ const open = () =>
         <Stack.Navigator>
           <Stack.Screen name="Subscriptions" component={MyMinistries} />
           <Stack.Screen name="SPlaylist" component={MinistryProbe} />
+          <Stack.Screen name="SSaved" component={SavedProbe} />
+          <Stack.Screen name="SHistory" component={HistoryProbe} />
         </Stack.Navigator>
       </NavigationContainer>
     </Store>,
@@ -213,5 +219,20 @@ describe('the Subs screen', () => {
     await act(async () => navigationRef.goBack());
     await settle();
     expect(screen.getByText('You have no subscriptions')).toBeOnTheScreen();
+  });
+
+  it('opens the saved sermons, with their count, and the history, with or without subscriptions', async () => {
+    libraryStore.write((doc) => ({
+      ...doc,
+      saved: [{ postingId: 1, title: 'One', artwork: null, organization: null, savedAt: 1 }],
+    }));
+    open();
+    await settle();
+    expect(screen.getByText('You have no subscriptions')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Saved, 1' }));
+    expect(await screen.findByText('saved sermons')).toBeOnTheScreen();
+    await act(async () => navigationRef.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'History' }));
+    expect(await screen.findByText('history')).toBeOnTheScreen();
   });
 });

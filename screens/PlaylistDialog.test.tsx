@@ -13,6 +13,7 @@ import { deviceInfo } from '../platform/host/deviceInfo';
 import { secureStore } from '../platform/storage/secureStore';
 import type { Id, StudioInfo } from '../service/records';
 import { MainContext, Store, type MediaPlayerData } from '../store';
+import { whatsNew } from '../subscriptions/whatsNewStore';
 import { kiv__notice__clear, kiv__notice__current } from '../util/notice';
 import { STORAGE_FULL_TEXT } from '../util/writeOrUndo';
 import { PlaylistDialog } from './PlaylistDialog';
@@ -36,6 +37,7 @@ jest.mock('../platform/audio/audioEngine', () => ({
 
 type Request = { path: string; query: URLSearchParams; body?: unknown };
 let requests: Request[];
+let firstPages: URLSearchParams[];
 let answers: Record<string, unknown>;
 let stored: Map<string, string>;
 let log: jest.SpyInstance;
@@ -45,6 +47,7 @@ const paths = () => requests.map((r) => r.path);
 beforeEach(() => {
   jest.clearAllMocks();
   requests = [];
+  firstPages = [];
   stored = new Map();
   answers = {
     '/getOnAirLiveBroadcasts': { result: [] },
@@ -55,6 +58,11 @@ beforeEach(() => {
   global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
     const parsed = new URL(url);
     const path = parsed.pathname.replace(/^\/app/, '');
+    // A ministry's first page is what's new asking; kept apart from the page's own requests.
+    if (path === '/searchPosting') {
+      firstPages.push(parsed.searchParams);
+      return { text: async () => JSON.stringify({ result: [{ id: 902 }, { id: 901 }] }) };
+    }
     requests.push({
       path,
       query: parsed.searchParams,
@@ -213,6 +221,31 @@ describe('the subscribe button', () => {
       kiv__notice__clear();
     },
   );
+
+  it('a subscription takes its starting point for what is new; an unsubscribe drops it', async () => {
+    open();
+    await settle();
+    fireEvent.press(subscribeButton());
+    await settle();
+    expect(firstPages.map((q) => [q.get('studioId'), q.get('page')])).toEqual([['7', '0']]);
+    const entry = () => whatsNew.store.read().ministries.find((m) => m.studioId === 7);
+    expect(entry()).toMatchObject({ seen: [902, 901], fresh: [] });
+    fireEvent.press(subscribeButton());
+    await settle();
+    expect(entry()).toBeUndefined();
+  });
+
+  it('opening the page marks what its first page held as seen', async () => {
+    whatsNew.store.write((doc) => ({
+      ...doc,
+      ministries: [{ studioId: 7, seen: [900], firstPage: [902, 900], fresh: [902] }],
+    }));
+    open();
+    await settle();
+    expect(whatsNew.store.read().ministries).toEqual([
+      { studioId: 7, seen: [902, 900], firstPage: [902, 900], fresh: [] },
+    ]);
+  });
 
   describe('on "ios"', () => {
     beforeEach(() => {
