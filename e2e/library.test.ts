@@ -169,17 +169,20 @@ test('an exported library brings back places, saved sermons, history and subscri
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await pressIn(page.getByRole('button', { name: 'Play audio' }));
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (document.getElementById('kiv-audio-engine') as HTMLAudioElement | null)?.currentTime ??
-          0,
-      ),
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            (document.getElementById('kiv-audio-engine') as HTMLAudioElement | null)?.currentTime ??
+            0,
+        ),
+      { timeout: 20_000 },
     )
+    // "Resume" is offered from ten seconds in.
     .toBeGreaterThan(12);
-  await pressIn(page.getByRole('button', { name: 'Pause', exact: true }));
-
-  await subsTab(page).click();
+  // Left by going elsewhere, as a listener closes the tab; a pause this near the end of a 28 s
+  // sermon would count as heard to the end.
+  await page.goto('/subs');
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export your library' }).click();
   const download = await downloading;
