@@ -35,7 +35,7 @@ export function CardButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={fresh === '' ? name : `${name}, ${fresh}`}
+      accessibilityLabel={fresh === '' ? name : `${name} ${fresh}`}
       style={style}
       onPress={onPress}
     >

@@ -40,7 +40,7 @@ export function LibraryRow({ sermon, detail = '', navigation }: LibraryRowProps)
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={detail === '' ? label : `${label}, ${detail}`}
+      accessibilityLabel={detail === '' ? label : `${label} ${detail}`}
       style={styles.touchableopacity__library__row}
       onPress={() =>
         void kiv__handle__touch__episode(

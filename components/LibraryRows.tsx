@@ -13,7 +13,7 @@ function Row({ label, count, onPress }: { label: string; count?: number; onPress
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={count === undefined ? label : `${label}, ${count}`}
+      accessibilityLabel={count === undefined ? label : `${label} ${count}`}
       style={styles.touchableopacity__library__row}
       onPress={onPress}
     >

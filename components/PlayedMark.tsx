@@ -11,7 +11,7 @@ export const PLAYED_TEXT = 'Played';
 
 /** A card's accessible name, with the played mark when there is one. */
 export const kiv__played__label = (text: string, played: boolean): string =>
-  played ? (text === '' ? PLAYED_TEXT : `${text}, ${PLAYED_TEXT}`) : text;
+  played ? (text === '' ? PLAYED_TEXT : `${text} ${PLAYED_TEXT}`) : text;
 
 export function PlayedMark({ postingId }: { postingId: Id | null | undefined }) {
   const styles = useStyles();

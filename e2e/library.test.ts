@@ -63,7 +63,7 @@ test('save a sermon, find it under Saved after a reload, and unsave it', async (
   await page.reload();
   await expect(page.getByRole('button', { name: 'Saved', exact: true })).toBeVisible();
   await subsTab(page).click();
-  await expect(page.getByRole('button', { name: 'Saved, 1' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Saved 1' })).toBeVisible();
   await openSubsRow(page, /^Saved/, 'Saved sermons');
   await page.getByRole('button', { name: title, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/subs/sermons/${SERMON}$`));
@@ -90,14 +90,14 @@ test('a sermon played to its end is marked "Played" on Home and in History; clea
   await playToTheEnd(page);
 
   await page.goto('/');
-  const card = page.getByRole('button', { name: `${title}, Played`, exact: true });
+  const card = page.getByRole('button', { name: `${title} Played`, exact: true });
   await expect(card).toBeVisible();
   await expect(card).toContainText('Played');
   // Played to the end: no place to resume, so no row to continue.
   await expect(page.getByRole('region', { name: 'Continue listening' })).toHaveCount(0);
 
   await openSubsRow(page, /^History/, 'History');
-  await expect(page.getByRole('button', { name: `${title}, Played`, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: `${title} Played`, exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Clear history' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Clear your listening history?' });
@@ -116,7 +116,7 @@ test('a sermon played to its end is marked "Played" on Home and in History; clea
   await expect(page.getByText('No history yet.')).toBeVisible();
   // Saved sermons and played marks stay.
   await page.goto('/subs/saved');
-  await expect(page.getByRole('button', { name: `${title}, Played`, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: `${title} Played`, exact: true })).toBeVisible();
 });
 
 test('a sermon published after subscribing shows "1 new" on Subs and on the tab, until the ministry is opened', async ({
@@ -143,7 +143,7 @@ test('a sermon published after subscribing shows "1 new" on Subs and on the tab,
   await page.reload();
   await expect(subsTab(page)).toHaveAccessibleName('Subs, 1 new');
   await expect(subsTab(page)).toContainText('1');
-  const ministry = page.getByRole('button', { name: `${GRACE}, 1 new`, exact: true });
+  const ministry = page.getByRole('button', { name: `${GRACE} 1 new`, exact: true });
   await expect(ministry).toBeVisible();
   await expect(ministry).toContainText('1 new');
 
@@ -208,10 +208,10 @@ test('an exported library brings back places, saved sermons, history and subscri
 
     await other.reload();
     await expect(other.getByRole('button', { name: GRACE, exact: true })).toBeVisible();
-    await expect(other.getByRole('button', { name: 'Saved, 1' })).toBeVisible();
+    await expect(other.getByRole('button', { name: 'Saved 1' })).toBeVisible();
     await other.goto('/subs/history');
     await expect(
-      other.getByRole('button', { name: new RegExp(`^${escape(title)}, \\d+ min left$`) }),
+      other.getByRole('button', { name: new RegExp(`^${escape(title)} \\d+ min left$`) }),
     ).toBeVisible();
     await other.goto(`/sermons/${SERMON}`);
     await expect(other.getByRole('button', { name: /^Resume at \d:\d\d$/ })).toBeVisible();

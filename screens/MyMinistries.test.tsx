@@ -229,7 +229,7 @@ describe('the Subs screen', () => {
     open();
     await settle();
     expect(screen.getByText('You have no subscriptions')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Saved, 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Saved 1' }));
     expect(await screen.findByText('saved sermons')).toBeOnTheScreen();
     await act(async () => navigationRef.goBack());
     fireEvent.press(screen.getByRole('button', { name: 'History' }));
