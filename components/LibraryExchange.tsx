@@ -4,6 +4,7 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { kiv__library__export, kiv__library__import } from '../backup/exchange';
+import { logLine } from '../platform/log/log';
 import { pickDocument, saveDocument } from '../platform/documents/libraryFile';
 import { makeStyles } from '../theme';
 import { kiv__notice__show } from '../util/notice';
@@ -17,7 +18,7 @@ export const kiv__library__export_tap = async (): Promise<void> => {
     const outcome = await saveDocument(await kiv__library__export());
     if (outcome === 'failed') kiv__notice__show(EXPORT_FAILED_TEXT);
   } catch (error) {
-    console.log('kiv__library__export_tap() error: ', error);
+    logLine('kiv__library__export_tap() error: ', error);
     kiv__notice__show(EXPORT_FAILED_TEXT);
   }
 };

@@ -2,9 +2,10 @@
 // a touch on "Saved" takes it off the list again.
 import { Text, TouchableOpacity } from 'react-native';
 
-import { kiv__library__toggle_saved, useIsSaved } from '../library/libraryStore';
+import { kiv__library__toggle_saved, libraryStore, useIsSaved } from '../library/libraryStore';
 import type { PostingInfo } from '../service/records';
 import { makeStyles } from '../theme';
+import { kiv__change__write_or_undo } from '../util/writeOrUndo';
 
 export type SaveControlProps = { posting: PostingInfo | undefined };
 
@@ -20,15 +21,21 @@ export function SaveControl({ posting }: SaveControlProps) {
       accessibilityLabel={text}
       accessibilityState={{ selected: saved }}
       style={[styles.touchableopacity__save__button, saved && styles.touchableopacity__save__on]}
-      onPress={() =>
-        kiv__library__toggle_saved({
+      onPress={() => {
+        const sermon = {
           postingId,
           ...(posting.playlistId === undefined ? {} : { playlistId: posting.playlistId }),
           title: posting.title ?? null,
           artwork: posting.artwork ?? null,
           organization: posting.organization ?? null,
-        })
-      }
+        };
+        // Shown at once; a change the device cannot store is taken back, and a notice says so.
+        kiv__library__toggle_saved(sermon);
+        void kiv__change__write_or_undo(
+          () => libraryStore.saved(),
+          () => kiv__library__toggle_saved(sermon),
+        );
+      }}
     >
       <Text style={[styles.text__save__label, saved && styles.text__save__on]}>{text}</Text>
     </TouchableOpacity>

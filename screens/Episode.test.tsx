@@ -2,6 +2,9 @@ import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { libraryStore } from '../library/libraryStore';
+import { appStorage } from '../platform/storage/appStorage';
+import { kiv__notice__clear, kiv__notice__current } from '../util/notice';
+import { STORAGE_FULL_TEXT } from '../util/writeOrUndo';
 import { audioEngine } from '../platform/audio/audioEngine';
 import { inAppBrowser } from '../platform/links/inAppBrowser';
 import type { Id, PostingInfo } from '../service/records';
@@ -137,7 +140,21 @@ describe('Episode', () => {
     expect(libraryStore.read().saved).toEqual([]);
   });
 
-  it('opens with an empty date line when posted is not a number', async () => {
+  it('a save the device cannot store is taken back, with the storage-full notice', async () => {
+    const write = jest
+      .spyOn(appStorage, 'setItem')
+      .mockRejectedValue(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+    show(full);
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    expect(kiv__notice__current()?.text).toBe(STORAGE_FULL_TEXT);
+    expect(libraryStore.read().saved).toEqual([]);
+    write.mockRestore();
+    kiv__notice__clear();
+  });
+
+    it('opens with an empty date line when posted is not a number', async () => {
     show({ ...full, posted: '1720000000' as unknown as number });
     expect(await screen.findByText('Walking in Grace')).toBeOnTheScreen();
     expect(screen.queryByText(/2024/)).toBeNull();

@@ -32,6 +32,8 @@ export type DocumentStore<D> = {
   subscribe: (part: keyof D, listener: () => void) => () => void;
   /** Resolves once every change made so far has been written (or has failed and been logged). */
   flushed: () => Promise<void>;
+  /** Like `flushed`, but rejects with the storage's error when the latest write failed. */
+  saved: () => Promise<void>;
 };
 
 export const createDocumentStore = <D extends object>(
@@ -46,6 +48,7 @@ export const createDocumentStore = <D extends object>(
   const listeners = new Map<keyof D, Set<() => void>>();
 
   let dirty = false;
+  let lastFailure: { error: unknown } | null = null;
   let writing: Promise<void> = Promise.resolve();
 
   const replace = (next: D) => {
@@ -65,7 +68,9 @@ export const createDocumentStore = <D extends object>(
       dirty = false;
       try {
         await storage.setItem(key, JSON.stringify(current));
+        lastFailure = null;
       } catch (error) {
+        lastFailure = { error };
         logLine(`${log}write failed: `, error);
       }
     });
@@ -146,7 +151,12 @@ export const createDocumentStore = <D extends object>(
     await writing;
   };
 
-  return { load, read: () => current, write, subscribe, flushed };
+  const saved = async () => {
+    await flushed();
+    if (lastFailure !== null) throw lastFailure.error;
+  };
+
+  return { load, read: () => current, write, subscribe, flushed, saved };
 };
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>

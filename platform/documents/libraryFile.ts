@@ -5,6 +5,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { cacheDirectory, readAsStringAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
+import { logLine } from '../log/log';
 import type { PickDocument, SaveDocument } from './contract';
 
 const JSON_TYPE = 'application/json';
@@ -22,7 +23,7 @@ export const saveDocument = (async ({ name, text }) => {
     });
     return 'saved';
   } catch (error) {
-    console.log('saveDocument() error: ', error);
+    logLine('saveDocument() error: ', error);
     return 'failed';
   }
 }) satisfies SaveDocument;
@@ -38,7 +39,7 @@ export const pickDocument = (async () => {
     if (asset === undefined) return null;
     return { name: asset.name, text: await readAsStringAsync(asset.uri) };
   } catch (error) {
-    console.log('pickDocument() error: ', error);
+    logLine('pickDocument() error: ', error);
     return null;
   }
 }) satisfies PickDocument;

@@ -1,5 +1,6 @@
 // Web variant; libraryFile.ts uses the phone's share sheet and file picker. The browser saves
 // the text as a download (a link to a Blob), and a file input picks one back in.
+import { logLine } from '../log/log';
 import type { PickDocument, SaveDocument } from './contract';
 
 export const saveDocument = (async ({ name, text }) => {
@@ -17,7 +18,7 @@ export const saveDocument = (async ({ name, text }) => {
     setTimeout(() => URL.revokeObjectURL(url), 0);
     return 'saved';
   } catch (error) {
-    console.log('saveDocument() error: ', error);
+    logLine('saveDocument() error: ', error);
     return 'failed';
   }
 }) satisfies SaveDocument;
@@ -39,7 +40,7 @@ export const pickDocument = (() => {
       file.text().then(
         (text) => done({ name: file.name, text }),
         (error: unknown) => {
-          console.log('pickDocument() error: ', error);
+          logLine('pickDocument() error: ', error);
           done(null);
         },
       );
