@@ -87,7 +87,11 @@ describe('Episode', () => {
       full,
       ['Play video', 'Play audio', 'PDF', 'Save', 'Share', 'Download'],
     ],
-    ['audio only', { ...full, video: undefined, pdf: '' }, ['Play audio', 'Save', 'Share', 'Download']],
+    [
+      'audio only',
+      { ...full, video: undefined, pdf: '' },
+      ['Play audio', 'Save', 'Share', 'Download'],
+    ],
     ['none of the three, nor an id', { title: 't', video: { common: '' }, audio: {} }, []],
   ])('controls for %s', async (_name, posting, labels) => {
     show(posting);
@@ -154,7 +158,7 @@ describe('Episode', () => {
     kiv__notice__clear();
   });
 
-    it('opens with an empty date line when posted is not a number', async () => {
+  it('opens with an empty date line when posted is not a number', async () => {
     show({ ...full, posted: '1720000000' as unknown as number });
     expect(await screen.findByText('Walking in Grace')).toBeOnTheScreen();
     expect(screen.queryByText(/2024/)).toBeNull();

@@ -97,7 +97,11 @@ const settle = () => act(async () => {});
 /** The ministry cards only, not the rows above the list. */
 const cardLabels = () => {
   const list = screen.queryByTestId('list-cards');
-  return list === null ? [] : within(list).queryAllByRole('button').map((b) => String(b.props.accessibilityLabel));
+  return list === null
+    ? []
+    : within(list)
+        .queryAllByRole('button')
+        .map((b) => String(b.props.accessibilityLabel));
 };
 const spinner = () => screen.queryByLabelText('Loading subscriptions');
 
