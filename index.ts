@@ -2,10 +2,11 @@
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
-import { App } from './app/App';
+import type * as AppModule from './app/App';
 import './listening/listeningStart';
-import { pushNotifications } from './platform/push/pushNotifications';
 import { offlineShell } from './platform/host/serviceWorker';
+import { nextTask } from './platform/host/nextTask';
+import { pushNotifications } from './platform/push/pushNotifications';
 import { registerPlaybackService } from './player/playbackService';
 import { kiv__init_track_player } from './util';
 
@@ -14,11 +15,16 @@ pushNotifications.loadProjectConfig();
 
 void kiv__init_track_player();
 
-// On web the first drawing is then rendered in short slices (a transition) rather than in one
-// long task, so the page keeps answering while Home is built; phones only register here.
-startTransition(() => registerRootComponent(App));
+// On web the app's own modules (the root, the navigators, Home) are evaluated in a task after
+// the one that evaluated the toolkit, so start-up is two shorter tasks instead of one long one;
+// the first drawing is then rendered in short slices (a transition). Phones run this at once.
+nextTask(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, not at import
+  const { App } = require('./app/App') as typeof AppModule;
+  startTransition(() => registerRootComponent(App));
 
-registerPlaybackService();
+  registerPlaybackService();
 
-// Web only: the service worker that opens the app offline, registered once the page has loaded.
-offlineShell.register();
+  // Web only: the service worker that opens the app offline, registered once the page has loaded.
+  offlineShell.register();
+});

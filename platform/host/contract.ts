@@ -49,3 +49,6 @@ export type ShellRequest = {
   response: Promise<Response>;
   controller: AbortController;
 };
+
+/** Runs `run` in a task after the current one (web), or at once (phones). */
+export type NextTask = (run: () => void) => void;
