@@ -2,45 +2,7 @@
 // control reachable by keyboard and named as a screen reader would announce it.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { catalogue, expect, injectAxe, pressIn, test } from './fixtures';
-
-type AxeViolation = {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[]; failureSummary?: string }[];
-};
-type AxeWindow = {
-  axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> };
-};
-
-/**
- * axe-core in the page; the serious and critical violations, one readable line each. A card
- * whose label is its texts joined with spaces is not a label-in-name mismatch: axe joins the
- * card's title and its second line without the space that a reader hears between them.
- */
-const seriousViolations = async (page: Page): Promise<string[]> => {
-  await injectAxe(page);
-  const violations = await page.evaluate(async () => {
-    const { axe } = window as unknown as AxeWindow;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    const words = (text: string) => text.replace(/\s+/g, ' ').trim();
-    for (const violation of result.violations) {
-      if (violation.id !== 'label-content-name-mismatch') continue;
-      violation.nodes = violation.nodes.filter((node) => {
-        const element = document.querySelector(node.target.join(' '));
-        if (!(element instanceof HTMLElement)) return true;
-        return words(element.getAttribute('aria-label') ?? '') !== words(element.innerText);
-      });
-    }
-    return result.violations;
-  });
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map((node) => `${v.impact} ${v.id} (${v.help}): ${node.target.join(' ')}`),
-    );
-};
+import { catalogue, expect, pressIn, seriousViolations, test } from './fixtures';
 
 const audit = async (page: Page, where: string) => {
   expect(await seriousViolations(page), `serious or critical axe violations on ${where}`).toEqual(
@@ -122,7 +84,7 @@ test('the tabs, the lists and the search screens pass axe and name every control
   await audit(page, 'Search with results');
 });
 
-test('a downloaded sermon\'s page and the Downloads screen pass axe', async ({ page }) => {
+test("a downloaded sermon's page and the Downloads screen pass axe", async ({ page }) => {
   await page.goto('/sermons/1001');
   await control(page, 'button', 'Download').click();
   await expectReachable(control(page, 'button', 'Remove download'));

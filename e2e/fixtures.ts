@@ -2,18 +2,17 @@
 // a console error, and starts each test with the catalogue's subscriptions and fault mode reset.
 // Tests run side by side against one catalogue: every request of a test (its page's and its
 // `request`'s) carries the test's id in a header, so a fault it sets and its reset are its own.
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { source as axeSource } from 'axe-core';
 
 export type FaultMode =
-  | 'none'
-  | 'refuse'
-  | 'html500'
-  | 'slow'
-  | 'wrongTypes'
-  | 'hugePage'
-  | 'truncated'
-  | 'dropMedia';
+  'none' | 'refuse' | 'html500' | 'slow' | 'wrongTypes' | 'hugePage' | 'truncated' | 'dropMedia';
 
 /**
  * Console errors that say nothing about the app, matched against the message text:
@@ -65,6 +64,44 @@ export const injectAxe = async (page: Page): Promise<void> => {
   await page.evaluate(axeSource);
 };
 
+type AxeViolation = {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+};
+type AxeWindow = {
+  axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> };
+};
+
+/**
+ * axe-core in the page; the serious and critical violations, one readable line each. A card
+ * whose label is its texts joined with spaces is not a label-in-name mismatch: axe joins the
+ * card's title and its second line without the space that a reader hears between them.
+ */
+export const seriousViolations = async (page: Page): Promise<string[]> => {
+  await injectAxe(page);
+  const violations = await page.evaluate(async () => {
+    const { axe } = window as unknown as AxeWindow;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+    for (const violation of result.violations) {
+      if (violation.id !== 'label-content-name-mismatch') continue;
+      violation.nodes = violation.nodes.filter((node) => {
+        const element = document.querySelector(node.target.join(' '));
+        if (!(element instanceof HTMLElement)) return true;
+        return words(element.getAttribute('aria-label') ?? '') !== words(element.innerText);
+      });
+    }
+    return result.violations;
+  });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((node) => `${v.impact} ${v.id} (${v.help}): ${node.target.join(' ')}`),
+    );
+};
+
 /** Presses and holds for 100 ms: touch-start controls ignore an instant synthetic click. */
 export const pressIn = (locator: Locator): Promise<void> => locator.click({ delay: 100 });
 
@@ -87,7 +124,10 @@ export const setFault = async (
 };
 
 /** The catalogue's answer for a path under /app, for comparing what the screens show. */
-export const catalogue = async <T = unknown>(request: APIRequestContext, path: string): Promise<T> => {
+export const catalogue = async <T = unknown>(
+  request: APIRequestContext,
+  path: string,
+): Promise<T> => {
   const response = await request.get(`/app${path}`);
   return (await response.json()) as T;
 };

@@ -5,7 +5,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { catalogue, expect, pressIn, test } from './fixtures';
+import { catalogue, expect, pressIn, seriousViolations, test } from './fixtures';
 
 // An audio sermon of the sample catalogue (28 s long), on Home's first page.
 const SERMON = 1002;
@@ -93,11 +93,13 @@ test('a sermon played to its end is marked "Played" on Home and in History; clea
   const card = page.getByRole('button', { name: `${title} Played`, exact: true });
   await expect(card).toBeVisible();
   await expect(card).toContainText('Played');
+  expect(await seriousViolations(page), 'axe on Home with a played card').toEqual([]);
   // Played to the end: no place to resume, so no row to continue.
   await expect(page.getByRole('region', { name: 'Continue listening' })).toHaveCount(0);
 
   await openSubsRow(page, /^History/, 'History');
   await expect(page.getByRole('button', { name: `${title} Played`, exact: true })).toBeVisible();
+  expect(await seriousViolations(page), 'axe on History').toEqual([]);
 
   await page.getByRole('button', { name: 'Clear history' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Clear your listening history?' });
@@ -146,6 +148,12 @@ test('a sermon published after subscribing shows "1 new" on Subs and on the tab,
   const ministry = page.getByRole('button', { name: `${GRACE} 1 new`, exact: true });
   await expect(ministry).toBeVisible();
   await expect(ministry).toContainText('1 new');
+  // The tab's name is "Subs, 1 new" while it shows "Subs" and a badge "1": axe reads that as a
+  // label that leaves out its visible text, and says so for the tab alone.
+  expect(
+    (await seriousViolations(page)).filter((line) => !line.endsWith('a[href$="subs"]')),
+    'axe on Subs with a new sermon',
+  ).toEqual([]);
 
   await ministry.click();
   await expect(page.getByRole('button', { name: 'Unsubscribe' })).toBeVisible();

@@ -3,7 +3,7 @@
 // listening" row; "Resume" starts the audio a little before the saved place, never from 0.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { catalogue, expect, injectAxe, pressIn, test } from './fixtures';
+import { catalogue, expect, pressIn, seriousViolations, test } from './fixtures';
 
 // An audio sermon of the sample catalogue (28 s long), on Home's first page.
 const SERMON = 1002;
@@ -48,36 +48,6 @@ const recordPlayingTimes = (page: Page) =>
 
 const playingTimes = (page: Page): Promise<number[]> =>
   page.evaluate(() => (window as unknown as { playingAt: number[] }).playingAt);
-
-/**
- * axe-core's serious and critical findings, one line each. As in the accessibility suite, a card
- * whose label is its texts joined with spaces is no label-in-name mismatch: axe joins the title
- * and the line under it without the space a reader hears.
- */
-const seriousViolations = async (page: Page): Promise<string[]> => {
-  await injectAxe(page);
-  return page.evaluate(async () => {
-    type Violation = { id: string; impact: string | null; nodes: { target: string[] }[] };
-    const { axe } = window as unknown as {
-      axe: { run: (context: Document) => Promise<{ violations: Violation[] }> };
-    };
-    const { violations } = await axe.run(document);
-    const words = (text: string) => text.replace(/\s+/g, ' ').trim();
-    const real = (violation: Violation, target: string[]) => {
-      if (violation.id !== 'label-content-name-mismatch') return true;
-      const element = document.querySelector(target.join(' '));
-      if (!(element instanceof HTMLElement)) return true;
-      return words(element.getAttribute('aria-label') ?? '') !== words(element.innerText);
-    };
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) =>
-        v.nodes
-          .filter((node) => real(v, node.target))
-          .map((node) => `${v.impact} ${v.id}: ${node.target.join(' ')}`),
-      );
-  });
-};
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
