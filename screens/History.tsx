@@ -2,12 +2,11 @@
 // the end or how much is left. "Clear history" empties it after asking; saved sermons, played
 // marks and the places to resume stay.
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
-import { ConfirmDialog } from '../components/ConfirmDialog';
 import { kiv__time_left__text } from '../listening/ContinueListening';
 import { LibraryRow } from '../components/LibraryRow';
+import { askQuestion } from '../components/question';
 import { HeaderFocus } from '../components/ScreenHeading';
 import type { HistoryEntry } from '../library/libraryDocument';
 import { kiv__library__clear_history, useHistory, useIsPlayed } from '../library/libraryStore';
@@ -29,11 +28,15 @@ function HistoryRow({ entry, navigation }: { entry: HistoryEntry; navigation: Ki
   return <LibraryRow sermon={entry} detail={detail} navigation={navigation} />;
 }
 
+/** Asks first, in the app's own dialog; only "Clear" empties the history. */
+const clear__history = async (): Promise<void> => {
+  if (await askQuestion(CLEAR_HISTORY_QUESTION, 'Clear', 'Cancel')) kiv__library__clear_history();
+};
+
 export function History() {
   const styles = useStyles();
   const navigation = useNavigation() as unknown as KivNavigator;
   const history = useHistory();
-  const [asking, setAsking] = useState(false);
   return (
     <View style={styles.view__history__screen}>
       <HeaderFocus />
@@ -48,7 +51,7 @@ export function History() {
               accessibilityRole="button"
               accessibilityLabel="Clear history"
               style={styles.touchableopacity__history__clear}
-              onPress={() => setAsking(true)}
+              onPress={() => void clear__history()}
             >
               <Text style={styles.text__history__clear}>Clear history</Text>
             </TouchableOpacity>
@@ -57,16 +60,6 @@ export function History() {
           contentContainerStyle={styles.view__history__list}
         />
       )}
-      <ConfirmDialog
-        visible={asking}
-        message={CLEAR_HISTORY_QUESTION}
-        confirmLabel="Clear"
-        onCancel={() => setAsking(false)}
-        onConfirm={() => {
-          setAsking(false);
-          kiv__library__clear_history();
-        }}
-      />
     </View>
   );
 }
