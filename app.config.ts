@@ -245,6 +245,13 @@ export function kiv__config__build(
     },
     android: {
       package: 'org.kiv.sermons',
+      // The template's overlay and external-storage permissions serve only the development
+      // menu and old file pickers; downloads live in the app's own storage.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       ...(googleServicesFile ? { googleServicesFile } : {}),
       // App links; verified against the web host's /.well-known/assetlinks.json.
       ...(link

@@ -185,6 +185,30 @@ describe('the Android project', () => {
       'Android: android.permission.RECORD_AUDIO is declared (by expo-audio); the app never records',
     ],
     [
+      "the template's overlay permission left in the app manifest",
+      {
+        manifest: manifest({
+          permissions: [
+            'FOREGROUND_SERVICE',
+            'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+            'INTERNET',
+            'SYSTEM_ALERT_WINDOW',
+          ].map((p) => uses(p)),
+        }),
+      },
+      'Android: android.permission.SYSTEM_ALERT_WINDOW is declared (by the app manifest); the app draws over no other app',
+    ],
+    [
+      'external storage asked for by a library',
+      {
+        libraries: [
+          notifications,
+          { name: 'some-picker', manifest: uses('WRITE_EXTERNAL_STORAGE') },
+        ],
+      },
+      'Android: android.permission.WRITE_EXTERNAL_STORAGE is declared (by some-picker); the app keeps its files in its own storage',
+    ],
+    [
       'no audio service',
       { manifest: manifest({ service: '' }) },
       'Android: the audio playback service expo.modules.audio.service.AudioControlsService is not declared',

@@ -31,7 +31,14 @@ export const REQUIRED_ANDROID_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
 ] as const;
 
-export const FORBIDDEN_ANDROID_PERMISSIONS = ['android.permission.RECORD_AUDIO'] as const;
+/** Permissions a built app must not declare, with why it has no use for each. */
+export const FORBIDDEN_ANDROID_PERMISSIONS: Readonly<Record<string, string>> = {
+  'android.permission.RECORD_AUDIO': 'the app never records',
+  // The React Native template's, for the development menu's overlay; a release needs none.
+  'android.permission.SYSTEM_ALERT_WINDOW': 'the app draws over no other app',
+  'android.permission.READ_EXTERNAL_STORAGE': 'the app keeps its files in its own storage',
+  'android.permission.WRITE_EXTERNAL_STORAGE': 'the app keeps its files in its own storage',
+};
 
 /** expo-audio's media session service, which carries the notification and lock-screen controls. */
 export const AUDIO_SERVICE = 'expo.modules.audio.service.AudioControlsService';
@@ -157,9 +164,9 @@ export function kiv__prebuild__android_problems(input: AndroidInput): string[] {
   for (const name of REQUIRED_ANDROID_PERMISSIONS) {
     if (!declared.has(name)) problems.push(`Android: ${name} is not declared`);
   }
-  for (const name of FORBIDDEN_ANDROID_PERMISSIONS) {
+  for (const [name, why] of Object.entries(FORBIDDEN_ANDROID_PERMISSIONS)) {
     const source = declared.get(name);
-    if (source) problems.push(`Android: ${name} is declared (by ${source}); the app never records`);
+    if (source) problems.push(`Android: ${name} is declared (by ${source}); ${why}`);
   }
 
   const services = [input.manifest, ...input.libraries.map((l) => l.manifest)].flatMap((xml) =>
