@@ -16,7 +16,7 @@ import { rootBackground } from '../platform/systemUi/rootBackground';
 import { StatusBarStyle } from '../platform/systemUi/StatusBarStyle';
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';
-import { makeStyles, navigationThemeFor, useTheme } from '../theme';
+import { makeStyles, navigationThemeFor, useLayout, useTheme } from '../theme';
 import type { TabParamList } from '../util/routes';
 import { kiv__share__sermon } from '../util/share';
 import { documentTitle, linking } from './navigation/linking';
@@ -28,6 +28,7 @@ const navigationRef = createNavigationContainerRef<TabParamList>();
 export function Root() {
   const palette = useTheme();
   const styles = useStyles();
+  const { wide } = useLayout();
 
   // Android shows the root view behind the app while it starts and resizes.
   useEffect(() => {
@@ -40,7 +41,12 @@ export function Root() {
     <Store>
       {/* Known metrics at start avoid a blank first frame on phones. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <SafeAreaView style={styles.safeareaview__root__fill}>
+        {/* The sides only: the headers, the tab bar (and the rail its side) and the screens
+            without a header pad the rest. */}
+        <SafeAreaView
+          edges={wide ? ['right'] : ['left', 'right']}
+          style={styles.safeareaview__root__fill}
+        >
           <StatusBarStyle content={palette.scheme === 'dark' ? 'light' : 'dark'} />
           <NavigationContainer
             ref={navigationRef}

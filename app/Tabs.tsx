@@ -12,6 +12,7 @@ import { kiv__whats_new__badge } from '../subscriptions/whatsNew';
 import { useNewTotal } from '../subscriptions/whatsNewStore';
 import { About, Bible, LiveSchedule } from './navigation/screens';
 import { HomeStack, MinistryStack, SubsStack } from './navigation/stacks';
+import { topInsetLayout } from './navigation/topInset';
 
 // Packaged pictures.
 const crossFocused: ImageSourcePropType = require('../assets/noun-christian-cross_focused.png');
@@ -91,7 +92,13 @@ export function Tabs() {
       })}
     >
       {TAB_NAMES.map((name) => (
-        <Tab.Screen key={name} name={name} component={TAB_SCREENS[name]} />
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={TAB_SCREENS[name]}
+          // The stacks pad below their headers; Bible and About are safe areas of their own.
+          layout={name === 'Live' ? topInsetLayout : undefined}
+        />
       ))}
     </Tab.Navigator>
   );

@@ -191,3 +191,46 @@ test('the video overlay follows the video, and offers the skips and the speed, w
   await expect(bar(page, 'Pause')).toBeVisible();
   await expect.poll(async () => (await audio(page))?.rate).toBe(1.25);
 });
+
+test('a live broadcast started after a sermon at 1.5x plays at 1x; the next sermon is at 1.5x again', async ({
+  page,
+  request,
+}) => {
+  const onAir = await catalogue<{ result: { id: number; title: string }[] }>(
+    request,
+    '/getOnAirLiveBroadcasts',
+  );
+  let broadcast = '';
+  for (const item of onAir.result) {
+    const info = await catalogue<{ result?: { live?: { isAudioOnly?: boolean } } }>(
+      request,
+      `/getPostingInfo?postingId=${item.id}`,
+    );
+    if (info.result?.live?.isAudioOnly === true) broadcast = item.title;
+  }
+  expect(broadcast, 'an audio broadcast on air').not.toBe('');
+
+  await playSermon(page, request);
+  const speed = page.getByRole('button', { name: 'Playback speed' });
+  await speed.click();
+  await speed.click();
+  await expect.poll(async () => (await audio(page))?.rate).toBe(1.5);
+
+  await page.getByRole('tab', { name: 'Live' }).click();
+  const card = page.getByRole('button', {
+    name: `${broadcast.length > 22 ? `${broadcast.slice(0, 22)}...` : broadcast} On Air`,
+  });
+  await card.click();
+  await expect.poll(async () => (await audio(page))?.src ?? '').toContain('.m3u8');
+  const live = await audio(page);
+  expect(live?.rate).toBe(1);
+  expect(
+    await page.evaluate(
+      () => (document.getElementById('kiv-audio-engine') as HTMLAudioElement).defaultPlaybackRate,
+    ),
+  ).toBe(1);
+
+  // The speed is the listener's still: the next recorded sermon takes it again.
+  await playSermon(page, request);
+  await expect.poll(async () => (await audio(page))?.rate).toBe(1.5);
+});

@@ -10,6 +10,7 @@ type Operation =
   | 'pause'
   | 'stop'
   | 'reset'
+  | 'close'
   | 'seekTo'
   | 'setRate'
   | 'restoreAudioMode';
@@ -52,6 +53,7 @@ export const fake = {
     pause: jest.fn(op('pause')),
     stop: jest.fn(op('stop')),
     reset: jest.fn(op('reset')),
+    close: jest.fn(op('close')),
     seekTo: jest.fn(op('seekTo')),
     setRate: jest.fn(op('setRate')),
     restoreAudioMode: jest.fn(op('restoreAudioMode')),

@@ -53,11 +53,20 @@ export const kiv__position__save = (
   if (report !== null) kiv__positions__save(report, event);
 };
 
+/** How often a timer looks whether a regular save is due. */
+const LOOK_EVERY_MS = 1000;
+
 /**
- * The host's regular saves: every few seconds while a recorded item plays in either player,
- * and when the app goes to the background or the page is hidden.
+ * The host's regular saves: every few seconds of the wall clock while a recorded item plays in
+ * either player, and when the app goes to the background or the page is hidden. A save is due
+ * at a look of a timer or at a beat of `onBeat` (the player's status reports, which go on while
+ * Android holds the app's timers with the screen off), whichever comes first.
  */
-export const usePositionSaves = (data: MediaPlayerData, at: () => PlaybackPosition): void => {
+export const usePositionSaves = (
+  data: MediaPlayerData,
+  at: () => PlaybackPosition,
+  onBeat: (listener: () => void) => () => void,
+): void => {
   const latest = useRef(data);
   const position = useRef(at);
   useEffect(() => {
@@ -69,12 +78,20 @@ export const usePositionSaves = (data: MediaPlayerData, at: () => PlaybackPositi
 
   useEffect(() => {
     if (!playing) return;
-    const timer = setInterval(
-      () => kiv__position__save(latest.current, 'progress', position.current()),
-      SAVE_EVERY_MS,
-    );
-    return () => clearInterval(timer);
-  }, [playing]);
+    let lastSave = Date.now();
+    const saveIfDue = () => {
+      const now = Date.now();
+      if (now - lastSave < SAVE_EVERY_MS) return;
+      lastSave = now;
+      kiv__position__save(latest.current, 'progress', position.current());
+    };
+    const timer = setInterval(saveIfDue, LOOK_EVERY_MS);
+    const stopBeats = onBeat(saveIfDue);
+    return () => {
+      clearInterval(timer);
+      stopBeats();
+    };
+  }, [playing, onBeat]);
 
   useEffect(() => {
     if (!open) return;

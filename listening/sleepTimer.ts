@@ -1,7 +1,8 @@
 // The sleep timer: pauses playback after a number of minutes, or at the end of the sermon. It
 // lives outside every screen and player, so it keeps counting across tabs and while the video
-// player is open. A phone that sleeps stops our timers without a word, so the end is kept as a
-// wall-clock time and looked at again whenever the app comes back; a count of ticks would drift.
+// player is open. A phone that sleeps stops our timers without a word (Android holds them while
+// the screen is off), so the end is kept as a wall-clock time and looked at again whenever the
+// app comes back and whenever the player reports; a count of ticks would drift.
 import { useSyncExternalStore } from 'react';
 
 import { appLifecycle } from '../platform/lifecycle/appLifecycle';
@@ -62,6 +63,10 @@ const check = () => {
 };
 
 export const kiv__sleep_timer__state = (): SleepTimerState => state;
+
+/** A look at the clock from outside: the player's status reports, which reach the app while
+ * its own timers are held. */
+export const kiv__sleep_timer__check = (): void => check();
 
 export const kiv__sleep_timer__cancel = (): void => {
   stopClock();

@@ -4,7 +4,8 @@
 import { useEffect, useRef } from 'react';
 
 import { usePositionSaves } from '../listening/positionSaves';
-import { kiv__sleep_timer__on_expire } from '../listening/sleepTimer';
+import { kiv__sleep_timer__check, kiv__sleep_timer__on_expire } from '../listening/sleepTimer';
+import { audioEngine } from '../platform/audio/audioEngine';
 import { useMainContext } from '../store';
 import { issue, unload } from './bridge';
 import type { ShareSermon } from './MediaPlayerCard';
@@ -17,7 +18,8 @@ type MediaPlayerProps = { share: ShareSermon };
 export function MediaPlayer({ share }: MediaPlayerProps) {
   const [mediaPlayerData, setMediaPlayerData] = useMainContext();
   const playback = usePlayback(mediaPlayerData, setMediaPlayerData);
-  usePositionSaves(mediaPlayerData, getPlaybackPosition);
+  // The engine's status reports are the beat that goes on with the screen off.
+  usePositionSaves(mediaPlayerData, getPlaybackPosition, audioEngine.onProgress);
 
   // The timer's handler is set up once; it reaches the latest actions through this.
   const latest = useRef(playback);
@@ -28,11 +30,22 @@ export function MediaPlayer({ share }: MediaPlayerProps) {
   // On web the players are a script of their own: it comes in once the app has been drawn.
   useEffect(warmPlayers, []);
 
-  // The sleep timer ran out: whichever player shows pauses, as a touch on "Pause" would.
+  // The sleep timer ran out: whichever player shows pauses, as a touch on "Pause" would. The
+  // engine is paused at once too, not only through the record's next drawing.
   useEffect(
-    () => kiv__sleep_timer__on_expire(() => latest.current.outsidePlayPause(false, 'sleep')),
+    () =>
+      kiv__sleep_timer__on_expire(() => {
+        latest.current.outsidePlayPause(false, 'sleep');
+        if (latest.current.current().smallOpen) {
+          issue('MediaPlayer', 'sleep timer pause', audioEngine.pause());
+        }
+      }),
     [],
   );
+
+  // Android holds the app's timers while the screen is off; the engine's status reports still
+  // arrive, and each one looks at the sleep timer's clock.
+  useEffect(() => audioEngine.onProgress(() => kiv__sleep_timer__check()), []);
 
   // The bar goes and the video opens at the bar's last position.
   const switchToVideo = () => {

@@ -8,9 +8,8 @@ import { getPlaybackPosition } from './progress';
 import { kiv__record__close } from './transitions';
 
 jest.mock('../platform/audio/audioEngine', () => {
-  const { fake: mockFake } = jest.requireActual<typeof import('../jest/fakeAudioEngine')>(
-    '../jest/fakeAudioEngine',
-  );
+  const { fake: mockFake } =
+    jest.requireActual<typeof import('../jest/fakeAudioEngine')>('../jest/fakeAudioEngine');
   return { audioEngine: mockFake.engine };
 });
 // The bar never opens the video player here; keep its platform adapters out.
@@ -166,7 +165,7 @@ describe('bar and panel', () => {
     expect(screen.queryByText('Switch To Video')).toBeNull();
   });
 
-  it('the close control clears the record at once, then pauses and resets the engine', async () => {
+  it('the close control clears the record at once, then pauses and closes the engine', async () => {
     const host = renderPlayerHost({ ...episode, currentTime: 30 });
     await settle();
     fake.calls.length = 0;
@@ -174,7 +173,7 @@ describe('bar and panel', () => {
     // The cleared record itself is tabled with the other transitions.
     expect(host.record()).toStrictEqual(kiv__record__close());
     await settle();
-    expect(fake.calls).toEqual(['pause', 'reset']);
+    expect(fake.calls).toEqual(['pause', 'close']);
     expect(screen.queryByText('Grace Abounds')).toBeNull();
   });
 

@@ -13,7 +13,7 @@ import { SpeedControl } from '../listening/SpeedControl';
 import { audioEngine } from '../platform/audio/audioEngine';
 import type { Id } from '../service/records';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
-import { issue, rewind, unload } from './bridge';
+import { issue, rewind, unloadForGood } from './bridge';
 import { PositionSlider, PositionTime } from './PositionViews';
 import { getPlaybackPosition, setPlaybackPosition } from './progress';
 import { useEngineSync } from './useEngineSync';
@@ -52,7 +52,7 @@ export function MediaPlayerCard({
   const togglePanel = () => setPanelOpen((open) => !open);
   const close = () => {
     playback.close();
-    issue(OWNER, 'close', unload());
+    issue(OWNER, 'close', unloadForGood());
   };
   // Dragging moves the engine and the position store only: the record takes the position
   // when it is read (pause, hand-over), so the bar is not drawn again at each step.

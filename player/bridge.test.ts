@@ -10,13 +10,13 @@ import {
   setupTrackPlayer,
   trackOf,
   unload,
+  unloadForGood,
 } from './bridge';
 import { registerPlaybackService } from './playbackService';
 
 jest.mock('../platform/audio/audioEngine', () => {
-  const { fake: mockFake } = jest.requireActual<typeof import('../jest/fakeAudioEngine')>(
-    '../jest/fakeAudioEngine',
-  );
+  const { fake: mockFake } =
+    jest.requireActual<typeof import('../jest/fakeAudioEngine')>('../jest/fakeAudioEngine');
   return { audioEngine: mockFake.engine };
 });
 
@@ -125,9 +125,18 @@ describe("the record's track", () => {
       title: 'Grace',
       artist: 'Hill Church',
       artwork: 'http://x/art.jpg',
+      live: false,
     });
     expect(trackOf({ ...record, audioURL: null })).toBeNull();
     expect(trackOf({ ...record, audioURL: '' })).toBeNull();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])("a record's live flag %s is the track's %s", (live, expected) => {
+    expect(trackOf({ ...record, live })?.live).toBe(expected);
   });
 });
 
@@ -146,14 +155,20 @@ describe('sequences', () => {
     expect(fake.calls).toEqual(['reset', 'add http://x//a.mp3']);
   });
 
-  it('unload pauses and only then resets; a failed pause resets nothing', async () => {
-    await unload();
-    expect(fake.calls).toEqual(['pause', 'reset']);
-    fake.reset();
-    fake.fail('pause');
-    await expect(unload()).rejects.toThrow('pause failed');
-    expect(fake.calls).toEqual(['pause']);
-  });
+  it.each([
+    ['unload', unload, 'reset'],
+    ['unloadForGood', unloadForGood, 'close'],
+  ])(
+    '%s pauses and only then empties; a failed pause empties nothing',
+    async (_name, run, last) => {
+      await run();
+      expect(fake.calls).toEqual(['pause', last]);
+      fake.reset();
+      fake.fail('pause');
+      await expect(run()).rejects.toThrow('pause failed');
+      expect(fake.calls).toEqual(['pause']);
+    },
+  );
 
   describe('hand-over to audio', () => {
     beforeEach(() => jest.useFakeTimers());

@@ -52,6 +52,8 @@ export const trackOf = (data: MediaPlayerData): Track | null => {
     title: data.postingTitle ?? undefined,
     artist: data.organization ?? undefined,
     artwork: data.postingArtwork ?? undefined,
+    // A live broadcast plays at 1x and shows as live on the lock screen.
+    live: data.live === true,
   };
 };
 
@@ -105,10 +107,16 @@ export const loadForHandOver = async (
   return true;
 };
 
-/** Close and switch to video: pause, then empty the engine. */
+/** Switch to video: pause, then empty the engine. */
 export const unload = async (): Promise<void> => {
   await audioEngine.pause();
   await audioEngine.reset();
+};
+
+/** The close control: pause, then empty the engine and take the item off the lock screen. */
+export const unloadForGood = async (): Promise<void> => {
+  await audioEngine.pause();
+  await audioEngine.close();
 };
 
 /** The end of the track: paused at its start. */

@@ -18,9 +18,8 @@ import {
 } from '../listening/sleepTimer';
 
 jest.mock('../platform/audio/audioEngine', () => {
-  const { fake: mockFake } = jest.requireActual<typeof import('../jest/fakeAudioEngine')>(
-    '../jest/fakeAudioEngine',
-  );
+  const { fake: mockFake } =
+    jest.requireActual<typeof import('../jest/fakeAudioEngine')>('../jest/fakeAudioEngine');
   return { audioEngine: mockFake.engine };
 });
 jest.mock('./LargePlayer', () => ({ LargePlayer: () => null }));
@@ -36,8 +35,7 @@ jest.mock('../platform/lifecycle/appLifecycle', () => ({
   },
 }));
 
-const { kiv__share__sermon } =
-  jest.requireMock<typeof import('../util/share')>('../util/share');
+const { kiv__share__sermon } = jest.requireMock<typeof import('../util/share')>('../util/share');
 
 const episode: MediaPlayerData = {
   postingID: 7,
@@ -260,6 +258,45 @@ describe('sleep timer', () => {
     await showPanel();
     act(() => kiv__sleep_timer__set(15));
     fireEvent(screen.getByRole('button', { name: 'Close player' }), 'pressIn');
+    expect(kiv__sleep_timer__state()).toEqual({ kind: 'off' });
+  });
+});
+
+describe('with the screen off on Android: timers held, the engine still reporting', () => {
+  // No timer ever fires here: only the clock moves, and the engine reports as it plays.
+  const playFor = (from: number, seconds: number, step = 0.5) => {
+    for (let t = step; t <= seconds; t += step) {
+      jest.setSystemTime(1_000_000 + (from + t) * 1000);
+      act(() => fake.report(from + t, 3600));
+    }
+  };
+
+  it('the place is saved every 5 s of the clock', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    renderPlayerHost(episode);
+    await settle();
+    playFor(0, 12);
+    expect(saves()).toEqual([
+      ['progress', 5, 'audio'],
+      ['progress', 10, 'audio'],
+    ]);
+  });
+
+  it('the sleep timer pauses at its end by the clock', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const host = renderPlayerHost(episode);
+    await settle();
+    act(() => kiv__sleep_timer__set(5));
+    playFor(0, 299, 1);
+    expect(host.record().playing).toBe(true);
+    fake.calls.length = 0;
+    playFor(299, 2, 1);
+    expect(host.record()).toMatchObject({ playing: false });
+    expect(fake.calls).toContain('pause');
+    // The place of the report that ran it out, or of the one before.
+    expect(saves().filter(([event]) => event === 'sleep')).toEqual([
+      ['sleep', expect.closeTo(300, -0.5), 'audio'],
+    ]);
     expect(kiv__sleep_timer__state()).toEqual({ kind: 'off' });
   });
 });

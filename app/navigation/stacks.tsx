@@ -25,6 +25,7 @@ import {
   SavedSermons,
   SearchDialog,
 } from './screens';
+import { topInsetLayout } from './topInset';
 
 /** The screen each stack route draws. */
 const STACK_SCREENS: { [R in BrowseRouteName]: ComponentType<never> } = {
@@ -64,6 +65,8 @@ const browsingStack = (tab: TabName) => {
             // Each route's screen reads the params of its own route.
             component={STACK_SCREENS[name] as ComponentType}
             options={name === first ? { ...titled(name), headerShown: false } : titled(name)}
+            // The tab's own list has no header to pad the status bar's inset.
+            layout={name === first ? topInsetLayout : undefined}
           />
         ))}
       </Stack.Navigator>

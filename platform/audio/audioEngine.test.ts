@@ -2,21 +2,14 @@
 // the track on the lock screen, and the player's own changes told from the app's.
 import type * as ExpoAudio from 'expo-audio';
 
-import type { AudioEngine, EngineChange, LockScreenPolicy } from './contract';
+import type { AudioEngine, EngineChange, Track } from './contract';
 
 // Spelled out: the web type check resolves './audioEngine' to the web variant.
-type Module = {
-  audioEngine: AudioEngine;
-  createPhoneEngine: (policy: LockScreenPolicy) => AudioEngine;
-};
+type Module = { audioEngine: AudioEngine };
 type Engine = AudioEngine;
 
 let engine: Engine;
 let expoAudio: jest.Mocked<typeof ExpoAudio>;
-let createPhoneEngine: Module['createPhoneEngine'];
-
-const IOS: LockScreenPolicy = { clearsOnReset: false };
-const ANDROID: LockScreenPolicy = { clearsOnReset: true };
 
 beforeEach(() => {
   jest.resetModules();
@@ -25,7 +18,6 @@ beforeEach(() => {
   expoAudio.setAudioModeAsync.mockClear();
   const module = jest.requireActual<Module>('./audioEngine');
   engine = module.audioEngine;
-  createPhoneEngine = module.createPhoneEngine;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -83,47 +75,100 @@ it('a failed set-up can be asked for again', async () => {
 });
 
 describe('lock screen', () => {
-  it('is activated once per player; later tracks only change its details (iOS)', async () => {
-    const ios = createPhoneEngine(IOS);
-    await ios.setup();
-    await ios.add(sermon);
-    expect(player().replace).toHaveBeenCalledWith({ uri: 'http://x/a.mp3' });
-    expect(player().play).not.toHaveBeenCalled();
-    for (const track of [{ url: 'http://x/b.mp3', title: 'Hope' }, live, sermon]) {
-      await ios.reset();
-      await ios.add(track);
+  const hope = { url: 'http://x/b.mp3', title: 'Hope' };
+  const vespers = { url: 'http://x/vespers.m3u8', title: 'Vespers', live: true };
+  /** Loads the tracks one after another, as the mini player does (a reset before each). */
+  const load = async (tracks: Track[]) => {
+    await engine.setup();
+    for (const track of tracks) {
+      await engine.reset();
+      await engine.add(track);
     }
-    await ios.updateOptions({
-      stopWithApp: true,
-      capabilities: ['play', 'pause'],
-      compactCapabilities: [],
-      notificationCapabilities: [],
-    });
-    // One set of remote-command handlers: a headset press toggles once.
-    expect(player().setActiveForLockScreen).toHaveBeenCalledTimes(1);
+    return {
+      activations: player().setActiveForLockScreen.mock.calls.map(([active, metadata, options]) => [
+        active,
+        metadata?.title,
+        options?.isLiveStream,
+      ]),
+      updates: player().updateLockScreenMetadata.mock.calls.map(([metadata]) => metadata.title),
+    };
+  };
+
+  // Both systems read the live flag only when the lock screen is activated.
+  it.each<[string, Track[], unknown[][], (string | undefined)[]]>([
+    [
+      'recorded sermons: one activation, later tracks only change the details',
+      [sermon, hope, sermon],
+      [[true, 'Grace', false]],
+      ['Hope', 'Grace'],
+    ],
+    [
+      'a recorded sermon after a live one',
+      [live, sermon],
+      [
+        [true, 'Morning Prayer', true],
+        [true, 'Grace', false],
+      ],
+      [],
+    ],
+    [
+      'a live broadcast after a recorded sermon',
+      [sermon, live],
+      [
+        [true, 'Grace', false],
+        [true, 'Morning Prayer', true],
+      ],
+      [],
+    ],
+    ['two live broadcasts', [live, vespers], [[true, 'Morning Prayer', true]], ['Vespers']],
+  ])('%s', async (_name, tracks, activations, updates) => {
+    expect(await load(tracks)).toEqual({ activations, updates });
     expect(player().setActiveForLockScreen).toHaveBeenCalledWith(
       true,
-      { title: 'Grace', artist: 'Hill Church', artworkUrl: 'http://x/a.jpg' },
-      { showSeekForward: false, showSeekBackward: false, isLiveStream: false },
+      expect.anything(),
+      expect.objectContaining({ showSeekForward: false, showSeekBackward: false }),
     );
     expect(player().clearLockScreenControls).not.toHaveBeenCalled();
-    expect(
-      player().updateLockScreenMetadata.mock.calls.map(([metadata]) => metadata.title),
-    ).toEqual(['Hope', 'Morning Prayer', 'Grace', 'Grace']);
+    expect(player().play).not.toHaveBeenCalled();
   });
 
-  it("is cleared on reset and activated again with the next track's live flag (Android)", async () => {
-    const android = createPhoneEngine(ANDROID);
-    await android.setup();
-    await android.add(live);
-    await android.add(live);
-    await android.reset();
-    await android.reset();
-    await android.add(sermon);
+  it('sends every key each time, so nothing of the track before stays', async () => {
+    await load([sermon, hope]);
+    expect(player().setActiveForLockScreen.mock.calls[0]?.[1]).toEqual({
+      title: 'Grace',
+      artist: 'Hill Church',
+      albumTitle: '',
+      artworkUrl: 'http://x/a.jpg',
+    });
+    expect(player().updateLockScreenMetadata).toHaveBeenLastCalledWith({
+      title: 'Hope',
+      artist: '',
+      albumTitle: '',
+      artworkUrl: undefined,
+    });
+  });
+
+  it('the close takes the item off the lock screen; the next track activates it again', async () => {
+    await load([sermon]);
+    await engine.close();
+    await engine.close();
     expect(player().clearLockScreenControls).toHaveBeenCalledTimes(1);
-    expect(
-      player().setActiveForLockScreen.mock.calls.map(([, , options]) => options?.isLiveStream),
-    ).toEqual([true, false]);
+    await engine.add(sermon);
+    expect(player().setActiveForLockScreen).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['closed', () => engine.close()],
+    ['reset', () => engine.reset()],
+  ])('once %s, a play from the lock screen or a headset is paused at once', async (_name, end) => {
+    await load([sermon]);
+    await engine.play();
+    await end();
+    player().pause.mockClear();
+    status({ playing: true, timeControlStatus: 'playing' });
+    expect(player().pause).toHaveBeenCalledTimes(1);
+    status({ playing: false });
+    expect(player().pause).toHaveBeenCalledTimes(1);
   });
 
   it('after a reset a play plays nothing: the native replace takes no null', async () => {
@@ -177,6 +222,60 @@ describe("the player's own changes", () => {
     jest.setSystemTime(12_000);
     status({ playing: false, didJustFinish: true, currentTime: 300 });
     expect(seen).toEqual(['paused', 'playing', 'ended']);
+  });
+
+  // Statuses as each system sends them after the app's play at 0 ms, on a slow network.
+  type Timed = [number, Partial<ExpoAudio.AudioStatus>];
+  const bufferingAndroid = {
+    playing: false,
+    timeControlStatus: 'paused',
+    playbackState: 'buffering',
+    isBuffering: true,
+  } as const;
+  const ready = { playing: true, timeControlStatus: 'playing', isBuffering: false } as const;
+  const pausedReady = { playing: false, timeControlStatus: 'paused', isBuffering: false } as const;
+  it.each<[string, Timed[], EngineChange[]]>([
+    [
+      'Android: a first buffering of seconds is no outside pause',
+      [
+        [500, bufferingAndroid],
+        [1500, bufferingAndroid],
+        [4000, bufferingAndroid],
+        [4500, { ...ready, playbackState: 'ready' }],
+      ],
+      [],
+    ],
+    [
+      'Android: a pause from the notification after the buffering still is one',
+      [
+        [2500, bufferingAndroid],
+        [3000, { ...ready, playbackState: 'ready' }],
+        [9000, { ...pausedReady, playbackState: 'ready' }],
+      ],
+      ['paused'],
+    ],
+    [
+      'iOS: waiting to play is no outside pause',
+      [
+        [
+          2000,
+          { playing: false, timeControlStatus: 'waitingToPlayAtSpecifiedRate', isBuffering: true },
+        ],
+        [3000, { ...ready, playbackState: 'readyToPlay' }],
+        [8000, { ...pausedReady, playbackState: 'readyToPlay' }],
+      ],
+      ['paused'],
+    ],
+  ])('%s', async (_name, statuses, expected) => {
+    jest.useFakeTimers({ now: 0 });
+    const seen = await changesOf();
+    await engine.play();
+    for (const [at, update] of statuses) {
+      jest.setSystemTime(at);
+      status(update);
+    }
+    expect(seen).toEqual(expected);
+    expect(player().pause).not.toHaveBeenCalled();
   });
 
   it('a status of the item left paused after a reset says nothing', async () => {

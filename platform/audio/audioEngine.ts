@@ -16,8 +16,7 @@ import {
   notSetUp,
   runPlaybackService,
 } from './engineParts';
-import { lockScreenPolicy } from './lockScreenPolicy';
-import type { AudioEngine, EngineOptions, LockScreenPolicy, Track } from './contract';
+import type { AudioEngine, EngineOptions, Track } from './contract';
 
 // Background playback needs the exclusive session; the OS ties the lock-screen controls only
 // to a player that does not mix with others.
@@ -33,9 +32,12 @@ const APP_AUDIO_MODE: Parameters<typeof setAudioModeAsync>[0] = {
 // last call within this time is from before it.
 const STATUS_GRACE_MS = 1000;
 
+// Every key, each time: iOS keeps a key that is left out from the track before, so a sermon
+// without a ministry would show the last one's.
 const metadataOf = (track: Track): AudioMetadata => ({
-  title: track.title,
-  artist: track.artist,
+  title: track.title ?? '',
+  artist: track.artist ?? '',
+  albumTitle: '',
   artworkUrl: track.artwork,
 });
 
@@ -43,11 +45,11 @@ const metadataOf = (track: Track): AudioMetadata => ({
 const wantsToPlay = (status: AudioStatus): boolean =>
   status.playing || status.timeControlStatus === 'waitingToPlayAtSpecifiedRate';
 
-export const createPhoneEngine = (policy: LockScreenPolicy) => {
+const createPhoneEngine = () => {
   let player: AudioPlayer | null = null;
   let current: Track | null = null;
-  // Whether the lock screen is active for the player; never set back on iOS (see the policy).
-  let lockScreenActive = false;
+  // The live flag the lock screen was last activated with; null while it is not active.
+  let lockScreenLive: boolean | null = null;
   let rate = 1;
   // Set by restoreAudioMode: expo-video may change the session again, from its own queue, a
   // moment after its player went; the next play sets the app's mode once more first.
@@ -62,9 +64,16 @@ export const createPhoneEngine = (policy: LockScreenPolicy) => {
     const created = createAudioPlayer(null, { updateInterval: 500, keepAudioSessionActive: true });
     created.addListener('playbackStatusUpdate', (status: AudioStatus) => {
       progress.publish(status.currentTime, status.duration);
-      if (current === null) return;
+      if (current === null) {
+        // Reset or closed: the old item stays loaded (see reset), and a lock-screen or headset
+        // play would start it with no bar in the app. Nothing plays without a track.
+        if (status.playing) created.pause();
+        return;
+      }
       if (status.didJustFinish) changes.ended();
-      else changes.observe(wantsToPlay(status));
+      // Android reports playing false while it buffers before the first play, and never says
+      // it waits to play: a buffering status tells nothing of what the listener wants.
+      else if (!status.isBuffering) changes.observe(wantsToPlay(status));
     });
     player = created;
   });
@@ -76,18 +85,32 @@ export const createPhoneEngine = (policy: LockScreenPolicy) => {
 
   // The engine options allow only play and pause, so the lock screen and the notification
   // never offer the seek buttons. expo-audio's controls act on the player directly. The live
-  // flag is passed, not guessed by the library before the source has loaded.
+  // flag is passed, not guessed by the library before the source has loaded, and both systems
+  // read it only on activation: a track of the other kind activates again. Android rebuilds its
+  // media session in place; iOS would add a second set of remote-command handlers (a headset
+  // press would then pause and play at once) but for the patch in patches/, which makes it
+  // add them once.
   const showOnLockScreen = (target: AudioPlayer, track: Track) => {
-    if (lockScreenActive) {
+    const live = track.live === true;
+    if (lockScreenLive === live) {
       target.updateLockScreenMetadata(metadataOf(track));
       return;
     }
     target.setActiveForLockScreen(true, metadataOf(track), {
       showSeekForward: false,
       showSeekBackward: false,
-      isLiveStream: track.live === true,
+      isLiveStream: live,
     });
-    lockScreenActive = true;
+    lockScreenLive = live;
+  };
+
+  // Not replace(null): the native replace takes a source object, never null. The paused item
+  // stays until the next add replaces it; play ignores it meanwhile.
+  const empty = (target: AudioPlayer) => {
+    changes.own(false);
+    target.pause();
+    current = null;
+    progress.publish(0, 0);
   };
 
   return {
@@ -127,18 +150,15 @@ export const createPhoneEngine = (policy: LockScreenPolicy) => {
       target.pause();
       await target.seekTo(0);
     },
-    reset: async () => {
+    reset: async () => empty(ready()),
+    close: async () => {
       const target = ready();
-      changes.own(false);
-      target.pause();
-      if (policy.clearsOnReset && lockScreenActive) {
+      empty(target);
+      // Off the lock screen and the notification: their play no longer reaches the player.
+      if (lockScreenLive !== null) {
         target.clearLockScreenControls();
-        lockScreenActive = false;
+        lockScreenLive = null;
       }
-      // Not replace(null): the native replace takes a source object, never null. The paused
-      // item stays until the next add replaces it; play ignores it meanwhile.
-      current = null;
-      progress.publish(0, 0);
     },
     seekTo: async (seconds) => {
       await ready().seekTo(seconds);
@@ -162,4 +182,4 @@ export const createPhoneEngine = (policy: LockScreenPolicy) => {
   } satisfies AudioEngine;
 };
 
-export const audioEngine = createPhoneEngine(lockScreenPolicy);
+export const audioEngine = createPhoneEngine();

@@ -125,6 +125,19 @@ const applyRate = (element: HTMLAudioElement) => {
   element.preservesPitch = true;
 };
 
+const empty = (element: HTMLAudioElement) => {
+  changes.own(false);
+  element.pause();
+  element.removeAttribute('src');
+  element.load();
+  const ms = session();
+  if (ms) {
+    ms.metadata = null;
+    ms.playbackState = 'none';
+  }
+  progress.publish(0, 0);
+};
+
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
 export const audioEngine = {
@@ -172,19 +185,9 @@ export const audioEngine = {
     element.pause();
     if (Number.isFinite(element.duration)) element.currentTime = 0;
   },
-  reset: async () => {
-    const element = ready();
-    changes.own(false);
-    element.pause();
-    element.removeAttribute('src');
-    element.load();
-    const ms = session();
-    if (ms) {
-      ms.metadata = null;
-      ms.playbackState = 'none';
-    }
-    progress.publish(0, 0);
-  },
+  reset: async () => empty(ready()),
+  // A page has no lock screen beyond the Media Session, which the reset already empties.
+  close: async () => empty(ready()),
   seekTo: async (seconds) => {
     const element = ready();
     // Before the track's metadata has loaded this sets where playback will begin.

@@ -28,13 +28,6 @@ export type Progress = { position: number; duration: number };
  */
 export type EngineChange = 'playing' | 'paused' | 'ended';
 
-/**
- * How the phone engine treats the lock-screen controls. iOS adds a new set of remote-command
- * handlers on every activation and never removes them, so it is activated once per player and
- * never cleared; Android rebuilds its media session on activation, so a reset may clear it.
- */
-export type LockScreenPolicy = { clearsOnReset: boolean };
-
 export type AudioEngine = {
   setup: () => Promise<void>;
   isServiceRunning: () => Promise<boolean>;
@@ -44,6 +37,8 @@ export type AudioEngine = {
   pause: () => Promise<void>;
   stop: () => Promise<void>;
   reset: () => Promise<void>;
+  /** A reset for good (the close control): the item also leaves the lock screen. */
+  close: () => Promise<void>;
   seekTo: (seconds: number) => Promise<void>;
   /** Playback speed, pitch kept; it holds for every later track until changed. */
   setRate: (rate: number) => Promise<void>;
