@@ -6,10 +6,16 @@ import { inAppBrowser } from '../platform/links/inAppBrowser';
 import { urlOpener } from '../platform/links/urlOpener';
 import { renderInStack } from '../screens/__testkit__/stack';
 import { Episode } from '../screens/Episode';
+import { withReactNativeUrl } from '../jest/reactNativeUrl';
 import { kiv__open__web_url } from './links';
 
-jest.mock('../platform/links/inAppBrowser', () => ({ inAppBrowser: { open: jest.fn(async () => {}) } }));
+jest.mock('../platform/links/inAppBrowser', () => ({
+  inAppBrowser: { open: jest.fn(async () => {}) },
+}));
 jest.mock('../platform/links/urlOpener', () => ({ urlOpener: { open: jest.fn(async () => {}) } }));
+
+// Addresses are read as a phone reads them.
+withReactNativeUrl();
 
 const browserOpen = inAppBrowser.open as jest.Mock;
 const systemOpen = urlOpener.open as jest.Mock;

@@ -1,9 +1,15 @@
 import { inAppBrowser } from '../platform/links/inAppBrowser';
 import { urlOpener } from '../platform/links/urlOpener';
+import { withReactNativeUrl } from '../jest/reactNativeUrl';
 import { kiv__open__web_url } from './links';
 
-jest.mock('../platform/links/inAppBrowser', () => ({ inAppBrowser: { open: jest.fn(async () => {}) } }));
+jest.mock('../platform/links/inAppBrowser', () => ({
+  inAppBrowser: { open: jest.fn(async () => {}) },
+}));
 jest.mock('../platform/links/urlOpener', () => ({ urlOpener: { open: jest.fn(async () => {}) } }));
+
+// Addresses are read as a phone reads them.
+withReactNativeUrl();
 
 const browserOpen = inAppBrowser.open as jest.Mock;
 const systemOpen = urlOpener.open as jest.Mock;
@@ -21,7 +27,8 @@ describe('kiv__open__web_url', () => {
     ['https://example.org/a?b=1', 'https://example.org/a?b=1'],
     ['http://127.0.0.1:8787/doc.pdf', 'http://127.0.0.1:8787/doc.pdf'],
     ['HTTPS://Example.org', 'https://example.org/'],
-  ])('opens %s', async (url, href) => {
+    [' https://example.org/Grace and Peace.pdf ', 'https://example.org/Grace%20and%20Peace.pdf'],
+  ])('opens %j', async (url, href) => {
     await expect(kiv__open__web_url(url)).resolves.toBe(true);
     expect(systemOpen).toHaveBeenCalledWith(href);
     expect(browserOpen).not.toHaveBeenCalled();

@@ -4,20 +4,10 @@
 import { inAppBrowser } from '../platform/links/inAppBrowser';
 import { urlOpener } from '../platform/links/urlOpener';
 import { logLine } from '../platform/log/log';
+import { kiv__web_address } from './webAddress';
 
 /** "system": the system's URL opener (browser app); "browser": the in-app browser. */
 type LinkOpener = 'system' | 'browser';
-
-/** The address in its parsed form when it is an http: or https: URL, else undefined. */
-const kiv__web_url = (url: unknown): string | undefined => {
-  if (typeof url !== 'string') return undefined;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
-};
 
 /**
  * Opens a web address with the chosen opener; anything else is not opened and writes one log
@@ -27,7 +17,7 @@ export const kiv__open__web_url = async (
   url: unknown,
   opener: LinkOpener = 'system',
 ): Promise<boolean> => {
-  const href = kiv__web_url(url);
+  const href = kiv__web_address(url);
   if (href === undefined) {
     logLine('kiv__open__web_url() not a web address: ', url);
     return false;

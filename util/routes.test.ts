@@ -9,6 +9,10 @@ import {
   kiv__path_of_state,
   kiv__state_of_path,
 } from './routes';
+import { withReactNativeUrl } from '../jest/reactNativeUrl';
+
+// Addresses are read as a phone reads them.
+withReactNativeUrl();
 
 type Route = { name: string; params?: object; state?: State };
 type State = { routes: Route[]; index?: number };
@@ -245,6 +249,10 @@ describe('opening an address', () => {
     ['t=abc', { postingId: '1' }],
     ['t=99999999999999999999', { postingId: '1' }],
     ['t=5#x', { postingId: '1', t: 5 }],
+    ['t=5%', { postingId: '1' }],
+    ['t=%35', { postingId: '1', t: 5 }],
+    ['x=%E0%A4%A&t=12', { postingId: '1', t: 12 }],
+    ['t=8&t=9', { postingId: '1', t: 8 }],
   ])('a sermon address with ?%s', (query, params) => {
     expect(shown(kiv__state_of_path(`/sermons/1?${query}`))[2]).toEqual(params);
   });

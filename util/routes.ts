@@ -12,6 +12,7 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Id, Playlist, PostingInfo, StudioInfo } from '../service/records';
+import { kiv__query__get } from './webAddress';
 
 export type Moniker = 'E' | 'M' | 'S';
 /**
@@ -295,18 +296,18 @@ export const kiv__path_of_state = (state: LinkState): string =>
   pathOfState(forAddress(state) as Parameters<typeof pathOfState>[0], ADDRESS_CONFIG);
 
 /** The route's params rebuilt from an address: its id, a valid position, the fixed params. */
-const paramsFromAddress = (route: StateRoute, query: URLSearchParams): Params | undefined => {
+const paramsFromAddress = (route: StateRoute, query: string): Params | undefined => {
   const name = route.name;
   const fixed = entryOf(name)?.fixed;
   const idName = idParamOf(name);
   if (idName === undefined) return fixed === undefined ? undefined : { ...fixed };
   const out: Params = { ...fixed, [idName]: paramsOf(route)[idName] };
-  const t = isEpisode(name) ? kiv__address__position(query.get('t')) : undefined;
+  const t = isEpisode(name) ? kiv__address__position(kiv__query__get(query, 't')) : undefined;
   if (t !== undefined) out.t = t;
   return out;
 };
 
-const fromAddress = (state: LinkState, query: URLSearchParams): LinkState => ({
+const fromAddress = (state: LinkState, query: string): LinkState => ({
   ...state,
   routes: state.routes.map((route) => {
     const params = paramsFromAddress(route, query);
@@ -325,7 +326,7 @@ const fromAddress = (state: LinkState, query: URLSearchParams): LinkState => ({
  */
 export const kiv__state_of_path = (path: string): LinkState | undefined => {
   const [rawPath = '', ...rest] = path.split('?');
-  const query = new URLSearchParams(rest.join('?').split('#')[0]);
+  const query = rest.join('?').split('#')[0] ?? '';
   const segments = (rawPath.split('#')[0] ?? '').split('/').filter((part) => part !== '');
   for (let count = segments.length; count >= 0; count -= 1) {
     const tried = `/${segments.slice(0, count).join('/')}`;
