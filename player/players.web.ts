@@ -2,46 +2,63 @@
 // video view) are one script of their own, so that the scripts Home waits for neither carry
 // nor evaluate them. They are loaded once Home has been drawn, when the page is idle, or at
 // the latest when a record first asks for one; players.ts has them in the bundle on phones.
-import { Suspense, createElement, lazy, type ComponentProps, type ComponentType } from 'react';
+//
+// No React.lazy here: a Suspense boundary that showed its fallback waits some 300 ms before it
+// shows what came in, and the bar would appear that much later after a touch on "Play audio".
+// A player drawn before the script is there draws nothing, and draws itself once it arrives.
+import {
+  createElement,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 
-import { LoadFailure } from '../platform/views/loadFailure';
+import { logLine } from '../platform/log/log';
 import type * as PlayerViews from './playerViews';
 
 type Views = typeof PlayerViews;
 
-let loading: Promise<Views> | null = null;
+let views: Views | null = null;
+let loading: Promise<void> | null = null;
+const listeners = new Set<() => void>();
 
-/** The players' script, asked for once; again after a failure. */
-const loadViews = (): Promise<Views> => {
-  loading ??= import('./playerViews').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+/** The players' script, asked for once; again, by the next player shown, after a failure. */
+const loadViews = (): Promise<void> => {
+  loading ??= import('./playerViews').then(
+    (loaded) => {
+      views = loaded;
+      for (const listener of [...listeners]) listener();
+    },
+    (error: unknown) => {
+      loading = null;
+      logLine('players() load failed: ', error);
+    },
+  );
   return loading;
 };
 
-/**
- * A player drawn from the script once it is there; nothing meanwhile, and nothing (one log line)
- * if it cannot be loaded: the record stays as it is, and the next player shown asks again.
- */
-const lazyView = <P extends object>(pick: (views: Views) => ComponentType<P>): ComponentType<P> => {
-  const make = () => lazy(() => loadViews().then((views) => ({ default: pick(views) })));
-  let Loaded = make();
-  function LazyView(props: P) {
-    return createElement(
-      LoadFailure,
-      { standIn: null, what: 'players', onFailure: () => (Loaded = make()) },
-      createElement(Suspense, { fallback: null }, createElement(Loaded, props)),
-    );
-  }
-  return LazyView;
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 };
 
+const lazyView = <P extends object>(pick: (loaded: Views) => ComponentType<P>): ComponentType<P> =>
+  function PlayerView(props: P) {
+    const loaded = useSyncExternalStore(subscribe, () => views);
+    useEffect(() => {
+      if (loaded === null) void loadViews();
+    }, [loaded]);
+    return loaded === null ? null : createElement(pick(loaded), props);
+  };
+
 export const MediaPlayerCard = lazyView<ComponentProps<Views['MediaPlayerCard']>>(
-  (views) => views.MediaPlayerCard,
+  (loaded) => loaded.MediaPlayerCard,
 );
 export const LargePlayer = lazyView<ComponentProps<Views['LargePlayer']>>(
-  (views) => views.LargePlayer,
+  (loaded) => loaded.LargePlayer,
 );
 
 type IdleWindow = {
@@ -50,9 +67,9 @@ type IdleWindow = {
 
 /** After the first drawing: the players' script comes in while the listener looks at Home. */
 export const warmPlayers = (): void => {
-  const load = () => void loadViews().catch(() => {});
+  const load = () => void loadViews();
   const page = globalThis as IdleWindow;
   if (typeof page.requestIdleCallback === 'function')
-    page.requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 500);
+    page.requestIdleCallback(load, { timeout: 1000 });
+  else setTimeout(load, 300);
 };
