@@ -12,9 +12,8 @@ import { getPlaybackPosition } from './progress';
 import { kiv__sleep_timer__set, kiv__sleep_timer__state } from '../listening/sleepTimer';
 
 jest.mock('../platform/audio/audioEngine', () => {
-  const { fake: mockFake } = jest.requireActual<typeof import('../jest/fakeAudioEngine')>(
-    '../jest/fakeAudioEngine',
-  );
+  const { fake: mockFake } =
+    jest.requireActual<typeof import('../jest/fakeAudioEngine')>('../jest/fakeAudioEngine');
   return { audioEngine: mockFake.engine };
 });
 
@@ -198,6 +197,38 @@ describe('controls overlay', () => {
     fireEvent.press(screen.getByLabelText('Replay'));
     expect(host.record()).toMatchObject({ playing: true, currentTime: 0 });
     expect(mockView.handle.setPosition).toHaveBeenLastCalledWith(0);
+  });
+});
+
+describe('by platform', () => {
+  // Android: the overlay alone, "cover" in full screen. Elsewhere the view's own controls too.
+  it.each([
+    ['android', false, 'cover'],
+    ['web', true, 'contain'],
+  ])('%s: native controls %s, full screen %s', async (os, nativeControls, fullScreenMode) => {
+    mockOs = os;
+    renderPlayerHost({ ...video, currentTime: 5 });
+    await settle();
+    await load();
+    expect(view()).toMatchObject({ nativeControls, resizeMode: 'contain' });
+    fireEvent.press(screen.getByLabelText('Full screen'));
+    await settle();
+    expect(view().resizeMode).toBe(fullScreenMode);
+  });
+
+  it("ios: the view's own controls and full screen, which turn the screen", async () => {
+    mockOs = 'ios';
+    renderPlayerHost({ ...video, currentTime: 5 });
+    await settle();
+    await load();
+    expect(view().nativeControls).toBe(true);
+    expect(screen.queryByLabelText('Full screen')).toBeNull();
+    act(() => view().onFullscreenEnter?.());
+    await settle();
+    expect(orientation.lockLandscape).toHaveBeenCalledTimes(1);
+    act(() => view().onFullscreenExit?.());
+    await settle();
+    expect(orientation.lockPortrait).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -99,8 +99,10 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
   const videoRef = useRef<VideoViewHandle | null>(null);
   const rate = usePlaybackRate();
   const playback = usePlayback(mediaPlayerData, setMediaPlayerData);
-  // Compared with the literals as written: "Android" is a spelling Platform.OS never has.
   const osName: string = deviceInfo.osName();
+  // The video player's Android rules go by the platform, whose name is lower case: native
+  // controls off (the overlay only) and "cover" in full screen.
+  const android = osName === 'android';
 
   // Read by the asynchronous steps, which must see the latest value, not their drawing's.
   const startedAt = useRef(currentTime);
@@ -271,8 +273,8 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
               ref={videoRef}
               uri={mediaPlayerData.postingURL ?? null}
               paused={!mediaPlayerData.playing}
-              nativeControls={osName !== 'Android'}
-              resizeMode={osName === 'Android' && isFullScreen ? 'cover' : 'contain'}
+              nativeControls={!android}
+              resizeMode={android && isFullScreen ? 'cover' : 'contain'}
               width={videoSize.width}
               height={videoSize.height}
               onLoadStart={onStart}
@@ -280,6 +282,10 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
               onProgress={handleProgress}
               onEnd={onEnd}
               onPlayingChange={onPlayingChange}
+              // iOS plays its own full screen over the app, where the overlay is not: the
+              // landscape lock follows the view's own full screen there.
+              onFullscreenEnter={() => issue('lockLandscape', orientation.lockLandscape())}
+              onFullscreenExit={() => issue('lockPortrait', orientation.lockPortrait())}
               rate={mediaPlayerData.live ? 1 : rate}
             />
             {showsControls(osName, loadingPlayer, mediaPlayerData) ? (

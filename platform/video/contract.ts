@@ -29,10 +29,13 @@ export type VideoViewProps = {
   /** The video played to its end. */
   onEnd?: () => void;
   /**
-   * The video paused or played by itself (its native controls, the browser): web only. Phones
-   * leave it out: expo-video's playing state drops while buffering, which is no pause.
+   * The video paused or played by itself (its native controls, the browser). A stop to buffer
+   * is no pause and is not reported.
    */
   onPlayingChange?: (playing: boolean) => void;
+  /** The view's own full screen (its native controls) began, or ended. */
+  onFullscreenEnter?: () => void;
+  onFullscreenExit?: () => void;
   ref?: Ref<VideoViewHandle>;
 };
 

@@ -17,6 +17,9 @@ export const VideoView = (({
   onLoad,
   onProgress,
   onEnd,
+  onPlayingChange,
+  onFullscreenEnter,
+  onFullscreenExit,
   rate = 1,
 }: VideoViewProps) => {
   const player = useVideoPlayer(uri ? { uri } : null, (created) => {
@@ -26,15 +29,23 @@ export const VideoView = (({
   });
 
   // The latest callbacks, so the player's listeners never call a stale drawing's handler.
-  const handlers = useRef({ onLoadStart, onLoad, onProgress, onEnd });
-  handlers.current = { onLoadStart, onLoad, onProgress, onEnd };
+  const handlers = useRef({ onLoadStart, onLoad, onProgress, onEnd, onPlayingChange });
+  handlers.current = { onLoadStart, onLoad, onProgress, onEnd, onPlayingChange };
   const pausedRef = useRef(paused);
   pausedRef.current = paused;
 
   useEffect(() => {
+    // The status as the events told it, in their order: expo-video reports "loading" before the
+    // playing state it drops to buffer, on iOS and on Android.
+    let status: string = player.status;
     const subscriptions = [
-      player.addListener('statusChange', ({ status }) => {
-        if (status === 'loading') handlers.current.onLoadStart?.();
+      player.addListener('statusChange', (change) => {
+        status = change.status;
+        if (change.status === 'loading') handlers.current.onLoadStart?.();
+      }),
+      player.addListener('playingChange', ({ isPlaying }) => {
+        if (!isPlaying && (status === 'loading' || status === 'idle')) return;
+        handlers.current.onPlayingChange?.(isPlaying);
       }),
       player.addListener('sourceLoad', ({ duration }) =>
         handlers.current.onLoad?.(Number.isFinite(duration) ? duration : 0),
@@ -76,6 +87,8 @@ export const VideoView = (({
       player={player as ComponentProps<typeof ExpoVideoView>['player']}
       nativeControls={nativeControls}
       contentFit={resizeMode}
+      onFullscreenEnter={onFullscreenEnter}
+      onFullscreenExit={onFullscreenExit}
       style={{ width, height, backgroundColor: '#000000' }}
     />
   );
