@@ -17,6 +17,7 @@ import { StatusBarStyle } from '../platform/systemUi/StatusBarStyle';
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';
 import { makeStyles, navigationThemeFor, useLayout, useTheme } from '../theme';
+import type { Id } from '../service/records';
 import type { TabParamList } from '../util/routes';
 import { kiv__share__sermon } from '../util/share';
 import { documentTitle, linking } from './navigation/linking';
@@ -24,6 +25,12 @@ import { openDownloadsWhenOffline } from './offlineStart';
 import { Tabs } from './Tabs';
 
 const navigationRef = createNavigationContainerRef<TabParamList>();
+
+/** The sermon's page in the Home tab, at its own address, as a link to it would open it. */
+const openSermon = (postingId: Id) => {
+  if (navigationRef.isReady())
+    navigationRef.navigate('Home', { screen: 'EEpisode', params: { postingId } });
+};
 
 export function Root() {
   const palette = useTheme();
@@ -58,7 +65,10 @@ export function Root() {
             <Tabs />
           </NavigationContainer>
           {/* The player's "Share" is the app's: handed in, as the player sits below util. */}
-          <MediaPlayer share={(posting, at) => void kiv__share__sermon(posting, at)} />
+          <MediaPlayer
+            share={(posting, at) => void kiv__share__sermon(posting, at)}
+            openSermon={openSermon}
+          />
           <NoticeHost />
           <QuestionHost />
         </SafeAreaView>

@@ -6,6 +6,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import { usePlayerBarHeight } from '../player/barHeight';
 import { RAIL_WIDTH, useLayout, useTheme } from '../theme';
 import { TAB_NAMES, type TabName, type TabParamList } from '../util/routes';
 import { kiv__whats_new__badge } from '../subscriptions/whatsNew';
@@ -72,6 +73,7 @@ export function Tabs() {
   const palette = useTheme();
   const { wide } = useLayout();
   const news = tab__subs_news(useNewTotal());
+  const barHeight = usePlayerBarHeight();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -81,10 +83,16 @@ export function Tabs() {
         tabBarActiveTintColor: palette.link,
         tabBarInactiveTintColor: palette.textMuted,
         tabBarIcon: (args) => tab__icon(route.name, args),
+        // While the mini player shows, every screen ends above it, so its last item can scroll
+        // clear of the bar.
+        sceneStyle: barHeight > 0 ? { paddingBottom: barHeight } : undefined,
         ...(wide
           ? {
               tabBarPosition: 'left',
               tabBarLabelPosition: 'beside-icon',
+              // The rail marks the current tab with a ground-coloured pill under the link colour
+              // (its default fill is the link colour itself, which hides the label).
+              tabBarActiveBackgroundColor: palette.ground,
               tabBarStyle: { width: RAIL_WIDTH, minWidth: RAIL_WIDTH },
             }
           : {}),

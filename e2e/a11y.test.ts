@@ -160,7 +160,7 @@ test('the mini player, its panel and the video player pass axe and name every co
   await expect
     .poll(async () => Number(await slider.getAttribute('aria-valuenow')), { timeout: 10_000 })
     .toBeGreaterThan(0);
-  expect(await slider.getAttribute('aria-valuetext')).toMatch(/^\d\d:\d\d$/);
+  expect(await slider.getAttribute('aria-valuetext')).toMatch(/^\d+:\d\d of \d+:\d\d$/);
   const switchToVideo = control(page, 'button', 'Switch To Video');
   await expectReachable(switchToVideo);
   await audit(page, 'the mini player with its panel open');

@@ -13,7 +13,11 @@ const metrics = {
 };
 
 /** `beside`: drawn inside the Store before the host, as the screens are. */
+/** The sermons the host was asked to open, in order (the wide row's title and artwork). */
+export const openedSermons: unknown[] = [];
+
 export const renderPlayerHost = (record: MediaPlayerData, beside?: ReactNode) => {
+  openedSermons.length = 0;
   const pair: { current: MainContextValue | null } = { current: null };
   function Grab() {
     pair.current = useMainContext();
@@ -24,7 +28,10 @@ export const renderPlayerHost = (record: MediaPlayerData, beside?: ReactNode) =>
       <Store>
         <Grab />
         {beside}
-        <MediaPlayer share={(posting, at) => void kiv__share__sermon(posting, at)} />
+        <MediaPlayer
+          share={(posting, at) => void kiv__share__sermon(posting, at)}
+          openSermon={(postingId) => openedSermons.push(postingId)}
+        />
       </Store>
     </SafeAreaProvider>,
   );

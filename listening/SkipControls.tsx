@@ -2,8 +2,9 @@
 // them (the speed control). They only report; the player decides what a skip does.
 import { Ionicons } from '../platform/views/icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { makeStyles, useTheme } from '../theme';
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from './skip';
 
 // The button's label says it all; its icon and figure would be read as a second name.
@@ -16,12 +17,17 @@ const hidden = {
 export function SkipControls({
   onSkip,
   children,
+  style,
 }: {
   onSkip: (by: number) => void;
   children?: ReactNode;
+  /** The row's own layout, where it shares a row with other controls. */
+  style?: StyleProp<ViewStyle>;
 }) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
-    <View style={styles.view__skip__row}>
+    <View style={[styles.view__skip__row, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Skip back ${SKIP_BACK_SECONDS} seconds`}
@@ -29,7 +35,7 @@ export function SkipControls({
         style={({ pressed }) => [styles.pressable__skip__button, pressed && styles.pressed]}
       >
         <View style={styles.view__skip__face} {...hidden}>
-          <Ionicons name="play-back" size={26} color="#ffffff" />
+          <Ionicons name="play-back" size={26} color={palette.onStage} />
           <Text style={styles.text__skip__seconds}>{SKIP_BACK_SECONDS}</Text>
         </View>
       </Pressable>
@@ -42,14 +48,14 @@ export function SkipControls({
       >
         <View style={styles.view__skip__face} {...hidden}>
           <Text style={styles.text__skip__seconds}>{SKIP_FORWARD_SECONDS}</Text>
-          <Ionicons name="play-forward" size={26} color="#ffffff" />
+          <Ionicons name="play-forward" size={26} color={palette.onStage} />
         </View>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   view__skip__row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,6 +72,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   view__skip__face: { flexDirection: 'row', alignItems: 'center' },
-  text__skip__seconds: { color: '#ffffff', fontSize: 12, marginHorizontal: 2 },
+  text__skip__seconds: { color: p.onStage, fontSize: 12, marginHorizontal: 2 },
   pressed: { opacity: 0.5 },
-});
+}));

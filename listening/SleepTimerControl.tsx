@@ -3,6 +3,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { makeStyles, useTheme } from '../theme';
 import { kiv__clock_text } from './clockText';
 import {
   SLEEP_CHOICES,
@@ -13,6 +14,7 @@ import {
   type SleepTimerState,
 } from './sleepTimer';
 
+/** `color`: of the button's text and outline; the stage's text colour when not given. */
 type SleepTimerControlProps = { live: boolean; color?: string };
 
 const kiv__sleep_choice__label = (choice: SleepChoice): string =>
@@ -35,7 +37,10 @@ const useSecondsLeft = (timer: SleepTimerState): number =>
     timer.kind === 'minutes' ? kiv__sleep_timer__seconds_left(timer, Date.now()) : 0,
   );
 
-export function SleepTimerControl({ live, color = '#ffffff' }: SleepTimerControlProps) {
+export function SleepTimerControl({ live, color: given }: SleepTimerControlProps) {
+  const styles = useStyles();
+  const palette = useTheme();
+  const color = given ?? palette.onStage;
   const timer = useSleepTimer();
   const [open, setOpen] = useState(false);
   const secondsLeft = useSecondsLeft(timer);
@@ -103,7 +108,7 @@ export function SleepTimerControl({ live, color = '#ffffff' }: SleepTimerControl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   touchableopacity__sleep__button: {
     minHeight: 32,
     alignItems: 'center',
@@ -117,22 +122,22 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: p.scrim,
   },
   view__sleep__sheet: {
     minWidth: 240,
-    backgroundColor: '#ffffff',
+    backgroundColor: p.surface,
     borderRadius: 12,
     paddingVertical: 8,
   },
   text__sleep__heading: {
-    color: '#111111',
+    color: p.text,
     fontWeight: 'bold',
     fontSize: 18,
     textAlign: 'center',
     paddingVertical: 8,
   },
   touchableopacity__sleep__choice: { paddingVertical: 12, paddingHorizontal: 20 },
-  text__sleep__choice: { color: '#111111', fontSize: 16 },
-  text__sleep__selected: { fontWeight: 'bold', color: '#1e5fa8' },
-});
+  text__sleep__choice: { color: p.text, fontSize: 16 },
+  text__sleep__selected: { fontWeight: 'bold', color: p.link },
+}));

@@ -2,6 +2,7 @@
 // rate, and each tap moves to the next one. The rate is one preference for the whole app.
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { useTheme } from '../theme';
 import {
   kiv__playback_rate__label,
   kiv__playback_rate__next,
@@ -11,7 +12,9 @@ import {
 
 type SpeedControlProps = { color?: string };
 
-export function SpeedControl({ color = '#ffffff' }: SpeedControlProps) {
+export function SpeedControl({ color: given }: SpeedControlProps) {
+  const palette = useTheme();
+  const color = given ?? palette.onStage;
   const rate = usePlaybackRate();
   const label = kiv__playback_rate__label(rate);
   return (

@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { usePositionSaves } from '../listening/positionSaves';
 import { kiv__sleep_timer__check, kiv__sleep_timer__on_expire } from '../listening/sleepTimer';
 import { audioEngine } from '../platform/audio/audioEngine';
+import type { Id } from '../service/records';
 import { useMainContext } from '../store';
 import { issue, unload } from './bridge';
 import type { ShareSermon } from './MediaPlayerCard';
@@ -13,9 +14,13 @@ import { LargePlayer, MediaPlayerCard, warmPlayers } from './players';
 import { getPlaybackPosition } from './progress';
 import { usePlayback } from './usePlayback';
 
-type MediaPlayerProps = { share: ShareSermon };
+type MediaPlayerProps = {
+  share: ShareSermon;
+  /** Opens a sermon's page; the app's navigation, handed in as the player sits below it. */
+  openSermon: (postingId: Id) => void;
+};
 
-export function MediaPlayer({ share }: MediaPlayerProps) {
+export function MediaPlayer({ share, openSermon }: MediaPlayerProps) {
   const [mediaPlayerData, setMediaPlayerData] = useMainContext();
   const playback = usePlayback(mediaPlayerData, setMediaPlayerData);
   // The engine's status reports are the beat that goes on with the screen off.
@@ -61,6 +66,7 @@ export function MediaPlayer({ share }: MediaPlayerProps) {
           mediaPlayerData={mediaPlayerData}
           setMediaPlayerData={setMediaPlayerData}
           share={share}
+          openSermon={openSermon}
         />
       ) : null}
       {mediaPlayerData.largeOpen ? (

@@ -1,10 +1,11 @@
-// The mini player: a bar pinned above the tab bar, with a panel above it, that keeps the
+// The mini player: on phones a bar pinned above the tab bar, with a panel above it; on wide
+// windows one row along the bottom of the content area with every control in it. It keeps the
 // audio engine in step with the shared record. The live position goes to the position store,
 // read only by the slider and the time text; the record takes it when it is read (pause,
 // hand-over), so nothing else is drawn again while the audio plays.
 import { Ionicons } from '../platform/views/icons';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SkipControls } from '../listening/SkipControls';
@@ -13,6 +14,8 @@ import { SpeedControl } from '../listening/SpeedControl';
 import { audioEngine } from '../platform/audio/audioEngine';
 import type { Id } from '../service/records';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
+import { RAIL_WIDTH, WIDE_BAR_HEIGHT, makeStyles, useLayout, useTheme } from '../theme';
+import { setPlayerBarHeight } from './barHeight';
 import { issue, rewind, unloadForGood } from './bridge';
 import { PositionSlider, PositionTime } from './PositionViews';
 import { getPlaybackPosition, setPlaybackPosition } from './progress';
@@ -27,6 +30,8 @@ type MediaPlayerCardProps = {
   mediaPlayerData: MediaPlayerData;
   setMediaPlayerData: SetMediaPlayerData;
   share: ShareSermon;
+  /** Opens the sermon's own page (on wide windows, where there is no panel to open). */
+  openSermon: (postingId: Id) => void;
 };
 
 // The tab bar's own height (the navigator's default) above its share of the bottom inset.
@@ -40,13 +45,21 @@ export function MediaPlayerCard({
   mediaPlayerData,
   setMediaPlayerData,
   share,
+  openSermon,
 }: MediaPlayerCardProps) {
-  const { width } = useWindowDimensions();
+  const { wide, windowWidth: width } = useLayout();
+  const palette = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [panelOpen, setPanelOpen] = useState(false);
   const playback = usePlayback(mediaPlayerData, setMediaPlayerData);
   useEngineSync(playback);
-  const { playing, live, hasVideo, postingTitle, postingArtwork } = mediaPlayerData;
+  const { playing, live, hasVideo, postingTitle, postingArtwork, postingID } = mediaPlayerData;
+
+  // The screens keep the bar's height clear at their end while it shows.
+  const onBarLayout = (event: LayoutChangeEvent) =>
+    setPlayerBarHeight(event.nativeEvent.layout.height);
+  useEffect(() => () => setPlayerBarHeight(0), []);
 
   const togglePlaying = () => playback.playPause('current');
   const togglePanel = () => setPanelOpen((open) => !open);
@@ -73,6 +86,123 @@ export function MediaPlayerCard({
     );
   };
 
+  const playToggle = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={playing ? 'Pause' : 'Play'}
+      onPressIn={togglePlaying}
+      style={wide ? styles.pressable__row__button : styles.pressable__player__toggle}
+    >
+      <Ionicons name={playing ? 'pause' : 'play'} size={34} color={palette.onStage} />
+    </Pressable>
+  );
+  const closeControl = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close player"
+      onPressIn={close}
+      style={wide ? styles.pressable__row__button : { width: width / 8, alignItems: 'center' }}
+    >
+      <Ionicons name="close" size={20} color={palette.onStage} />
+    </Pressable>
+  );
+  const shareControl = live ? null : (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Share"
+      onPress={shareHere}
+      style={({ pressed }) => [styles.pressable__player__share, pressed && styles.pressed]}
+    >
+      <Ionicons name="share-outline" size={22} color={palette.onStage} />
+    </Pressable>
+  );
+  const onAirBadge = (
+    <View style={styles.view__player__onair}>
+      <Text style={styles.text__player__onair}>On Air</Text>
+    </View>
+  );
+  const artwork = (artworkWidth: number) =>
+    postingArtwork ? (
+      <Image
+        source={{ uri: postingArtwork }}
+        style={{ width: artworkWidth, aspectRatio: 1.5 }}
+        accessibilityIgnoresInvertColors
+      />
+    ) : (
+      <View style={{ width: artworkWidth, aspectRatio: 1.5 }} />
+    );
+  // Catches a touch anywhere on the bar outside its controls. Not a control of its own: the
+  // keyboard and screen readers reach play and pause through the button.
+  const barTouch = (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPressIn={togglePlaying}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+
+  if (wide) {
+    const openPage = () => {
+      if (postingID !== undefined && postingID !== null) openSermon(postingID);
+    };
+    return (
+      <View
+        style={[styles.view__row__dock, { left: RAIL_WIDTH, bottom: insets.bottom }]}
+        onLayout={onBarLayout}
+      >
+        {barTouch}
+        <View style={styles.view__row__items} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={postingTitle ? `Open ${postingTitle}` : 'Open the sermon'}
+            onPress={openPage}
+            style={({ pressed }) => [styles.pressable__row__sermon, pressed && styles.pressed]}
+          >
+            {artwork(WIDE_ARTWORK_WIDTH)}
+            <Text style={styles.text__row__title} numberOfLines={2}>
+              {postingTitle ?? ''}
+            </Text>
+          </Pressable>
+          {playToggle}
+          {live ? (
+            <View style={styles.view__row__position}>{onAirBadge}</View>
+          ) : (
+            <>
+              <SkipControls onSkip={skip} style={styles.view__row__skips} />
+              <View style={styles.view__row__position}>
+                <PositionSlider
+                  label="Position"
+                  style={styles.slider__row__position}
+                  onValueChange={handleScrubber}
+                  focusable
+                />
+                <PositionTime style={styles.text__row__time} />
+              </View>
+              <SpeedControl />
+            </>
+          )}
+          {hasVideo ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Switch To Video"
+              onPressIn={switchToVideo}
+              style={styles.pressable__row__button}
+            >
+              <Ionicons name="videocam-outline" size={24} color={palette.onStage} />
+            </Pressable>
+          ) : null}
+          <SleepTimerControl live={Boolean(live)} />
+          {shareControl}
+          {closeControl}
+        </View>
+      </View>
+    );
+  }
+
   const artworkWidth = (width * 2) / 5;
   return (
     <View
@@ -82,9 +212,7 @@ export function MediaPlayerCard({
       {panelOpen ? (
         <View style={styles.view__player__panel}>
           {live ? (
-            <View style={styles.view__player__onair}>
-              <Text style={styles.text__player__onair}>On Air</Text>
-            </View>
+            onAirBadge
           ) : (
             <PositionSlider
               label="Position"
@@ -119,42 +247,14 @@ export function MediaPlayerCard({
             <View style={styles.view__player__half}>
               <SleepTimerControl live={Boolean(live)} />
             </View>
-            <View style={styles.view__player__half}>
-              {live ? null : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Share"
-                  onPress={shareHere}
-                  style={({ pressed }) => [
-                    styles.pressable__player__share,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Ionicons name="share-outline" size={22} color="#ffffff" />
-                </Pressable>
-              )}
-            </View>
+            <View style={styles.view__player__half}>{shareControl}</View>
           </View>
         </View>
       ) : null}
-      <View style={styles.view__player__bar}>
-        {/* Catches a touch anywhere on the bar outside the title, artwork and close control. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPressIn={togglePlaying}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no-hide-descendants"
-        />
+      <View style={styles.view__player__bar} onLayout={onBarLayout}>
+        {barTouch}
         <View style={styles.view__player__items} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={playing ? 'Pause' : 'Play'}
-            onPressIn={togglePlaying}
-            style={styles.pressable__player__toggle}
-          >
-            <Ionicons name={playing ? 'pause' : 'play'} size={34} color="#ffffff" />
-          </Pressable>
+          {playToggle}
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ expanded: panelOpen }}
@@ -171,31 +271,19 @@ export function MediaPlayerCard({
             onPress={togglePanel}
             style={({ pressed }) => [{ width: artworkWidth }, pressed && styles.pressed]}
           >
-            {postingArtwork ? (
-              <Image
-                source={{ uri: postingArtwork }}
-                style={{ width: artworkWidth, aspectRatio: 1.5 }}
-                accessibilityIgnoresInvertColors
-              />
-            ) : (
-              <View style={{ width: artworkWidth, aspectRatio: 1.5 }} />
-            )}
+            {artwork(artworkWidth)}
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close player"
-            onPressIn={close}
-            style={{ width: width / 8, alignItems: 'center' }}
-          >
-            <Ionicons name="close" size={20} color="#ffffff" />
-          </Pressable>
+          {closeControl}
         </View>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+// The wide row's artwork: with the row's padding it keeps the row under 88 units tall.
+const WIDE_ARTWORK_WIDTH = 96;
+
+const useStyles = makeStyles((p) => ({
   view__player__dock: {
     position: 'absolute',
     left: 0,
@@ -204,37 +292,37 @@ const styles = StyleSheet.create({
     elevation: 20,
   },
   view__player__panel: {
-    backgroundColor: '#1c1c1e',
+    backgroundColor: p.stagePanel,
     paddingVertical: 10,
     alignItems: 'center',
   },
   slider__player__position: { width: '90%', height: 40 },
   view__player__onair: {
-    backgroundColor: '#1e7a34',
+    backgroundColor: p.onAir,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 6,
     marginVertical: 8,
   },
-  text__player__onair: { color: '#ffffff', fontWeight: 'bold' },
+  text__player__onair: { color: p.onBadge, fontWeight: 'bold' },
   view__player__row: { flexDirection: 'row', width: '100%', alignItems: 'center', marginTop: 6 },
   view__player__half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text__player__time: { color: '#ffffff', textAlign: 'center' },
+  text__player__time: { color: p.onStage, textAlign: 'center' },
   pressable__player__switch: {
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: p.onStage,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  text__player__switch: { color: '#ffffff' },
+  text__player__switch: { color: p.onStage },
   pressable__player__share: {
     minHeight: 44,
     minWidth: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  view__player__bar: { backgroundColor: '#000000' },
+  view__player__bar: { backgroundColor: p.stage },
   view__player__items: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -242,6 +330,41 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pressable__player__toggle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text__player__title: { color: '#ffffff', fontWeight: 'bold', paddingHorizontal: 6 },
+  text__player__title: { color: p.onStage, fontWeight: 'bold', paddingHorizontal: 6 },
+  view__row__dock: {
+    position: 'absolute',
+    right: 0,
+    zIndex: 1000,
+    elevation: 20,
+    backgroundColor: p.stage,
+    maxHeight: WIDE_BAR_HEIGHT,
+    overflow: 'hidden',
+  },
+  view__row__items: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    columnGap: 6,
+  },
+  pressable__row__sermon: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    flexBasis: 220,
+    minWidth: 0,
+    columnGap: 8,
+  },
+  text__row__title: { color: p.onStage, fontWeight: 'bold', flexShrink: 1 },
+  pressable__row__button: {
+    minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  view__row__skips: { width: 'auto', marginTop: 0 },
+  view__row__position: { flex: 1, minWidth: 120, alignItems: 'center' },
+  slider__row__position: { width: '100%', height: 32 },
+  text__row__time: { color: p.onStage, fontSize: 12 },
   pressed: { opacity: 0.5 },
-});
+}));

@@ -3,6 +3,8 @@
 import { Slider } from '../platform/views/slider';
 import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { kiv__clock_text } from '../listening/clockText';
+import { useTheme } from '../theme';
 import { format } from './format';
 import { usePlaybackPosition } from './progress';
 
@@ -15,6 +17,9 @@ export function PositionTime({ style }: { style?: StyleProp<TextStyle> }) {
   const duration = usePlaybackPosition(wholeDuration);
   return <Text style={style}>{`${format(position)} / ${format(duration)}`}</Text>;
 }
+
+/** The keyboard moves the place by 5 s, and by 30 s a page. */
+const POSITION_KEY_STEPS = { step: 5, page: 30 };
 
 type PositionSliderProps = {
   label: string;
@@ -34,6 +39,7 @@ export function PositionSlider({
   onSlidingComplete,
   focusable,
 }: PositionSliderProps) {
+  const palette = useTheme();
   const { position, duration } = usePlaybackPosition();
   const end = max ?? duration;
   const value = Math.min(position, end);
@@ -50,10 +56,12 @@ export function PositionSlider({
       aria-valuemin={0}
       aria-valuemax={Math.floor(end)}
       aria-valuenow={Math.floor(value)}
-      aria-valuetext={format(value)}
-      minimumTrackTintColor="#ffffff"
-      maximumTrackTintColor="#777777"
-      thumbTintColor="#ffffff"
+      // Read as a place in the sermon: "2:05 of 45:10".
+      aria-valuetext={`${kiv__clock_text(value)} of ${kiv__clock_text(end)}`}
+      keySteps={POSITION_KEY_STEPS}
+      minimumTrackTintColor={palette.onStage}
+      maximumTrackTintColor={palette.stageTrack}
+      thumbTintColor={palette.onStage}
     />
   );
 }
