@@ -13,10 +13,10 @@ import { NoticeHost } from '../components/NoticeHost';
 import { QuestionHost } from '../components/QuestionHost';
 import { logLine } from '../platform/log/log';
 import { rootBackground } from '../platform/systemUi/rootBackground';
-import { StatusBarStyle } from '../platform/systemUi/StatusBarStyle';
+import { statusBar } from '../platform/systemUi/statusBar';
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';
-import { makeStyles, navigationThemeFor, useLayout, useTheme } from '../theme';
+import { makeStyles, navigationThemeFor, statusBarContentFor, useLayout, useTheme } from '../theme';
 import type { Id } from '../service/records';
 import type { TabParamList } from '../util/routes';
 import { kiv__share__sermon } from '../util/share';
@@ -37,8 +37,10 @@ export function Root() {
   const styles = useStyles();
   const { wide } = useLayout();
 
-  // Android shows the root view behind the app while it starts and resizes.
+  // Android shows the root view behind the app while it starts and resizes. The video player
+  // sets the status bar's content for its black ground while it shows, and gives it back.
   useEffect(() => {
+    statusBar.setContent(statusBarContentFor(palette));
     rootBackground
       .set(palette.ground)
       .catch((error: unknown) => logLine('rootBackground.set() failed :: ', error));
@@ -54,7 +56,6 @@ export function Root() {
           edges={wide ? ['right'] : ['left', 'right']}
           style={styles.safeareaview__root__fill}
         >
-          <StatusBarStyle content={palette.scheme === 'dark' ? 'light' : 'dark'} />
           <NavigationContainer
             ref={navigationRef}
             theme={navigationThemeFor(palette)}

@@ -47,11 +47,14 @@ jest.mock('../platform/systemUi/navigationBar', () => ({
   navigationBar: { setVisible: jest.fn(async () => {}) },
 }));
 jest.mock('../platform/systemUi/statusBar', () => ({
-  statusBar: { setBackgroundColor: jest.fn(), setHidden: jest.fn() },
+  statusBar: { setBackgroundColor: jest.fn(), setHidden: jest.fn(), setContent: jest.fn() },
 }));
 
 const { orientation } = jest.requireMock<typeof import('../platform/systemUi/orientation')>(
   '../platform/systemUi/orientation',
+);
+const { statusBar } = jest.requireMock<typeof import('../platform/systemUi/statusBar')>(
+  '../platform/systemUi/statusBar',
 );
 const { navigationBar } = jest.requireMock<typeof import('../platform/systemUi/navigationBar')>(
   '../platform/systemUi/navigationBar',
@@ -254,6 +257,19 @@ describe('closing', () => {
     // No audio starts; only the app's audio session is set back, which the video had taken.
     await settle();
     expect(fake.calls).toEqual(['restoreAudioMode']);
+  });
+
+  it("keeps light status bar content on its black ground, and gives the palette's back", async () => {
+    const host = renderPlayerHost({ ...video, currentTime: 5 });
+    await settle();
+    expect(statusBar.setContent).toHaveBeenLastCalledWith('light');
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    await settle();
+    expect(host.record().largeOpen).toBe(false);
+    // The light palette's ground wants dark content.
+    expect(statusBar.setContent).toHaveBeenLastCalledWith('dark');
   });
 
   it('a live video offers "Close Player", which closes both players', async () => {

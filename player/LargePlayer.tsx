@@ -2,16 +2,7 @@
 // writes the video's duration back and its position to the position store (into the record
 // only when it is read), and hands a recorded item over to audio.
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePlaybackRate } from '../listening/preferences';
@@ -24,6 +15,7 @@ import { statusBar } from '../platform/systemUi/statusBar';
 import type { VideoViewHandle } from '../platform/video/contract';
 import { VideoView } from '../platform/video/videoView';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
+import { makeStyles, statusBarContentFor, useTheme } from '../theme';
 import { issue as issueFor, kiv__track_player__assure_init, loadForHandOver } from './bridge';
 import { MediaControls, type PlayerState } from './MediaControls';
 import { setPlaybackPosition } from './progress';
@@ -81,6 +73,8 @@ export const showsControls = (
   osName !== 'ios' && !loadingPlayer && typeof data.currentTime === 'number' && !data.live;
 
 export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayerProps) {
+  const styles = useStyles();
+  const palette = useTheme();
   const { width, height } = useWindowDimensions();
   const state = __(mediaPlayerData.playing);
   const {
@@ -123,11 +117,17 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
     setPlayerState(mediaPlayerData.playing === false ? 'paused' : 'playing');
   }, [mediaPlayerData.playing, setPlayerState]);
 
+  // The status bar's content is the player's own while it shows: light on its black ground.
+  useEffect(() => {
+    statusBar.setContent('light');
+    return () => statusBar.setContent(statusBarContentFor(palette));
+  }, [palette]);
+
   // Full screen hides the system navigation bar; the status bar stays black either way.
   useEffect(() => {
     issue('navigation bar', navigationBar.setVisible(!isFullScreen));
-    statusBar.setBackgroundColor('black');
-  }, [isFullScreen]);
+    statusBar.setBackgroundColor(palette.stage);
+  }, [isFullScreen, palette.stage]);
 
   const handleStart = async () => {
     const view = videoRef.current;
@@ -287,6 +287,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
               onFullscreenEnter={() => issue('lockLandscape', orientation.lockLandscape())}
               onFullscreenExit={() => issue('lockPortrait', orientation.lockPortrait())}
               rate={mediaPlayerData.live ? 1 : rate}
+              backgroundColor={palette.stage}
             />
             {showsControls(osName, loadingPlayer, mediaPlayerData) ? (
               <MediaControls
@@ -340,11 +341,11 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
   );
 }
 
-const styles = StyleSheet.create({
-  safeareaview__player__fill: { flex: 1, backgroundColor: '#000000' },
-  view__player__video: { backgroundColor: '#000000' },
+const useStyles = makeStyles((p) => ({
+  safeareaview__player__fill: { flex: 1, backgroundColor: p.stage },
+  view__player__video: { backgroundColor: p.stage },
   view__player__audio: { alignItems: 'center' },
-  text__player__audio: { color: '#ffffff', fontSize: 18, marginVertical: 8 },
+  text__player__audio: { color: p.onStage, fontSize: 18, marginVertical: 8 },
   pressable__player__button: {
     alignSelf: 'center',
     marginVertical: 12,
@@ -352,16 +353,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: p.onStage,
   },
   pressed: { opacity: 0.5 },
-  text__player__button: { color: '#ffffff', fontSize: 16 },
+  text__player__button: { color: p.onStage, fontSize: 16 },
   scrollview__player__text: { flex: 1 },
   text__player__title: {
-    color: '#ffffff',
+    color: p.onStage,
     fontSize: 20,
     fontWeight: 'bold',
     paddingHorizontal: 10,
   },
-  text__player__description: { color: '#ffffff', padding: 10 },
-});
+  text__player__description: { color: p.onStage, padding: 10 },
+}));

@@ -2,9 +2,10 @@
 // toggle, and the skips around the speed control. It only reports; the video player decides
 // what each does. The seek bar reads the live position itself.
 import { Ionicons } from '../platform/views/icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { SkipControls } from '../listening/SkipControls';
+import { makeStyles, useTheme } from '../theme';
 import { PositionSlider } from './PositionViews';
 import { SpeedControl } from '../listening/SpeedControl';
 
@@ -35,6 +36,8 @@ export function MediaControls({
   onSkip,
 }: MediaControlsProps) {
   const playing = playerState === 'playing';
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.view__controls__overlay}>
       <View style={styles.view__controls__bar}>
@@ -44,7 +47,7 @@ export function MediaControls({
           onPress={onPaused}
           style={({ pressed }) => [styles.pressable__controls__button, pressed && styles.pressed]}
         >
-          <Ionicons name={playing ? 'pause' : 'play'} size={26} color="#ffffff" />
+          <Ionicons name={playing ? 'pause' : 'play'} size={26} color={palette.onStage} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -52,7 +55,7 @@ export function MediaControls({
           onPress={onReplay}
           style={({ pressed }) => [styles.pressable__controls__button, pressed && styles.pressed]}
         >
-          <Ionicons name="reload" size={24} color="#ffffff" />
+          <Ionicons name="reload" size={24} color={palette.onStage} />
         </Pressable>
         <PositionSlider
           label="Seek"
@@ -67,7 +70,7 @@ export function MediaControls({
           onPress={onFullScreen}
           style={({ pressed }) => [styles.pressable__controls__button, pressed && styles.pressed]}
         >
-          <Ionicons name={isFullScreen ? 'contract' : 'expand'} size={24} color="#ffffff" />
+          <Ionicons name={isFullScreen ? 'contract' : 'expand'} size={24} color={palette.onStage} />
         </Pressable>
       </View>
       <SkipControls onSkip={onSkip}>
@@ -77,13 +80,13 @@ export function MediaControls({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   view__controls__overlay: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: p.scrim,
   },
   view__controls__bar: {
     flexDirection: 'row',
@@ -93,4 +96,4 @@ const styles = StyleSheet.create({
   pressable__controls__button: { padding: 8 },
   pressed: { opacity: 0.5 },
   slider__controls__seek: { flex: 1, height: 40 },
-});
+}));

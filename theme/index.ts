@@ -1,5 +1,11 @@
 // Colours, sizes and breakpoints: what the screens draw with.
-export { darkPalette, deviceColors, lightPalette, paletteFor } from './palettes';
+export {
+  darkPalette,
+  deviceColors,
+  lightPalette,
+  paletteFor,
+  statusBarContentFor,
+} from './palettes';
 export type { ColorScheme, Palette } from './palettes';
 export { fontSize, radius, space } from './scale';
 export { useTheme } from './useTheme';

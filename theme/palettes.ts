@@ -106,6 +106,10 @@ export const darkPalette: Palette = {
 export const paletteFor = (scheme: string | null | undefined): Palette =>
   scheme === 'dark' ? darkPalette : lightPalette;
 
+/** The status bar's content over the palette's ground: light on dark, dark on light. */
+export const statusBarContentFor = (palette: Palette): 'light' | 'dark' =>
+  palette.scheme === 'dark' ? 'light' : 'dark';
+
 /**
  * Colours that are not drawn by the app's views: the notification LED that Android's channel
  * asks for. Kept here so no colour lives outside this folder.

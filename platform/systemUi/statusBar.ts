@@ -9,4 +9,6 @@ export const statusBar = {
     if (Platform.OS === 'android') StatusBar.setBackgroundColor(color);
   },
   setHidden: (hidden) => StatusBar.setHidden(hidden),
+  setContent: (content) =>
+    StatusBar.setBarStyle(content === 'light' ? 'light-content' : 'dark-content'),
 } satisfies StatusBarControl;

@@ -19,6 +19,8 @@ export type VideoViewProps = {
   resizeMode: VideoResizeMode;
   width: number;
   height: number;
+  /** Behind the picture, where it does not fill the view (the player's stage colour). */
+  backgroundColor: string;
   onLoadStart?: () => void;
   /** The source has loaded; its duration in seconds (0 for a live stream). */
   onLoad?: (duration: number) => void;

@@ -13,6 +13,7 @@ export const VideoView = (({
   resizeMode,
   width,
   height,
+  backgroundColor,
   onLoadStart,
   onLoad,
   onProgress,
@@ -89,7 +90,7 @@ export const VideoView = (({
       contentFit={resizeMode}
       onFullscreenEnter={onFullscreenEnter}
       onFullscreenExit={onFullscreenExit}
-      style={{ width, height, backgroundColor: '#000000' }}
+      style={{ width, height, backgroundColor }}
     />
   );
 }) satisfies VideoViewComponent;

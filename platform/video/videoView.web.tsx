@@ -29,6 +29,7 @@ export const VideoView = (({
   resizeMode,
   width,
   height,
+  backgroundColor,
   onLoadStart,
   onLoad,
   onProgress,
@@ -110,7 +111,7 @@ export const VideoView = (({
       controls={nativeControls}
       playsInline
       preload="auto"
-      style={{ width, height, backgroundColor: '#000000', objectFit: resizeMode, display: 'block' }}
+      style={{ width, height, backgroundColor, objectFit: resizeMode, display: 'block' }}
       onLoadStart={() => onLoadStart?.()}
       onLoadedMetadata={(event) => reportLoad(event.currentTarget)}
       onTimeUpdate={(event) => report(event.currentTarget, false)}
