@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noColorLiteral = require('./scripts/lint/noColorLiteral');
 const noMutualFolders = require('./scripts/lint/noMutualFolders');
 
 // Only platform/ may import native modules; everything else goes through an adapter.
@@ -112,5 +113,25 @@ module.exports = defineConfig([
     rules: {
       'no-console': ['error'],
     },
+  },
+  {
+    // Colours come from the palette in theme/; a literal elsewhere drifts and ignores dark mode.
+    // Tests, tools and the build config are not the app's drawing code.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [
+      'theme/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'catalogue/**',
+      'jest/**',
+      'app.config.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__tests__/**',
+      '**/__testkit__/**',
+    ],
+    plugins: { theme: { rules: { 'no-color-literal': noColorLiteral } } },
+    rules: { 'theme/no-color-literal': 'error' },
   },
 ]);

@@ -8,12 +8,7 @@
 // own windowing, and the event carries the offset and the content height of the whole list
 // (undrawn cards included), so the end-of-scroll test sees every event with true figures.
 import { useCallback, type ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { Moniker } from '../util/routes';
 import type { Posting, Studio } from '../service/records';
@@ -30,6 +25,7 @@ import {
   type ListRecord,
   type ListState,
 } from '../util/paging';
+import { useLayout } from '../theme';
 import { CardButton } from './CardButton';
 import { FailureNotice } from './FailureNotice';
 import { SermonCard, kiv__sermon_card__text } from './SermonCard';
@@ -64,7 +60,9 @@ export function ListCards({
   onRefresh,
   header,
 }: ListCardsProps) {
-  const { width, height } = useWindowDimensions();
+  // The content's width (the column's beside the rail); never taller than the area the screen
+  // gives it, so the last card can scroll clear of the tab bar and the mini player.
+  const { contentWidth: width, windowHeight: height } = useLayout();
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ListRecord>) => (
@@ -109,7 +107,7 @@ export function ListCards({
       data={data}
       renderItem={renderItem}
       keyExtractor={(_item, index) => String(index)}
-      style={[styles.flatlist__cards__list, { width, height }]}
+      style={[styles.flatlist__cards__list, { width, maxHeight: height }]}
       contentContainerStyle={styles.view__cards__column}
       scrollEventThrottle={EVERY_SCROLL_EVENT}
       onScroll={(event) => kiv__handle__scroll(event, state, moniker)}
@@ -131,6 +129,6 @@ export function ListCards({
 }
 
 const styles = StyleSheet.create({
-  flatlist__cards__list: { flexGrow: 0 },
+  flatlist__cards__list: { flex: 1 },
   view__cards__column: { alignItems: 'center' },
 });

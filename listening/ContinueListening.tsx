@@ -2,8 +2,9 @@
 // first. A card opens the sermon's page the way its card in the list below does. The row reads
 // the saved positions itself, so a save while playing redraws this row and not the whole list.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
+import { makeStyles } from '../theme';
 import { useRecentPositions, type SavedPosition } from './positions';
 import type { Posting } from '../service/records';
 import { defaultArtwork, kiv__picture } from '../components/artwork';
@@ -37,6 +38,7 @@ const kiv__continue__posting = (saved: SavedPosition): Posting => {
 };
 
 function ContinueCard({ saved, onOpen }: { saved: SavedPosition } & ContinueListeningProps) {
+  const styles = useStyles();
   const [loadingImg, setLoadingImg] = useState(false);
   const posting = kiv__continue__posting(saved);
   const title = kiv__sermon_card__text(posting, false);
@@ -65,6 +67,7 @@ function ContinueCard({ saved, onOpen }: { saved: SavedPosition } & ContinueList
 }
 
 export function ContinueListening({ onOpen }: ContinueListeningProps) {
+  const styles = useStyles();
   const recent = useRecentPositions();
   if (recent.length === 0) return null;
   return (
@@ -83,10 +86,10 @@ export function ContinueListening({ onOpen }: ContinueListeningProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   view__continue__row: { alignSelf: 'stretch', paddingBottom: 8 },
   text__continue__heading: {
-    color: '#111111',
+    color: p.text,
     fontWeight: 'bold',
     fontSize: 17,
     paddingHorizontal: 10,
@@ -95,16 +98,16 @@ const styles = StyleSheet.create({
   touchableopacity__continue__card: {
     width: CARD_WIDTH,
     marginLeft: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: p.surface,
     borderRadius: 10,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: p.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 2,
     elevation: 2,
   },
   view__continue__texts: { padding: 6 },
-  text__continue__title: { color: '#111111', fontWeight: 'bold' },
-  text__continue__left: { color: '#555555', fontSize: 12, marginTop: 2 },
-});
+  text__continue__title: { color: p.text, fontWeight: 'bold' },
+  text__continue__left: { color: p.textMuted, fontSize: 12, marginTop: 2 },
+}));

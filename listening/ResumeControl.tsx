@@ -1,7 +1,8 @@
 // "Resume at 4:05" on a sermon's page: shown when the sermon was left at least ten seconds in,
 // it starts the medium that played last a little before where the listener stopped.
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
+import { makeStyles } from '../theme';
 import { kiv__clock_text } from './clockText';
 import { usePosition, type Medium, type SavedPosition } from './positions';
 import type { PostingInfo } from '../service/records';
@@ -35,6 +36,7 @@ const kiv__resume__medium = (posting: PostingInfo, medium: Medium): Medium | nul
 };
 
 export function ResumeControl({ posting, onResume }: ResumeControlProps) {
+  const styles = useStyles();
   const saved = usePosition(posting?.id);
   if (posting === undefined || posting === null || saved === null) return null;
   if (saved.position < RESUME_FROM_SECONDS) return null;
@@ -54,18 +56,18 @@ export function ResumeControl({ posting, onResume }: ResumeControlProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   // Beside the grey play buttons, the same height.
   touchableopacity__resume__button: {
     justifyContent: 'center',
-    backgroundColor: '#cccccc',
+    backgroundColor: p.stageChip,
     borderWidth: 1,
-    borderColor: '#888888',
+    borderColor: p.stageChipBorder,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
     marginHorizontal: 4,
     minHeight: 34,
   },
-  text__resume__label: { color: '#000000', fontWeight: 'bold' },
-});
+  text__resume__label: { color: p.onStageButton, fontWeight: 'bold' },
+}));

@@ -5,16 +5,7 @@ import { logLine } from '../platform/log/log';
 import { Ionicons } from '../platform/views/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  Dimensions,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Dimensions, Pressable, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { ArtworkHeader } from '../components/ArtworkHeader';
 import { DownloadControl } from '../components/DownloadControl';
@@ -22,6 +13,7 @@ import { RecordLoadView, type RecordLoad } from '../components/RecordLoad';
 import { SaveControl } from '../components/SaveControl';
 import { ResumeControl } from '../listening/ResumeControl';
 import { HeaderFocus } from '../components/ScreenHeading';
+import { ARTWORK_MAX_HEIGHT, makeStyles, useLayout, useTheme } from '../theme';
 import { downloads } from '../downloads/downloads';
 import { kiv__clock_text } from '../listening/clockText';
 import type { Id, PostingInfo } from '../service/records';
@@ -85,6 +77,7 @@ const present = (text: string | undefined): text is string =>
   typeof text === 'string' && text !== '';
 
 export function Episode() {
+  const styles = useStyles();
   const route = useRoute<RouteProp<BrowseParamList, EpisodeRouteName>>();
   const navigation = useNavigation<BrowseNavigation>();
   const { postingId, mediaDialogData: given } = route.params ?? {};
@@ -130,10 +123,14 @@ export function Episode() {
 type DetailsProps = { posting: PostingInfo; state: EpisodeState; playFrom: number | undefined };
 
 function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
-  const { width } = useWindowDimensions();
+  const styles = useStyles();
+  const palette = useTheme();
+  const { contentWidth: width, wide, column } = useLayout();
   const playerStore = usePlayerStore();
-  // A quarter of the whole screen, not of the window, which may be smaller.
-  const headerHeight = Dimensions.get('screen').height * 0.25;
+  // A quarter of the whole screen, not of the window, which may be smaller; never taller than
+  // the wide layout's cap.
+  const screenQuarter = Dimensions.get('screen').height * 0.25;
+  const headerHeight = wide ? Math.min(screenQuarter, ARTWORK_MAX_HEIGHT) : screenQuarter;
 
   const video = posting.video?.common;
   const audio = posting.audio?.common;
@@ -143,107 +140,117 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
 
   return (
     <View style={styles.view__episode__page}>
-      <ArtworkHeader artwork={posting.artwork} height={headerHeight} />
-      <ScrollView style={{ width }} contentContainerStyle={styles.view__episode__details}>
-        <Text style={styles.text__episode__date}>{posted__text(posting.posted)}</Text>
-        <Text style={styles.text__episode__title}>{posting.title ?? ''}</Text>
-        <Text style={styles.text__episode__line}>
-          <Text style={styles.text__episode__label}>Ministry:</Text>
-          {posting.organization ?? ''}
-        </Text>
-        <Text style={styles.text__episode__line}>
-          <Text style={styles.text__episode__label}>Speaker:</Text>
-          {posting.speaker?.name ?? ''}
-        </Text>
-        {playFrom !== undefined && playFromMedium !== undefined ? (
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={`Play from ${kiv__clock_text(playFrom)}`}
-            style={styles.touchableopacity__play_from__button}
-            onPress={() =>
-              kiv__resume_media_player(posting, playFromMedium, playFrom, {
-                setMediaPlayerData: state.setMediaPlayerData,
-              })
-            }
-          >
-            <Text style={styles.text__play_from__label}>
-              {`Play from ${kiv__clock_text(playFrom)}`}
-            </Text>
-          </TouchableOpacity>
-        ) : null}
-        <View style={styles.view__episode__actions}>
-          <View style={styles.view__play__group}>
-            {present(video) ? (
-              <Pressable
+      <View style={[styles.view__episode__column, column]}>
+        <ArtworkHeader artwork={posting.artwork} height={headerHeight} />
+        <ScrollView style={{ width }} contentContainerStyle={styles.view__episode__details}>
+          <Text style={styles.text__episode__date}>{posted__text(posting.posted)}</Text>
+          <Text style={styles.text__episode__title}>{posting.title ?? ''}</Text>
+          <Text style={styles.text__episode__line}>
+            <Text style={styles.text__episode__label}>Ministry:</Text>
+            {posting.organization ?? ''}
+          </Text>
+          <Text style={styles.text__episode__line}>
+            <Text style={styles.text__episode__label}>Speaker:</Text>
+            {posting.speaker?.name ?? ''}
+          </Text>
+          {playFrom !== undefined && playFromMedium !== undefined ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={`Play from ${kiv__clock_text(playFrom)}`}
+              style={styles.touchableopacity__play_from__button}
+              onPress={() =>
+                kiv__resume_media_player(posting, playFromMedium, playFrom, {
+                  setMediaPlayerData: state.setMediaPlayerData,
+                })
+              }
+            >
+              <Text style={styles.text__play_from__label}>
+                {`Play from ${kiv__clock_text(playFrom)}`}
+              </Text>
+            </TouchableOpacity>
+          ) : null}
+          <View style={styles.view__episode__actions}>
+            <View style={styles.view__play__group}>
+              {present(video) ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Play video"
+                  style={styles.pressable__play__button}
+                  onPressIn={() => void kiv__init_media_player(posting, 'video', state)}
+                >
+                  <Ionicons name="play" size={24} color={palette.onStageButton} />
+                  <Ionicons name="videocam-outline" size={24} color={palette.onStageButton} />
+                </Pressable>
+              ) : null}
+              {present(audio) ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Play audio"
+                  style={styles.pressable__play__button}
+                  onPressIn={() => void kiv__init_media_player(posting, 'audio', state)}
+                >
+                  <Ionicons name="play" size={24} color={palette.onStageButton} />
+                  <Ionicons name="headset-outline" size={24} color={palette.onStageButton} />
+                </Pressable>
+              ) : null}
+              <ResumeControl
+                posting={posting}
+                onResume={(medium, at) => kiv__resume_media_player(posting, medium, at, state)}
+              />
+            </View>
+            {present(pdf) ? (
+              <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="Play video"
-                style={styles.pressable__play__button}
-                onPressIn={() => void kiv__init_media_player(posting, 'video', state)}
+                accessibilityLabel="PDF"
+                style={styles.touchableopacity__pdf__button}
+                onPress={() => void kiv__open__web_url(pdf, 'browser')}
               >
-                <Ionicons name="play" size={24} color="#000000" />
-                <Ionicons name="videocam-outline" size={24} color="#000000" />
-              </Pressable>
+                <Text style={styles.text__pdf__label}>PDF</Text>
+              </TouchableOpacity>
             ) : null}
-            {present(audio) ? (
-              <Pressable
+            <SaveControl posting={posting} />
+            {usableId(posting.id) ? (
+              <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="Play audio"
-                style={styles.pressable__play__button}
-                onPressIn={() => void kiv__init_media_player(posting, 'audio', state)}
+                accessibilityLabel="Share"
+                style={styles.touchableopacity__share__button}
+                onPress={() => void kiv__share__sermon(posting)}
               >
-                <Ionicons name="play" size={24} color="#000000" />
-                <Ionicons name="headset-outline" size={24} color="#000000" />
-              </Pressable>
+                <Ionicons
+                  name="share-outline"
+                  size={20}
+                  color={palette.onStageButton}
+                  aria-hidden
+                />
+                <Text style={styles.text__share__label}>Share</Text>
+              </TouchableOpacity>
             ) : null}
-            <ResumeControl
-              posting={posting}
-              onResume={(medium, at) => kiv__resume_media_player(posting, medium, at, state)}
-            />
           </View>
-          {present(pdf) ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="PDF"
-              style={styles.touchableopacity__pdf__button}
-              onPress={() => void kiv__open__web_url(pdf, 'browser')}
-            >
-              <Text style={styles.text__pdf__label}>PDF</Text>
-            </TouchableOpacity>
+          <DownloadControl
+            posting={posting}
+            onRemove={(removed) => kiv__download__remove(removed, playerStore)}
+          />
+          {present(posting.description) ? (
+            <Text style={[styles.text__episode__description, { width }]}>
+              {posting.description}
+            </Text>
           ) : null}
-          <SaveControl posting={posting} />
-          {usableId(posting.id) ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Share"
-              style={styles.touchableopacity__share__button}
-              onPress={() => void kiv__share__sermon(posting)}
-            >
-              <Ionicons name="share-outline" size={20} color="#000000" aria-hidden />
-              <Text style={styles.text__share__label}>Share</Text>
-            </TouchableOpacity>
-          ) : null}
-        </View>
-        <DownloadControl
-          posting={posting}
-          onRemove={(removed) => kiv__download__remove(removed, playerStore)}
-        />
-        {present(posting.description) ? (
-          <Text style={[styles.text__episode__description, { width }]}>{posting.description}</Text>
-        ) : null}
-      </ScrollView>
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  view__episode__page: { flex: 1, backgroundColor: '#000000' },
-  // The page is black; its notices stand on white.
-  view__episode__notice: { backgroundColor: '#ffffff' },
+const useStyles = makeStyles((p) => ({
+  view__episode__page: { flex: 1, backgroundColor: p.stage },
+  // The page is black; its notices stand on the palette's ground, in its text colour.
+  view__episode__notice: { backgroundColor: p.ground },
+  view__episode__column: { flex: 1 },
   view__episode__details: { paddingHorizontal: 10, paddingTop: 10 },
-  text__episode__date: { color: '#ffffff', fontSize: 12, fontWeight: 'bold', fontStyle: 'italic' },
-  text__episode__title: { color: '#ffffff', fontSize: 24, fontWeight: 'bold', marginVertical: 6 },
-  text__episode__line: { color: '#ffffff', marginVertical: 2 },
-  text__episode__label: { color: '#ffffff', textDecorationLine: 'underline' },
+  text__episode__date: { color: p.onStage, fontSize: 12, fontWeight: 'bold', fontStyle: 'italic' },
+  text__episode__title: { color: p.onStage, fontSize: 24, fontWeight: 'bold', marginVertical: 6 },
+  text__episode__line: { color: p.onStage, marginVertical: 2 },
+  text__episode__label: { color: p.onStage, textDecorationLine: 'underline' },
   touchableopacity__play_from__button: {
     alignSelf: 'flex-start',
     marginTop: 12,
@@ -251,9 +258,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: p.stageButton,
   },
-  text__play_from__label: { color: '#000000', fontSize: 16, fontWeight: 'bold' },
+  text__play_from__label: { color: p.onStageButton, fontSize: 16, fontWeight: 'bold' },
   view__episode__actions: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -263,36 +270,36 @@ const styles = StyleSheet.create({
   view__play__group: { flexDirection: 'row' },
   pressable__play__button: {
     flexDirection: 'row',
-    backgroundColor: '#cccccc',
+    backgroundColor: p.stageChip,
     borderWidth: 1,
-    borderColor: '#888888',
+    borderColor: p.stageChipBorder,
     borderRadius: 4,
     padding: 4,
     marginHorizontal: 4,
   },
   touchableopacity__pdf__button: {
-    backgroundColor: '#ffffff',
+    backgroundColor: p.stageButton,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  text__pdf__label: { color: '#000000', fontWeight: 'bold', textTransform: 'uppercase' },
+  text__pdf__label: { color: p.onStageButton, fontWeight: 'bold', textTransform: 'uppercase' },
   touchableopacity__share__button: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: p.stageButton,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  text__share__label: { color: '#000000', fontWeight: 'bold' },
+  text__share__label: { color: p.onStageButton, fontWeight: 'bold' },
   // Window-wide: out over the page's side margins, with the text kept inside them.
   text__episode__description: {
-    color: '#ffffff',
+    color: p.onStage,
     fontSize: 18,
     marginBottom: 60,
     marginHorizontal: -10,
     paddingHorizontal: 10,
   },
-});
+}));

@@ -16,6 +16,7 @@ import { useMainContext } from '../store';
 import { useListState } from '../util/listState';
 import { kiv__handle__touch__episode } from '../util/navigation';
 import { kiv__fetch__initial_data, kiv__retry__list } from '../util/paging';
+import { useLayout } from '../theme';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
@@ -25,6 +26,7 @@ export const __ = () => {
 /* eslint-enable react-hooks/rules-of-hooks */
 
 export function HomeScreen() {
+  const { column } = useLayout();
   const state = __();
   const navigation = useNavigation<BrowseNavigation>();
 
@@ -36,7 +38,7 @@ export function HomeScreen() {
 
   if (state.isLoading) {
     return (
-      <View style={styles.view__screen__loading}>
+      <View style={[styles.view__screen__loading, column]}>
         <ScreenHeading title="Home" />
         <View style={styles.view__loading__center}>
           <LoadingSpinner />
@@ -46,7 +48,7 @@ export function HomeScreen() {
   }
 
   return (
-    <View style={styles.view__screen__content}>
+    <View style={[styles.view__screen__content, column]}>
       <ScreenHeading title="Home" />
       <SearchBox
         label="Search Sermons"

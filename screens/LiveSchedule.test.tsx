@@ -8,9 +8,8 @@ import { renderInStack } from './__testkit__/stack';
 import { LiveSchedule } from './LiveSchedule';
 
 jest.mock('../platform/audio/audioEngine', () => {
-  const { fake: mockFake } = jest.requireActual<typeof import('../jest/fakeAudioEngine')>(
-    '../jest/fakeAudioEngine',
-  );
+  const { fake: mockFake } =
+    jest.requireActual<typeof import('../jest/fakeAudioEngine')>('../jest/fakeAudioEngine');
   return { audioEngine: mockFake.engine };
 });
 

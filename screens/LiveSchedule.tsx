@@ -8,7 +8,6 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 
@@ -20,6 +19,7 @@ import { listRefreshControl } from '../platform/views/refreshControl';
 import { kiv__answer__live__on_air } from '../service';
 import type { LiveBroadcast, PostingInfo } from '../service/records';
 import { useMainContext, type MediaType } from '../store';
+import { useLayout, useTheme } from '../theme';
 import { kiv__tap__posting_info } from '../util/navigation';
 import { kiv__page__outcome } from '../util/paging';
 import { initMediaPlayer as kiv__live_start, kiv__live_media_type } from '../util';
@@ -80,7 +80,8 @@ const handleMediaDialog = async (state: State, broadcast: LiveBroadcast): Promis
 
 export function LiveSchedule() {
   const state = __();
-  const { width, height } = useWindowDimensions();
+  const palette = useTheme();
+  const { contentWidth: width, windowHeight: height, column } = useLayout();
 
   useEffect(() => {
     void get__on_air(state);
@@ -103,17 +104,19 @@ export function LiveSchedule() {
   );
 
   return (
-    <View style={styles.view__live__screen}>
+    <View style={[styles.view__live__screen, column]}>
       <ScreenHeading title="Live" />
       <FlatList
         testID="live-broadcasts"
-        style={{ width: width - 15, height: height - 15 }}
+        // Never taller than the area it has, so the last card can scroll above the tab bar
+        // and the mini player.
+        style={{ width: width - 15, flex: 1, maxHeight: height - 15 }}
         data={state.loading ? [] : (state.liveData ?? [])}
         renderItem={renderItem}
         keyExtractor={(_broadcast, index) => String(index)}
         ListHeaderComponent={
           state.loading ? (
-            <ActivityIndicator size="large" color="#0000ff" accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color={palette.link} accessibilityLabel="Loading" />
           ) : state.failed ? (
             <FailureNotice onRetry={() => void get__on_air(state)} />
           ) : null

@@ -14,6 +14,7 @@ import { SearchBox } from '../components/SearchBox';
 import { useMainContext } from '../store';
 import { useListState } from '../util/listState';
 import { kiv__fetch__initial_data, kiv__retry__list } from '../util/paging';
+import { useLayout } from '../theme';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
@@ -23,6 +24,7 @@ export const __ = () => {
 /* eslint-enable react-hooks/rules-of-hooks */
 
 export function MinistriesScreen() {
+  const { column } = useLayout();
   const state = __();
   const navigation = useNavigation<BrowseNavigation>();
 
@@ -33,7 +35,7 @@ export function MinistriesScreen() {
   }, []);
 
   return (
-    <View style={styles.view__screen__content}>
+    <View style={[styles.view__screen__content, column]}>
       <ScreenHeading title="Ministries" />
       <SearchBox
         label="Search Ministries"

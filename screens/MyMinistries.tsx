@@ -2,7 +2,7 @@
 // Ministries whose request failed are said to be missing, with "Try again".
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { ListCards } from '../components';
 import { DownloadsRow } from '../components/DownloadsRow';
@@ -18,6 +18,7 @@ import { kiv__is_empty, kiv__unique_array } from '../util';
 import type { KivNavigator } from '../util/navigation';
 import { useListState } from '../util/listState';
 import { kiv__lookup__studio } from '../util/lookup';
+import { makeStyles, useLayout } from '../theme';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
@@ -92,6 +93,8 @@ const initial_data = async (state: Bundle, via: 'load' | 'pull' = 'load'): Promi
 };
 
 export function MyMinistries() {
+  const styles = useStyles();
+  const { column } = useLayout();
   const state = __();
   const navigation = useNavigation<KivNavigator>();
 
@@ -121,7 +124,7 @@ export function MyMinistries() {
   }, [subscriptionsData]);
 
   return (
-    <View style={styles.view__subs__screen}>
+    <View style={[styles.view__subs__screen, column]}>
       <ScreenHeading title="Subscriptions" />
       <DownloadsRow />
       <LibraryRows onOpen={(route) => navigation.navigate(route, undefined)} />
@@ -146,8 +149,8 @@ export function MyMinistries() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   // The heading fills most of the 50 units above the content.
   view__subs__screen: { flex: 1, paddingTop: 8, alignItems: 'center' },
-  text__subs__none: { marginTop: 100, textAlign: 'center', width: '100%' },
-});
+  text__subs__none: { marginTop: 100, textAlign: 'center', width: '100%', color: p.text },
+}));

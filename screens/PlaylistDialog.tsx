@@ -4,15 +4,7 @@
 import { logLine } from '../platform/log/log';
 import { Ionicons } from '../platform/views/icons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Text, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
 
 import {
   LiveCard,
@@ -45,6 +37,7 @@ import {
 import { kiv__lookup__ministry, type Ministry } from '../util/lookup';
 import { kiv__tap__posting_info, type KivNavigator } from '../util/navigation';
 import type { MinistryParams } from '../util/routes';
+import { ARTWORK_MAX_HEIGHT, makeStyles, useLayout, useTheme } from '../theme';
 
 export const MINISTRY_UNAVAILABLE_TEXT = "This ministry isn't available.";
 
@@ -153,12 +146,14 @@ const handle__touch__live = async (state: Bundle, broadcast: LiveBroadcast): Pro
 };
 
 function ContactRow({ icon, text }: { icon: IconName; text: string | undefined }) {
+  const styles = useStyles();
+  const palette = useTheme();
   return (
     <View style={styles.view__details__row} {...kiv('details')}>
       <Ionicons
         name={icon}
         size={24}
-        color="black"
+        color={palette.text}
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
@@ -253,8 +248,10 @@ function MinistryDetails({
   moniker,
   navigation,
 }: DetailsProps) {
-  const { width, height } = useWindowDimensions();
+  const styles = useStyles();
+  const { contentWidth: width, windowHeight: height, wide, column } = useLayout();
   const { studioInfo, playlists: playlistDialogData } = ministry;
+  const headerHeight = wide ? Math.min(height * 0.25, ARTWORK_MAX_HEIGHT) : height * 0.25;
 
   // The label flips at once; the list that comes back does not decide it. A change that cannot
   // be written on the device is undone, label and list, and a notice says why.
@@ -281,7 +278,7 @@ function MinistryDetails({
     <>
       <ArtworkHeader
         artwork={studioInfo.artwork}
-        height={height * 0.25}
+        height={headerHeight}
         label={`${studioInfo.organization ?? 'Ministry'} artwork`}
       />
       <View {...kiv('ministry_details')}>
@@ -291,7 +288,9 @@ function MinistryDetails({
         <Text style={styles.text__details__pastor} {...kiv('pastor')}>
           {studioInfo?.speaker?.name ?? ''}
         </Text>
-        <Text {...kiv('description')}>{studioInfo?.description ?? ''}</Text>
+        <Text style={styles.text__details__description} {...kiv('description')}>
+          {studioInfo?.description ?? ''}
+        </Text>
         <View {...kiv('container__buttons')}>
           <TouchableOpacity
             accessibilityRole="button"
@@ -373,7 +372,7 @@ function MinistryDetails({
 
   return (
     <FlatList
-      style={styles.scrollview__ministry}
+      style={[styles.scrollview__ministry, column]}
       data={rows}
       renderItem={renderRow}
       keyExtractor={(row, index) => `${row.kind}-${index}`}
@@ -382,30 +381,37 @@ function MinistryDetails({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   scrollview__ministry: { flex: 1 },
-  text__details__organization: { fontSize: 24, marginLeft: 10 },
-  text__details__pastor: { marginLeft: 10 },
+  text__details__organization: { fontSize: 24, marginLeft: 10, color: p.text },
+  text__details__pastor: { marginLeft: 10, color: p.text },
+  text__details__description: { color: p.text },
   touchableopacity__button__subscribe: {
     margin: 10,
     width: 200,
     height: 55,
     borderWidth: 1,
-    borderColor: 'black',
+    borderColor: p.controlBorder,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  touchableopacity__button__subscribed: { backgroundColor: 'green' },
-  touchableopacity__button__unsubscribed: { backgroundColor: 'white' },
+  touchableopacity__button__subscribed: { backgroundColor: p.onAir },
+  touchableopacity__button__unsubscribed: { backgroundColor: p.surface },
   text__button__subscribe: { fontWeight: 'bold', textAlign: 'center' },
-  text__button__subscribed: { color: 'white' },
-  text__button__unsubscribed: { color: 'black' },
+  text__button__subscribed: { color: p.onBadge },
+  text__button__unsubscribed: { color: p.text },
   view__details__contacts: { marginLeft: 10, gap: 8 },
   view__details__row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  text__details__row: { flexShrink: 1 },
+  text__details__row: { flexShrink: 1, color: p.text },
   view__live__row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  text__live__off_air: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', width: '100%' },
+  text__live__off_air: {
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    width: '100%',
+    color: p.text,
+  },
   view__playlists__gap: { height: 35 },
   touchableopacity__playlists__row: { marginHorizontal: 12 },
-});
+}));

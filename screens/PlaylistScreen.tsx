@@ -7,7 +7,6 @@ import {
   FlatList,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 
@@ -20,6 +19,7 @@ import { listRefreshControl } from '../platform/views/refreshControl';
 import { kiv__answer__playlist_postings } from '../service';
 import type { Id, Posting } from '../service/records';
 import { useMainContext } from '../store';
+import { useLayout } from '../theme';
 import { kiv__handle__touch__episode } from '../util/navigation';
 import { useListState } from '../util/listState';
 import {
@@ -69,7 +69,7 @@ export function PlaylistScreen() {
   const navigation = useNavigation<BrowseNavigation>();
   const route = useRoute<RouteProp<BrowseParamList, 'MPlaylistScreen' | 'SPlaylistScreen'>>();
   const { playlist_id, moniker } = route.params;
-  const { width } = useWindowDimensions();
+  const { contentWidth: width, column } = useLayout();
 
   useEffect(() => {
     void fetch__initial_data(state, playlist_id);
@@ -96,7 +96,7 @@ export function PlaylistScreen() {
       data={state.data}
       renderItem={renderItem}
       keyExtractor={(_item, index) => String(index)}
-      style={[styles.flatlist__playlist__list, { width }]}
+      style={[styles.flatlist__playlist__list, column, { width }]}
       contentContainerStyle={styles.view__playlist__column}
       onEndReachedThreshold={0.5}
       onEndReached={() => fetch__more_data(state, playlist_id)}

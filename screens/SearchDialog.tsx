@@ -5,12 +5,10 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useRef, useState } from 'react';
 import {
   FlatList,
-  StyleSheet,
   Text,
   TextInput,
   TouchableOpacity,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -32,6 +30,7 @@ import {
   type PageSource,
 } from '../util/paging';
 import { LoadingSpinner } from '../components/LoadingSpinner';
+import { makeStyles, useLayout, useTheme } from '../theme';
 
 type Result = Posting | Studio;
 
@@ -136,11 +135,13 @@ export const fetch__more_data = async (
 };
 
 export function SearchDialog() {
+  const styles = useStyles();
   const state = __();
   const navigation = useNavigation<BrowseNavigation>();
   const route = useRoute<RouteProp<BrowseParamList, 'ESearch' | 'MSearch'>>();
   const { type, moniker } = route.params;
-  const { width } = useWindowDimensions();
+  const palette = useTheme();
+  const { contentWidth: width, column } = useLayout();
   const isMinistry = type === 'ministries';
   const search = (text: string | null) =>
     type === 'sermons' ? handle__search(state, text) : handle__search_ministries(state, text);
@@ -160,14 +161,14 @@ export function SearchDialog() {
   );
 
   return (
-    <SafeAreaView style={styles.safeareaview__search__screen} edges={['left', 'right']}>
+    <SafeAreaView style={[styles.safeareaview__search__screen, column]} edges={['left', 'right']}>
       <View style={styles.view__search__nav}>
         <TextInput
           // Opening the search is asking to type: the field takes focus (and the keyboard).
           autoFocus
           accessibilityLabel={type === 'sermons' ? 'Search Sermons' : 'Search Ministries'}
           placeholder={type === 'sermons' ? 'Search Sermons' : 'Search Ministries'}
-          placeholderTextColor="#888888"
+          placeholderTextColor={palette.textMuted}
           style={styles.textinput__search__field}
           autoCorrect={false}
           onChangeText={(text) => {
@@ -225,7 +226,7 @@ export function SearchDialog() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   safeareaview__search__screen: { flex: 1, alignItems: 'center' },
   view__search__nav: {
     width: '95%',
@@ -236,16 +237,17 @@ const styles = StyleSheet.create({
   textinput__search__field: {
     flex: 3,
     borderWidth: 1,
-    borderColor: '#bbbbbb',
+    borderColor: p.controlBorder,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: p.surface,
+    color: p.text,
   },
   touchableopacity__search__button: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  text__search__button: { color: '#1f57c4', fontWeight: 'bold' },
-  text__search__prompt: { fontSize: 12, color: '#666666', textAlign: 'center', marginTop: 8 },
-  text__search__empty: { textAlign: 'center', marginTop: 8 },
+  text__search__button: { color: p.link, fontWeight: 'bold' },
+  text__search__prompt: { fontSize: 12, color: p.textMuted, textAlign: 'center', marginTop: 8 },
+  text__search__empty: { textAlign: 'center', marginTop: 8, color: p.text },
   view__search__results: { alignItems: 'center' },
   view__search__more: { paddingVertical: 10 },
-});
+}));
