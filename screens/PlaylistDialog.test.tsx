@@ -14,6 +14,7 @@ import { secureStore } from '../platform/storage/secureStore';
 import type { Id, StudioInfo } from '../service/records';
 import { MainContext, Store, type MediaPlayerData } from '../store';
 import { whatsNew } from '../subscriptions/whatsNewStore';
+import { lightPalette } from '../theme';
 import { kiv__notice__clear, kiv__notice__current } from '../util/notice';
 import { STORAGE_FULL_TEXT } from '../util/writeOrUndo';
 import { PlaylistDialog } from './PlaylistDialog';
@@ -145,11 +146,11 @@ const storedIds = (): Id[] => JSON.parse(stored.get('subscriptions') ?? '[]');
 
 describe('the subscribe button', () => {
   it.each<[string, string | undefined, Id, string, string]>([
-    ['a subscribed ministry', '[3,7]', 7, 'Unsubscribe', 'green'],
-    ['a ministry not in the list', '[3]', 7, 'Subscribe', 'white'],
-    ['nothing stored', undefined, 7, 'Subscribe', 'white'],
-    ['an id held as text does not match a number', '["7"]', 7, 'Subscribe', 'white'],
-    ['a text id matches the same text', '["s-7"]', 's-7', 'Unsubscribe', 'green'],
+    ['a subscribed ministry', '[3,7]', 7, 'Unsubscribe', lightPalette.onAir],
+    ['a ministry not in the list', '[3]', 7, 'Subscribe', lightPalette.surface],
+    ['nothing stored', undefined, 7, 'Subscribe', lightPalette.surface],
+    ['an id held as text does not match a number', '["7"]', 7, 'Subscribe', lightPalette.surface],
+    ['a text id matches the same text', '["s-7"]', 's-7', 'Unsubscribe', lightPalette.onAir],
   ])(
     '%s (stored %s) shows its label once the list has loaded',
     async (_name, list, studioId, label, colour) => {
