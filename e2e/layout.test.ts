@@ -102,14 +102,19 @@ test('with the player open, the last card of Home scrolls fully above the bar', 
   await page.goBack();
   await expect(cards(page)).toBeVisible();
   const list = cards(page);
-  // Scroll to the end of what is loaded, more than once while later pages arrive.
-  for (let i = 0; i < 4; i += 1) {
-    await list.evaluate((element) => {
+  // Scroll to the end, again while later pages arrive, until the list grows no more.
+  let height = -1;
+  for (let i = 0; i < 30; i += 1) {
+    const now = await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
+      return element.scrollHeight;
     });
-    await page.waitForTimeout(300);
+    if (now === height) break;
+    height = now;
+    await page.waitForTimeout(700);
   }
   const last = list.getByRole('button').last();
+  await expect(last).toBeVisible();
   const lastBox = await box(last);
   const barTop = (await box(bar(page).locator('xpath=../..'))).y;
   expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(barTop + 1);
@@ -128,7 +133,8 @@ test('from 800 px the playing bar is one row at most 88 px tall along the bottom
   await page.setViewportSize(LAPTOP);
   await playFromHome(page);
   const close = await box(bar(page));
-  const row = await box(bar(page).locator('xpath=../..'));
+  const rowElement = bar(page).locator('xpath=../..');
+  const row = await box(rowElement);
   expect(row.height).toBeLessThanOrEqual(88);
   expect(row.y + row.height).toBeCloseTo(LAPTOP.height, 0);
   const railRight = (await box(tab(page, 'Home'))).width;
@@ -141,7 +147,7 @@ test('from 800 px the playing bar is one row at most 88 px tall along the bottom
     'Share',
     'Sleep timer',
   ]) {
-    const control = await box(page.getByRole('button', { name, exact: true }));
+    const control = await box(rowElement.getByRole('button', { name, exact: true }));
     expect(control.y, name).toBeGreaterThanOrEqual(row.y);
     expect(control.y + control.height, name).toBeLessThanOrEqual(row.y + row.height + 1);
   }
