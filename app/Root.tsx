@@ -1,5 +1,5 @@
-// What App draws, outside in: the player record's provider, the safe area, the tabs, and the
-// player host and the notice host after them so that they are drawn over every tab. The
+// What App draws, outside in: the player record's provider, the safe area, the player host and
+// the tabs, and the notice hosts; the player and the notices are drawn over every tab. The
 // palette follows the system's scheme; a change redraws everything in place.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
@@ -56,6 +56,13 @@ export function Root() {
           edges={wide ? ['right'] : ['left', 'right']}
           style={styles.safeareaview__root__fill}
         >
+          {/* Before the tabs, so the keyboard reaches the player's controls before the tab
+              bar's; its own z order still draws it over the tabs and every screen. Its "Share"
+              and its way to a sermon's page are the app's, handed in, as it sits below util. */}
+          <MediaPlayer
+            share={(posting, at) => void kiv__share__sermon(posting, at)}
+            openSermon={openSermon}
+          />
           <NavigationContainer
             ref={navigationRef}
             theme={navigationThemeFor(palette)}
@@ -65,11 +72,6 @@ export function Root() {
           >
             <Tabs />
           </NavigationContainer>
-          {/* The player's "Share" is the app's: handed in, as the player sits below util. */}
-          <MediaPlayer
-            share={(posting, at) => void kiv__share__sermon(posting, at)}
-            openSermon={openSermon}
-          />
           <NoticeHost />
           <QuestionHost />
         </SafeAreaView>

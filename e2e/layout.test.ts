@@ -119,12 +119,15 @@ test('with the player open, the last card of Home scrolls fully above the bar', 
   const barTop = (await box(bar(page).locator('xpath=../..'))).y;
   expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(barTop + 1);
 
-  // The inset goes with the bar.
+  // The inset goes with the bar: the list reaches down past where the bar stood.
   await pressIn(bar(page));
   await expect(bar(page)).toHaveCount(0);
-  const after = await box(list);
-  const tabs = await box(tab(page, 'Home'));
-  expect(after.y + after.height).toBeGreaterThan(tabs.y - 10);
+  await expect
+    .poll(async () => {
+      const after = await box(list);
+      return after.y + after.height;
+    })
+    .toBeGreaterThan(barTop + 20);
 });
 
 test('from 800 px the playing bar is one row at most 88 px tall along the bottom', async ({
@@ -197,4 +200,27 @@ test('the position slider seeks with the keyboard and says its place', async ({ 
   await page.keyboard.press('End');
   const end = Number(await slider.getAttribute('aria-valuemax'));
   await expect.poll(async () => (await audio(page))?.time ?? -1).toBeGreaterThan(end - 1.5);
+});
+
+test("every control has a name, and the player's come before the tab bar's", async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await playFromHome(page);
+  const order = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[tabindex], a[href], button, input, textarea')]
+      .filter(
+        (element) =>
+          element.tabIndex >= 0 &&
+          element.closest('[aria-hidden="true"], [inert]') === null &&
+          element.getClientRects().length > 0,
+      )
+      .map((element) => ({
+        name: (element.getAttribute('aria-label') ?? element.innerText ?? '').trim(),
+        role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      })),
+  );
+  expect(order.filter((control) => control.name === '')).toEqual([]);
+  const pause = order.findIndex((control) => control.name === 'Pause');
+  const firstTab = order.findIndex((control) => control.role === 'tab');
+  expect(pause).toBeGreaterThanOrEqual(0);
+  expect(pause).toBeLessThan(firstTab);
 });
