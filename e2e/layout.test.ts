@@ -206,7 +206,9 @@ test("every control has a name, and the player's come before the tab bar's", asy
   await page.setViewportSize(PHONE);
   await playFromHome(page);
   const order = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[tabindex], a[href], button, input, textarea')]
+    Array.from(
+      document.querySelectorAll<HTMLElement>('[tabindex], a[href], button, input, textarea'),
+    )
       .filter(
         (element) =>
           element.tabIndex >= 0 &&
