@@ -83,6 +83,7 @@ describe("the player's own pause and play", () => {
         resizeMode="contain"
         width={390}
         height={390}
+        backgroundColor="black"
         onPlayingChange={onPlayingChange}
       />,
     );
