@@ -346,11 +346,13 @@ test('the ministry page and the playlist screen say when their requests failed',
 
   // The playlist screen asks for its first page when it opens.
   await faults.fault('html500');
-  await page
-    .getByRole('button', { name: /episodes?$/i })
-    .first()
-    .click();
-  await expect(page.getByRole('heading', { name: 'Playlist' })).toBeVisible();
+  const playlist = page.getByRole('button', { name: /episodes?$/i }).first();
+  const playlistTitle = ((await playlist.getAttribute('aria-label')) ?? '').replace(
+    /\s+\d+ Episodes$/,
+    '',
+  );
+  await playlist.click();
+  await expect(page.getByRole('heading', { name: playlistTitle })).toBeVisible();
   await settled(page);
   await saysItFailed(page);
   await faults.fault('none');

@@ -61,11 +61,13 @@ test('screens under the stack header: its heading is the one, and takes focus', 
   await expectOneHeading(page, ministryHeading);
   await expect.poll(() => focusedHeading(page)).toBe(ministryHeading);
 
-  await page
-    .getByRole('button', { name: /episodes?$/i })
-    .first()
-    .click();
-  const playlistHeading = 'Playlist';
+  const playlist = page.getByRole('button', { name: /episodes?$/i }).first();
+  // The playlist screen is headed by the playlist's own title.
+  const playlistHeading = ((await playlist.getAttribute('aria-label')) ?? '').replace(
+    /\s+\d+ Episodes$/,
+    '',
+  );
+  await playlist.click();
   await expectOneHeading(page, playlistHeading);
   await expect.poll(() => focusedHeading(page)).toBe(playlistHeading);
 

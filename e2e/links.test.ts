@@ -82,7 +82,9 @@ test('a ministry opened from its address loads its details, playlists and live s
 
   // Its playlist opens at an address of its own, which opens it again.
   await page.getByRole('button', { name: new RegExp(`^${playlists[0]?.title ?? ''}`) }).click();
-  await expect(heading(page, 'Playlist')).toBeVisible();
+  // Headed and titled by the playlist's own title; opened by its address alone, by "Playlist".
+  await expect(heading(page, playlists[0]?.title ?? '')).toBeVisible();
+  await expect(page).toHaveTitle(`${playlists[0]?.title ?? ''} · ${APP}`);
   const playlistPath = pathOf(page);
   expect(playlistPath).toMatch(/^\/playlists\/\d+$/);
   await page.reload();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, fakeCatalogue } from './__testkit__/catalogue';
 import { Opened, opened, renderInStack } from './__testkit__/stack';
+import { kiv__playlist__remember_title } from '../util/playlistTitles';
 import { PlaylistScreen } from './PlaylistScreen';
 
 const show = (moniker: 'M' | 'S') =>
@@ -26,6 +27,19 @@ beforeEach(() => {
 });
 
 describe('PlaylistScreen', () => {
+  it("is headed by the playlist's own title once a tap on it is known, not by another's", async () => {
+    fakeCatalogue(() => ({ result: [] }));
+    // The same id as a number is another playlist.
+    kiv__playlist__remember_title(7, 'River Prayers');
+    kiv__playlist__remember_title('pl7', 'Psalms of Ascent');
+    show('M');
+    // The native header's title, as the stack hands it to the header.
+    const titled = (title: string) =>
+      screen.UNSAFE_root.findAll((node) => node.props.title === title).length;
+    await waitFor(() => expect(titled('Psalms of Ascent')).toBeGreaterThan(0));
+    expect(titled('River Prayers')).toBe(0);
+  });
+
   it('loads page 0 of its playlist, then one page per end-reached event', async () => {
     const { requests } = fakeCatalogue(({ query }) => ({
       result: [{ id: `e${query.get('page')}`, title: `Episode ${query.get('page')}` }],

@@ -3,12 +3,7 @@
 // the first page again.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { BrowseNavigation, BrowseParamList } from '../util/routes';
 import { CardButton } from '../components/CardButton';
@@ -22,6 +17,7 @@ import { useMainContext } from '../store';
 import { useLayout } from '../theme';
 import { kiv__handle__touch__episode } from '../util/navigation';
 import { useListState } from '../util/listState';
+import { kiv__playlist__title } from '../util/playlistTitles';
 import {
   kiv__list__first_page,
   kiv__list__near_end,
@@ -70,6 +66,12 @@ export function PlaylistScreen() {
   const route = useRoute<RouteProp<BrowseParamList, 'MPlaylistScreen' | 'SPlaylistScreen'>>();
   const { playlist_id, moniker } = route.params;
   const { contentWidth: width, column } = useLayout();
+
+  // The heading and the browser tab read the playlist's own title, when it is known.
+  useEffect(() => {
+    const title = kiv__playlist__title(playlist_id);
+    if (title !== undefined) navigation.setOptions({ title, headerTitle: title });
+  }, [navigation, playlist_id]);
 
   useEffect(() => {
     void fetch__initial_data(state, playlist_id);

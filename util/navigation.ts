@@ -8,6 +8,7 @@ import type { Playlist, Posting, PostingInfo, Studio, StudioInfo } from '../serv
 import { kiv__lookup__ministry, kiv__lookup__posting, kiv__lookup__studio } from './lookup';
 import { CATALOGUE_FAILURE_TEXT, kiv__notice__show } from './notice';
 import type { BrowseParamList, Moniker } from './routes';
+import { kiv__playlist__remember_title } from './playlistTitles';
 
 /** The part of a navigation handle the handlers use: open a route of the caller's stack. */
 export type KivNavigator = {
@@ -75,6 +76,7 @@ export const kiv__handle__touch__playlist = async (
 ): Promise<void> => {
   const id = item?.id;
   logLine('handle__touch_playlist() ', id);
+  kiv__playlist__remember_title(id, item?.title);
   navigation.navigate(route<'MPlaylistScreen'>(moniker, 'PlaylistScreen'), {
     playlist_id: id,
     moniker: moniker as 'M' | 'S',
