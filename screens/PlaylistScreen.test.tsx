@@ -35,7 +35,9 @@ describe('PlaylistScreen', () => {
     show('M');
     // The native header's title, as the stack hands it to the header.
     const titled = (title: string) =>
-      screen.UNSAFE_root.findAll((node) => node.props.title === title).length;
+      screen.UNSAFE_root.findAll(
+        (node: { props: { title?: unknown } }) => node.props.title === title,
+      ).length;
     await waitFor(() => expect(titled('Psalms of Ascent')).toBeGreaterThan(0));
     expect(titled('River Prayers')).toBe(0);
   });
