@@ -31,8 +31,8 @@ const readGraph = (folders) => {
   const graph = new Map();
   for (const folder of folders) {
     for (const file of sourcesIn(path.join(ROOT, folder))) {
-      for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(IMPORT)) {
-        const to = folderOf(folders, path.resolve(path.dirname(file), spec));
+      for (const [, specifier] of fs.readFileSync(file, 'utf8').matchAll(IMPORT)) {
+        const to = folderOf(folders, path.resolve(path.dirname(file), specifier));
         if (to === undefined || to === folder) continue;
         const edges = graph.get(folder) ?? new Map();
         edges.set(to, [...(edges.get(to) ?? []), path.relative(ROOT, file)]);
@@ -60,9 +60,9 @@ module.exports = {
     const key = folders.join(',');
     if (!graphs.has(key)) graphs.set(key, readGraph(folders));
     const graph = graphs.get(key);
-    const check = (node, spec) => {
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const to = folderOf(folders, path.resolve(path.dirname(file), spec));
+    const check = (node, specifier) => {
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+      const to = folderOf(folders, path.resolve(path.dirname(file), specifier));
       const back = to === undefined || to === from ? undefined : graph.get(to)?.get(from);
       if (back === undefined) return;
       context.report({
