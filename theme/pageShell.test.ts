@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { COLUMN_MAX, RAIL_WIDTH, WIDE_FROM } from './layout';
 import { darkPalette, lightPalette, type Palette } from './palettes';
 
 // The page shell paints before the script runs; its colours must be the palette's, or the first
@@ -19,6 +20,32 @@ const variables = (block: string) =>
   [...block.matchAll(/(--kiv-[a-z-]+):\s*([^;]+);/g)].map(
     ([, name, value]) => [name!, value!.trim()] as const,
   );
+
+const style = /<style id="expo-reset">([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
+
+/** The text inside the braces that open at `from`, nested braces and all. */
+const blockAt = (css: string, from: number) => {
+  const open = css.indexOf('{', from);
+  let depth = 0;
+  for (let at = open; at < css.length; at += 1) {
+    if (css[at] === '{') depth += 1;
+    else if (css[at] === '}' && --depth === 0) return css.slice(open + 1, at);
+  }
+  return '';
+};
+
+/** One rule's declarations, by property. */
+const declarations = (css: string, selector: string) => {
+  const at = css.search(new RegExp(`(^|\\n)\\s*${selector.replace(/[.]/g, '\\.')}\\s*{`));
+  return at < 0
+    ? {}
+    : Object.fromEntries(
+        [...blockAt(css, at).matchAll(/([a-z-]+):\s*([^;]+);/g)].map(([, name, value]) => [
+          name!,
+          value!.trim(),
+        ]),
+      );
+};
 
 const rootBlock = (css: string) => /:root\s*{([^}]*)}/.exec(css)?.[1] ?? '';
 const darkBlock = /@media \(prefers-color-scheme: dark\)\s*{([\s\S]*?)}\s*}/.exec(html)?.[1] ?? '';
@@ -37,7 +64,6 @@ describe('the page shell', () => {
   });
 
   it('draws every colour from those variables', () => {
-    const style = /<style id="expo-reset">([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
     const rules = style
       .replace(/:root\s*{[^}]*}/g, '')
       .replace(/@media \(prefers-color-scheme: dark\)\s*{[\s\S]*?}\s*}/, '');
@@ -53,5 +79,16 @@ describe('the page shell', () => {
       `media="(prefers-color-scheme: light)" content="${lightPalette.accent}"`,
     );
     expect(html).toContain(`media="(prefers-color-scheme: dark)" content="${darkPalette.surface}"`);
+  });
+
+  // The shell draws the wide layout where the app does, or the first drawing jumps on a laptop.
+  it("switches to the rail and the column at the app's breakpoint and sizes", () => {
+    const queries = [...style.matchAll(/@media \(min-width: (\d+)px\)/g)];
+    expect(queries.map(([, width]) => Number(width))).toEqual([WIDE_FROM]);
+    const wide = blockAt(style, queries[0]!.index);
+    expect(declarations(wide, '.kiv-shell__tabs')).toMatchObject({ width: `${RAIL_WIDTH}px` });
+    expect(declarations(wide, '.kiv-shell__home')).toMatchObject({
+      'max-width': `${COLUMN_MAX}px`,
+    });
   });
 });
