@@ -58,3 +58,35 @@ describe('kiv__format_timestamp with any value', () => {
     );
   });
 });
+
+describe('kiv__format_timestamp against Intl', () => {
+  // The text is built by hand (the first Intl formatter of a page is slow to make); it must
+  // stay what en-US writes with a 24-hour clock, for every date a Date holds.
+  const intl = new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  });
+
+  it('writes what Intl writes', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.double({ min: -LIMIT, max: LIMIT, noNaN: true }),
+          fc.integer({ min: -2_000_000_000, max: 4_000_000_000 }),
+          // Around the year 1 and the change to summer time.
+          fc.integer({ min: -62_200_000_000, max: -62_100_000_000 }),
+          fc.integer({ min: 1_710_050_000, max: 1_710_060_000 }),
+        ),
+        (seconds) => {
+          expect(kiv__format_timestamp(seconds)).toBe(intl.format(new Date(seconds * 1000)));
+        },
+      ),
+      { numRuns: 5000 },
+    );
+  });
+});

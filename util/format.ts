@@ -1,14 +1,29 @@
 // Small formatting helpers shared by the screens and the subscription store.
 
-const date_time = new Intl.DateTimeFormat('en-US', {
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
+// Built on first use: creating the first Intl formatter of a page costs some 20 ms (its locale
+// data), which would otherwise sit in start-up. Only years before 1 need it (their era).
+let date_time: Intl.DateTimeFormat | undefined;
+const intl_date_time = (date: Date): string => {
+  date_time ??= new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  });
+  return date_time.format(date);
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "MM/DD/YYYY, HH:MM:SS" in local time, as en-US writes it with a 24-hour clock. */
+const local_date_time = (date: Date): string =>
+  date.getFullYear() < 1
+    ? intl_date_time(date)
+    : `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}, ` +
+      `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 
 /**
  * The value as text for an error message. Some values have none: a JSON record whose
@@ -35,7 +50,7 @@ export const kiv__format_timestamp = (timestamp?: unknown): string => {
   if (Number.isNaN(date.getTime())) {
     throw new Error(`Invalid date constructed from timestamp: ${as_text(timestamp)}`);
   }
-  return date_time.format(date);
+  return local_date_time(date);
 };
 
 /** Distinct entries in the order of their first occurrence; 5 and "5" stay distinct. */
