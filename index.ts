@@ -1,30 +1,52 @@
 // Entry: the load-time steps, in order, before anything is shown.
-import { registerRootComponent } from 'expo';
-import { startTransition } from 'react';
+/* eslint-disable @typescript-eslint/no-require-imports -- each module is evaluated in its step */
+import type * as Expo from 'expo';
+import type * as React from 'react';
 
 import type * as AppModule from './app/App';
-import './listening/listeningStart';
-import { offlineShell } from './platform/host/serviceWorker';
-import { nextTask } from './platform/host/nextTask';
-import { pushNotifications } from './platform/push/pushNotifications';
-import { registerPlaybackService } from './player/playbackService';
-import { kiv__init_track_player } from './util';
+import { earlyModules } from './platform/host/earlyModules';
+import { inShortTasks } from './platform/host/shortTasks';
+import type * as PushModule from './platform/push/pushNotifications';
+import type * as ServiceWorkerModule from './platform/host/serviceWorker';
+import type * as PlaybackServiceModule from './player/playbackService';
+import type * as Util from './util';
+import type * as Routes from './util/routes';
 
-pushNotifications.setForegroundHandler();
-pushNotifications.loadProjectConfig();
+// On web start-up is a run of short tasks, so the page answers and paints between them: the
+// toolkit's larger modules one by one, the load-time steps, the app's modules in the order they
+// need each other, then the root, whose first drawing is rendered in short slices (a
+// transition). Phones run the same steps at once, in the same order.
+inShortTasks([
+  ...earlyModules,
+  // Expo's own set-up (on web, what loads the scripts of screens asked for later).
+  () => require('expo'),
+  // Starts reading the stored listening data, so Home's row and the rate are there in time.
+  () => require('./listening/listeningStart'),
+  () => {
+    const { pushNotifications } = require('./platform/push/pushNotifications') as typeof PushModule;
+    pushNotifications.setForegroundHandler();
+    pushNotifications.loadProjectConfig();
+    void (require('./util') as typeof Util).kiv__init_track_player();
+  },
+  () => require('./app/navigation/linking'),
+  () => (require('./util/routes') as typeof Routes).kiv__addresses__prepare(),
+  () => require('./screens/HomeScreen'),
+  () => require('./app/navigation/screens'),
+  () => require('./app/navigation/stacks'),
+  () => require('./app/Tabs'),
+  () => require('./player/MediaPlayer'),
+  () => require('./app/Root'),
+  () => {
+    const { App } = require('./app/App') as typeof AppModule;
+    const { startTransition } = require('react') as typeof React;
+    const { registerRootComponent } = require('expo') as typeof Expo;
+    startTransition(() => registerRootComponent(App));
 
-void kiv__init_track_player();
+    (require('./player/playbackService') as typeof PlaybackServiceModule).registerPlaybackService();
 
-// On web the app's own modules (the root, the navigators, Home) are evaluated in a task after
-// the one that evaluated the toolkit, so start-up is two shorter tasks instead of one long one;
-// the first drawing is then rendered in short slices (a transition). Phones run this at once.
-nextTask(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, not at import
-  const { App } = require('./app/App') as typeof AppModule;
-  startTransition(() => registerRootComponent(App));
-
-  registerPlaybackService();
-
-  // Web only: the service worker that opens the app offline, registered once the page has loaded.
-  offlineShell.register();
-});
+    // Web only: the service worker that opens the app offline, registered once the page has loaded.
+    (
+      require('./platform/host/serviceWorker') as typeof ServiceWorkerModule
+    ).offlineShell.register();
+  },
+]);

@@ -291,6 +291,16 @@ const forAddress = (state: LinkState): LinkState => {
   return { routes, index: Math.max(index, 0) };
 };
 
+/**
+ * Builds the address table's matchers once. React Navigation makes them on first use and keeps
+ * them (some 10 ms at start); the entry calls this in a start-up step of its own, so that the
+ * first drawing, which reads the page's address, does not.
+ */
+export const kiv__addresses__prepare = (): void => {
+  const home = stateOfPath('/', ADDRESS_CONFIG) as LinkState | undefined;
+  if (home !== undefined) pathOfState(home as Parameters<typeof pathOfState>[0], ADDRESS_CONFIG);
+};
+
 /** The address of a navigation state: ids only, each encoded. */
 export const kiv__path_of_state = (state: LinkState): string =>
   pathOfState(forAddress(state) as Parameters<typeof pathOfState>[0], ADDRESS_CONFIG);

@@ -50,5 +50,11 @@ export type ShellRequest = {
   controller: AbortController;
 };
 
-/** Runs `run` in a task after the current one (web), or at once (phones). */
-export type NextTask = (run: () => void) => void;
+/**
+ * Runs the steps in order: on web in short tasks of their own, a few steps to a task, starting
+ * after the current one; on phones at once.
+ */
+export type InShortTasks = (steps: readonly (() => void)[]) => void;
+
+/** Modules to evaluate ahead, one step each, before the app's own (web: the toolkit's). */
+export type EarlyModules = readonly (() => void)[];

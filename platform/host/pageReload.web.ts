@@ -15,7 +15,11 @@ const session = (): Storage | undefined => {
 export const pageReload = {
   isGone: async (url) => {
     try {
-      const { status } = await fetch(url, { method: 'HEAD', cache: 'no-store', credentials: 'omit' });
+      const { status } = await fetch(url, {
+        method: 'HEAD',
+        cache: 'no-store',
+        credentials: 'omit',
+      });
       return status === 404 || status === 410;
     } catch {
       return false;
