@@ -13,7 +13,10 @@ const scriptSafe = (value: unknown): string => JSON.stringify(value).replace(/</
  * The page shell's inline script: on Home's address only (elsewhere the app may never ask, and
  * an answer taken later would be stale), it sends `init` to `url` and leaves the request for
  * the app. A failure is left for the app to report: until the app takes it, it is no
- * unhandled rejection.
+ * unhandled rejection. Once the answer is in, it also asks for the first sermon's picture, the
+ * largest thing Home's first drawing shows, with the preload the first card would add (React
+ * DOM adds none of its own for an address that has one), so the picture no longer waits for the
+ * scripts. Only an http(s) address is asked for; a body it cannot read is left to the app.
  */
 export const earlyRequestScript = (url: string, init: RequestInit): string =>
   `(function () {
@@ -24,4 +27,19 @@ export const earlyRequestScript = (url: string, init: RequestInit): string =>
   var response = fetch(url, Object.assign({ signal: controller.signal }, init));
   response.catch(function () {});
   window.${EARLY_REQUEST_GLOBAL} = { url: url, init: init, response: response, controller: controller };
+  response
+    .then(function (answer) { return answer.clone().json(); })
+    .then(function (body) {
+      var records = body && Array.isArray(body.result) ? body.result : [];
+      var first = records.filter(function (record) { return record !== null && typeof record === 'object' && !Array.isArray(record); })[0];
+      var picture = first && first.artwork;
+      if (typeof picture !== 'string' || !/^https?:\\/\\//i.test(picture)) return;
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = picture;
+      link.setAttribute('fetchpriority', 'high');
+      document.head.appendChild(link);
+    })
+    .catch(function () {});
 })();`;
