@@ -44,8 +44,23 @@ test('the page asks for the first page before its scripts arrive, and Home shows
     await route.continue();
   });
 
+  const body = await catalogue<{ result: { artwork?: string }[] }>(
+    request,
+    '/searchPosting?page=0',
+  );
+  const picture = body.result[0]?.artwork ?? '';
+  expect(picture, "the fixture's first sermon has a picture").toMatch(/^https?:/);
+  const pictures: string[] = [];
+  page.on('request', (asked) => {
+    if (asked.url() === picture) pictures.push(asked.url());
+  });
+
   await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => seen.firstPages, { message: 'asked with the scripts held back' }).toBe(1);
+  // The first sermon's picture, the largest thing Home draws first, does not wait for them either.
+  await expect
+    .poll(() => pictures.length, { message: 'picture asked with the scripts held back' })
+    .toBe(1);
   release();
 
   // Had the app asked on its own, it would have done so before drawing the answer.
