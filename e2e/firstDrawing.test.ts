@@ -57,8 +57,8 @@ for (const size of [PHONE, LAPTOP]) {
   });
 }
 
-for (const size of [LAPTOP, { width: 800, height: 800 }]) {
-  test(`at ${size.width} × ${size.height} the shell draws the rail, the heading, the search box and the cards where the app draws them`, async ({
+for (const size of [PHONE, { width: 360, height: 740 }, LAPTOP, { width: 800, height: 800 }]) {
+  test(`at ${size.width} × ${size.height} the shell draws the tabs, the heading, the search box and the cards where the app draws them`, async ({
     page,
   }) => {
     await page.setViewportSize(size);
@@ -73,7 +73,7 @@ for (const size of [LAPTOP, { width: 800, height: 800 }]) {
     await page.goto('/', { waitUntil: 'commit' });
     const shell = (name: string) => box(page.locator(`.kiv-shell__${name}`).first());
     const drawn = {
-      rail: await shell('tabs'),
+      tabs: await shell('tabs'),
       tab: await shell('tab'),
       heading: await shell('name'),
       search: await shell('search'),
@@ -82,9 +82,9 @@ for (const size of [LAPTOP, { width: 800, height: 800 }]) {
     release();
 
     await expect(firstCard(page)).toBeVisible();
-    const rail = page.getByRole('tablist').locator('xpath=..');
+    const tabs = page.getByRole('tablist').locator('xpath=..');
     const app = {
-      rail: await box(rail),
+      tabs: await box(tabs),
       tab: await box(page.getByRole('tab', { name: 'Home' })),
       heading: await box(page.getByRole('heading', { name: 'Home' })),
       search: await box(page.getByRole('button', { name: 'Search Sermons' })),
