@@ -114,7 +114,7 @@ const playlists: PlaylistSeed[] = playlistTitles.flatMap((titles, studioIndex) =
       id,
       studioId: studioIndex + 1,
       title,
-      artworkPath: id === EMPTY_ARTWORK_PLAYLIST ? '' : `/media/art/studio-${((studioIndex + index) % 6) + 1}.jpg`,
+      artworkPath: id === EMPTY_ARTWORK_PLAYLIST ? '' : `/media/art/studio-${studioIndex + 1}.jpg`,
       isSeries: index === 0,
     };
   }),
