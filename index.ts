@@ -1,15 +1,15 @@
 // Entry: the load-time steps, in order, before anything is shown.
 /* eslint-disable @typescript-eslint/no-require-imports -- each module is evaluated in its step */
-import type * as Expo from 'expo';
 import type * as React from 'react';
 
 import type * as AppModule from './app/App';
+import type * as RegisterRoot from './app/registerRoot';
 import { earlyModules } from './platform/host/earlyModules';
 import { inShortTasks } from './platform/host/shortTasks';
 import type * as PushModule from './platform/push/pushNotifications';
 import type * as ServiceWorkerModule from './platform/host/serviceWorker';
 import type * as PlaybackServiceModule from './player/playbackService';
-import type * as Util from './util';
+import type * as PlayerHelpers from './util/player';
 import type * as Routes from './util/routes';
 
 // On web start-up is a run of short tasks, so the page answers and paints between them: the
@@ -19,14 +19,14 @@ import type * as Routes from './util/routes';
 inShortTasks([
   ...earlyModules,
   // Expo's own set-up (on web, what loads the scripts of screens asked for later).
-  () => require('expo'),
+  () => require('./app/registerRoot'),
   // Starts reading the stored listening data, so Home's row and the rate are there in time.
   () => require('./listening/listeningStart'),
   () => {
     const { pushNotifications } = require('./platform/push/pushNotifications') as typeof PushModule;
     pushNotifications.setForegroundHandler();
     pushNotifications.loadProjectConfig();
-    void (require('./util') as typeof Util).kiv__init_track_player();
+    void (require('./util/player') as typeof PlayerHelpers).kiv__init_track_player();
   },
   () => require('./app/navigation/linking'),
   () => (require('./util/routes') as typeof Routes).kiv__addresses__prepare(),
@@ -39,7 +39,7 @@ inShortTasks([
   () => {
     const { App } = require('./app/App') as typeof AppModule;
     const { startTransition } = require('react') as typeof React;
-    const { registerRootComponent } = require('expo') as typeof Expo;
+    const { registerRootComponent } = require('./app/registerRoot') as typeof RegisterRoot;
     startTransition(() => registerRootComponent(App));
 
     (require('./player/playbackService') as typeof PlaybackServiceModule).registerPlaybackService();
