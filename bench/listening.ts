@@ -17,6 +17,8 @@ const ROW_CARD = '[aria-label="Continue listening"] [role="button"]';
 const LIST_CARD = `${APP_FIRST_CARD}:not([aria-label="Continue listening"] *)`;
 // The players save every five seconds while playing.
 const SAVE_EVERY_MS = 5000;
+// How often the players look whether a save is due (listening/positionSaves.ts).
+const LOOK_EVERY_MS = 1000;
 
 /** A stored document with `count` positions of bench sermons, the most recent first. */
 const storedDocument = (count: number): string => {
@@ -67,29 +69,37 @@ const drawOnce = async (
 };
 
 /**
- * Times, in the page, the three parts of each regular save: the players' five-second callback
- * (the store's change and its readers told), then the document's serialisation and the storage
- * write that follow it.
+ * Times, in the page, the three parts of each regular save: the players' look at the clock that
+ * found a save due (the store's change and its readers told), then the document's serialisation
+ * and the storage write that follow it. The players look every `look` ms and save once `every`
+ * ms have passed, so a save is a look followed at once by the document's serialisation.
  */
-const saveProbe = (every: number, key: string): string => `
+const saveProbe = (look: number, key: string): string => `
 (() => {
   const saves = [];
   window.__saves = saves;
+  let lastLook = { at: -1, end: -1, sync: 0 };
   const setIntervalOriginal = window.setInterval;
   window.setInterval = function (callback, delay, ...rest) {
-    if (delay !== ${every} || typeof callback !== 'function') return setIntervalOriginal.call(window, callback, delay, ...rest);
+    if (delay !== ${look} || typeof callback !== 'function') return setIntervalOriginal.call(window, callback, delay, ...rest);
     return setIntervalOriginal.call(window, function () {
       const start = performance.now();
       callback.apply(this, arguments);
-      saves.push({ at: start, sync: performance.now() - start, stringify: 0, write: 0 });
+      lastLook = { at: start, end: performance.now(), sync: performance.now() - start };
     }, delay, ...rest);
   };
   const stringify = JSON.stringify;
   JSON.stringify = function (value) {
     const start = performance.now();
     const text = stringify.apply(JSON, arguments);
-    const last = saves[saves.length - 1];
-    if (last && value && typeof value === 'object' && 'positions' in value && 'playbackRate' in value) {
+    if (value && typeof value === 'object' && 'positions' in value && 'playbackRate' in value) {
+      let last = saves[saves.length - 1];
+      // A serialisation within 200 ms of a look is that look's save.
+      if (!last || last.at !== lastLook.at) {
+        if (start - lastLook.end > 200) return text;
+        last = { at: lastLook.at, sync: lastLook.sync, stringify: 0, write: 0 };
+        saves.push(last);
+      }
       last.stringify += performance.now() - start;
     }
     return text;
@@ -112,7 +122,7 @@ const measureSaves = async (browser: Browser, origin: string): Promise<SaveFigur
   try {
     const page = await context.newPage();
     await seed(page, 200);
-    await page.addInitScript({ content: saveProbe(SAVE_EVERY_MS, STORAGE_KEY) });
+    await page.addInitScript({ content: saveProbe(LOOK_EVERY_MS, STORAGE_KEY) });
     await page.addInitScript({ content: mainThreadProbe() });
     await page.goto(origin);
     // The newest sermon of the bench catalogue has audio.
