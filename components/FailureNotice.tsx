@@ -9,6 +9,7 @@ import { DOWNLOAD_TEXTS } from '../downloads/texts';
 import { CATALOGUE_FAILURE_TEXT } from '../util/notice';
 import { makeStyles } from '../theme';
 import type { TabParamList } from '../util/routes';
+import { noticeButton } from './noticeButton';
 
 /** To the Downloads screen; drawn only with sermons on the device. */
 function OpenDownloads() {
@@ -55,23 +56,13 @@ const useStyles = makeStyles((p) => ({
   view__failure__column: { alignItems: 'center', padding: 16 },
   text__failure__line: { fontSize: 16, textAlign: 'center', color: p.text },
   touchable__failure__retry: {
-    marginTop: 12,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    alignItems: 'center',
+    ...noticeButton,
     borderRadius: 8,
     backgroundColor: p.accent,
   },
   text__failure__retry: { fontSize: 16, fontWeight: 'bold', color: p.onAccent },
   touchable__failure__downloads: {
-    marginTop: 12,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    alignItems: 'center',
+    ...noticeButton,
   },
   text__failure__downloads: { fontSize: 16, fontWeight: 'bold', color: p.link },
 }));

@@ -5,6 +5,7 @@ import { Text, TouchableOpacity } from 'react-native';
 
 import type { TabParamList } from '../util/routes';
 import { makeStyles } from '../theme';
+import { noticeButton } from './noticeButton';
 
 export function RecordUnavailable({ text }: { text: string }) {
   const styles = useStyles();
@@ -27,12 +28,7 @@ export function RecordUnavailable({ text }: { text: string }) {
 const useStyles = makeStyles((p) => ({
   text__record__unavailable: { fontSize: 18, textAlign: 'center', color: p.text },
   touchableopacity__home__button: {
-    marginTop: 12,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    alignItems: 'center',
+    ...noticeButton,
     borderRadius: 8,
     backgroundColor: p.accent,
   },
