@@ -210,6 +210,27 @@ const withIosBackup: ConfigPlugin = (config) =>
 export const withBackupRules: ConfigPlugin = (config) =>
   withIosBackup(withAndroidBackupRules(config));
 
+// ---- iOS privacy manifest ----------------------------------------------------------------------
+// The required-reason APIs the app and its native modules call. Modules linked as precompiled
+// frameworks leave their own PrivacyInfo out of the build, so the app declares all of them.
+const reasons = (type: string, list: string[]) => ({
+  NSPrivacyAccessedAPIType: type,
+  NSPrivacyAccessedAPITypeReasons: list,
+});
+export const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyAccessedAPITypes: [
+    // E174.1: free space before writing a download; 85F4.1: expo-file-system's own.
+    reasons('NSPrivacyAccessedAPICategoryDiskSpace', ['E174.1', '85F4.1']),
+    // C617.1: the app's own files (React Native, AsyncStorage); 0A2A.1, 3B52.1: expo-file-system.
+    reasons('NSPrivacyAccessedAPICategoryFileTimestamp', ['C617.1', '0A2A.1', '3B52.1']),
+    // CA92.1: the app's own defaults (React Native, expo-constants, notifications, system UI).
+    reasons('NSPrivacyAccessedAPICategoryUserDefaults', ['CA92.1']),
+    // 35F9.1: expo-device's uptime, measured on the device only.
+    reasons('NSPrivacyAccessedAPICategorySystemBootTime', ['35F9.1']),
+  ],
+};
+
 export function kiv__config__build(
   config: Partial<ExpoConfig>,
   env: Env,
@@ -238,6 +259,7 @@ export function kiv__config__build(
     ios: {
       bundleIdentifier: 'org.kiv.sermons',
       supportsTablet: false,
+      privacyManifests: PRIVACY_MANIFEST,
       // Universal links; the web host must serve the matching apple-app-site-association file.
       ...(link
         ? { associatedDomains: [`applinks:${link.hostname}${link.port ? `:${link.port}` : ''}`] }
@@ -284,7 +306,8 @@ export function kiv__config__build(
         { icon: './assets/notification-icon.png', color: '#0062cc', defaultChannel: 'default' },
       ],
       // Its own backup rules cover only its preferences; ours (below) replace them.
-      ['expo-secure-store', { configureAndroidBackup: false }],
+      // The app never unlocks anything with Face ID, so it asks for no purpose string.
+      ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: false }],
       // Background playback: iOS audio background mode and Android's media playback service,
       // which carry the lock-screen and notification controls.
       [

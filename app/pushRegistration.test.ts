@@ -85,13 +85,13 @@ describe('push__registration', () => {
   });
   afterEach(() => log.mockRestore());
 
-  it('android, already granted: no request, channel, stripped token stored, then the stored-list load', async () => {
+  it('android, already granted: the channel first, no request, stripped token stored, then the stored-list load', async () => {
     setup({ os: 'android' });
     await push__registration();
     expect(steps).toEqual([
+      channel,
       'status',
       'token',
-      channel,
       'store ["expoPushToken","tok"]',
       'load android',
     ]);
@@ -110,12 +110,12 @@ describe('push__registration', () => {
   });
 
   it.each([['denied'], ['undetermined'], ['GRANTED']])(
-    'refused (%s): no token, no channel, nothing stored',
+    'refused (%s): the channel made before asking, then no token, nothing stored',
     async (requested) => {
       setup({ os: 'android', status: 'denied', requested });
-      await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
       await push__registration();
-      expect(steps.filter((s) => !s.startsWith('status') && !s.startsWith('request'))).toEqual([]);
+      expect(steps).toEqual([channel, 'status', 'request']);
+      await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
     },
   );
 
@@ -134,11 +134,11 @@ describe('push__registration', () => {
     },
   );
 
-  it('a failing channel ends the registration before the token is stored', async () => {
+  it('a failing channel ends the registration before anything is asked or stored', async () => {
     setup({ os: 'android' });
     mock(pushNotifications.setChannel).mockRejectedValue(new Error('no channel'));
     await expect(push__registration()).resolves.toBeUndefined();
-    expect(steps).toEqual(['status', 'token']);
+    expect(steps).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
   });
 

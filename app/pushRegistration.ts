@@ -25,15 +25,17 @@ export const push__strip_token = (token: string): string =>
 
 /** The device's push token, or undefined on a simulator, a browser or without permission. */
 export const registerForPushNotificationsAsync = async (): Promise<string | undefined> => {
+  // Android 13 shows the notification permission prompt only once the app has a channel, and
+  // pushes that arrive before it exists land in a channel the app did not configure.
+  if (deviceInfo.osName() === 'android') {
+    await pushNotifications.setChannel('default', default_channel);
+  }
   let token: string | undefined;
   if (deviceInfo.isDevice()) {
     let status = await pushNotifications.getPermissionStatus();
     if (status !== 'granted') status = await pushNotifications.requestPermission();
     if (status !== 'granted') return undefined;
     token = await pushNotifications.getPushToken();
-  }
-  if (deviceInfo.osName() === 'android') {
-    await pushNotifications.setChannel('default', default_channel);
   }
   return token;
 };

@@ -16,6 +16,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { kiv__prebuild__android_problems, kiv__prebuild__ios_problems } from './prebuildChecks';
+import {
+  kiv__prebuild__linking_problems,
+  type AndroidResolve,
+  type AppleResolve,
+} from './prebuildLinking';
 
 const projectRoot = join(__dirname, '..');
 const expoBin = join(projectRoot, 'node_modules', '.bin', 'expo');
@@ -104,7 +109,7 @@ let problems: string[] = [];
 try {
   // Only what prebuild reads (add here any file app.config.ts comes to read); node_modules is
   // shared, not copied.
-  for (const entry of ['package.json', 'app.config.ts', 'assets']) {
+  for (const entry of ['package.json', 'app.config.ts', 'assets', 'patches']) {
     cpSync(join(projectRoot, entry), join(work, entry), { recursive: true });
   }
   symlinkSync(join(projectRoot, 'node_modules'), join(work, 'node_modules'), 'dir');
@@ -144,6 +149,21 @@ try {
     }),
   );
 
+  // Patched native code must be compiled from its sources, not linked prebuilt.
+  const resolve = (platform: string) =>
+    JSON.parse(
+      run(process.execPath, autolinking('resolve', '--platform', platform, '--json'), work, env),
+    );
+  const packageDir = (name: string) => join(work, 'node_modules', name);
+  problems.push(
+    ...kiv__prebuild__linking_problems({
+      patches: existsSync(join(work, 'patches')) ? readdirSync(join(work, 'patches')) : [],
+      android: resolve('android') as AndroidResolve,
+      apple: resolve('apple') as AppleResolve,
+      precompilable: (name) => existsSync(join(packageDir(name), 'spm.config.json')),
+    }),
+  );
+
   const ios = join(work, 'ios');
   const appDir = join(ios, 'KIVSermons');
   problems.push(
@@ -156,6 +176,9 @@ try {
         unknown
       >,
       linkHost: LINK_HOST,
+      privacyManifest: existsSync(join(appDir, 'PrivacyInfo.xcprivacy'))
+        ? parsePlist(join(appDir, 'PrivacyInfo.xcprivacy'))
+        : null,
     }),
   );
 } catch (error) {

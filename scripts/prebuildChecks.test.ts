@@ -9,7 +9,7 @@ import {
   type AndroidInput,
   type IosInput,
 } from './prebuildChecks';
-import { BACKUP_RULES_XML, DATA_EXTRACTION_RULES_XML } from '../app.config';
+import { BACKUP_RULES_XML, DATA_EXTRACTION_RULES_XML, PRIVACY_MANIFEST } from '../app.config';
 
 // Trimmed from what `expo prebuild` generates for this app.
 const uses = (name: string, extra = '') =>
@@ -273,7 +273,23 @@ const ios = (plist: Record<string, unknown> = {}, over: Partial<IosInput> = {}):
   podfile: "ENV['RCT_USE_RN_DEP'] ||= '1'\nuse_react_native!()\n",
   podfileProperties: { 'expo.jsEngine': 'hermes' },
   linkHost: 'sermons.example.org',
+  privacyManifest: PRIVACY_MANIFEST,
   ...over,
+});
+
+/** The app's privacy manifest less one reason of one category. */
+const privacyWithout = (category: string, reason: string) => ({
+  ...PRIVACY_MANIFEST,
+  NSPrivacyAccessedAPITypes: PRIVACY_MANIFEST.NSPrivacyAccessedAPITypes.map((t) =>
+    t.NSPrivacyAccessedAPIType === category
+      ? {
+          ...t,
+          NSPrivacyAccessedAPITypeReasons: t.NSPrivacyAccessedAPITypeReasons.filter(
+            (r) => r !== reason,
+          ),
+        }
+      : t,
+  ),
 });
 
 describe('the iOS project', () => {
@@ -336,6 +352,40 @@ describe('the iOS project', () => {
       'no app scheme',
       ios({ CFBundleURLTypes: [{ CFBundleURLSchemes: ['org.kiv.sermons'] }] }),
       'iOS: the kivsermons URL scheme is not registered',
+    ],
+    [
+      "secure store's Face ID purpose string",
+      ios({
+        NSFaceIDUsageDescription: 'Allow $(PRODUCT_NAME) to access your Face ID biometric data.',
+      }),
+      'iOS: Info.plist has a Face ID purpose string (NSFaceIDUsageDescription)',
+    ],
+    [
+      'no privacy manifest',
+      ios({}, { privacyManifest: null }),
+      'iOS: the app has no privacy manifest (PrivacyInfo.xcprivacy)',
+    ],
+    [
+      'the disk-space reason missing',
+      ios(
+        {},
+        { privacyManifest: privacyWithout('NSPrivacyAccessedAPICategoryDiskSpace', 'E174.1') },
+      ),
+      'iOS: the privacy manifest lacks NSPrivacyAccessedAPICategoryDiskSpace reason(s) E174.1',
+    ],
+    [
+      'a category missing',
+      ios(
+        {},
+        {
+          privacyManifest: {
+            NSPrivacyAccessedAPITypes: PRIVACY_MANIFEST.NSPrivacyAccessedAPITypes.filter(
+              (t) => t.NSPrivacyAccessedAPIType !== 'NSPrivacyAccessedAPICategorySystemBootTime',
+            ),
+          },
+        },
+      ),
+      'iOS: the privacy manifest lacks NSPrivacyAccessedAPICategorySystemBootTime reason(s) 35F9.1',
     ],
     [
       'no universal links',

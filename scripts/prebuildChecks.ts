@@ -22,6 +22,24 @@ export type IosInput = {
   podfile: string;
   podfileProperties: Readonly<Record<string, unknown>>;
   linkHost: string | null;
+  /** The app's PrivacyInfo.xcprivacy, parsed; null when prebuild wrote none. */
+  privacyManifest: Readonly<Record<string, unknown>> | null;
+};
+
+/**
+ * The required-reason APIs that the app and its native modules call, with the reasons declared
+ * for them. Modules bring their own PrivacyInfo only when built from source; precompiled ones
+ * leave it out, so the app's manifest carries all of them.
+ */
+export const REQUIRED_PRIVACY_REASONS: Readonly<Record<string, readonly string[]>> = {
+  // Free space before a download (expo-file-system, the app's own check).
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1', '85F4.1'],
+  // File dates: React Native, AsyncStorage, expo-application, expo-file-system.
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '0A2A.1', '3B52.1'],
+  // React Native, expo-constants, expo-notifications, expo-system-ui.
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  // expo-device's uptime.
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
 };
 
 export const REQUIRED_ANDROID_PERMISSIONS = [
@@ -232,6 +250,30 @@ const strings = (value: unknown): string[] | null =>
 
 const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 
+const privacyProblems = (manifest: Readonly<Record<string, unknown>> | null): string[] => {
+  if (manifest === null) return ['iOS: the app has no privacy manifest (PrivacyInfo.xcprivacy)'];
+  const types = Array.isArray(manifest.NSPrivacyAccessedAPITypes)
+    ? (manifest.NSPrivacyAccessedAPITypes as unknown[])
+    : [];
+  const declared = (category: string) =>
+    types.flatMap((t) => {
+      const entry = t as {
+        NSPrivacyAccessedAPIType?: unknown;
+        NSPrivacyAccessedAPITypeReasons?: unknown;
+      };
+      return entry.NSPrivacyAccessedAPIType === category
+        ? (strings(entry.NSPrivacyAccessedAPITypeReasons) ?? [])
+        : [];
+    });
+  return Object.entries(REQUIRED_PRIVACY_REASONS).flatMap(([category, reasons]) => {
+    const have = declared(category);
+    const missing = reasons.filter((r) => !have.includes(r));
+    return missing.length === 0
+      ? []
+      : [`iOS: the privacy manifest lacks ${category} reason(s) ${missing.join(', ')}`];
+  });
+};
+
 export function kiv__prebuild__ios_problems(input: IosInput): string[] {
   const problems: string[] = [];
   const plist = input.infoPlist;
@@ -263,6 +305,13 @@ export function kiv__prebuild__ios_problems(input: IosInput): string[] {
       problems.push(`iOS: ${key} is not portrait only (${list.join(', ') || 'empty'})`);
     }
   }
+
+  // The app never asks for Face ID; a purpose string for it only raises App Review's questions.
+  if (plist.NSFaceIDUsageDescription !== undefined) {
+    problems.push('iOS: Info.plist has a Face ID purpose string (NSFaceIDUsageDescription)');
+  }
+
+  problems.push(...privacyProblems(input.privacyManifest));
 
   if (plist.UIUserInterfaceStyle !== 'Automatic') {
     problems.push(

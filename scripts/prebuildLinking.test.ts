@@ -1,0 +1,103 @@
+/**
+ * @jest-environment node
+ */
+import { describe, expect, it } from '@jest/globals';
+
+import {
+  kiv__prebuild__linking_problems,
+  kiv__prebuild__patched_package,
+  type LinkingInput,
+} from './prebuildLinking';
+
+const publication = {
+  groupId: 'expo.modules.audio',
+  artifactId: 'expo.modules.audio',
+  version: '56.0.13',
+  repository: 'local-maven-repo',
+};
+
+// Trimmed from what autolinking's resolve prints for this app.
+const input = ({
+  android = ['expo-audio'],
+  ios = ['expo-audio'],
+  patches = ['expo-audio+56.0.13.patch'],
+  precompilable = true,
+}: {
+  android?: string[];
+  ios?: string[];
+  patches?: string[];
+  precompilable?: boolean;
+} = {}): LinkingInput => ({
+  patches,
+  android: {
+    configuration: { buildFromSource: android },
+    modules: [
+      { packageName: 'expo-audio', projects: [{ name: 'expo-audio', publication }] },
+      { packageName: 'expo-video', projects: [{ name: 'expo-video', publication }] },
+      { packageName: 'kiv-backup-exclusion', projects: [] },
+    ],
+  },
+  apple: {
+    configuration: { buildFromSource: ios },
+    modules: [
+      { packageName: 'expo-audio', pods: [{ podName: 'ExpoAudio' }] },
+      { packageName: 'expo-video', pods: [{ podName: 'ExpoVideo' }] },
+    ],
+  },
+  precompilable: () => precompilable,
+});
+
+describe('patched native code built from source', () => {
+  it('passes when every patched package is built from source on both platforms', () => {
+    expect(kiv__prebuild__linking_problems(input())).toEqual([]);
+  });
+
+  it.each<[string, Parameters<typeof input>[0], string[]]>([
+    [
+      'the Android prebuilt library',
+      { android: [] },
+      [
+        'Android: expo-audio is patched but its project expo-audio links the prebuilt library; add it to expo.autolinking.android.buildFromSource',
+      ],
+    ],
+    [
+      'a pattern that only matches part of the name (Gradle matches whole names)',
+      { android: ['expo'] },
+      [
+        'Android: expo-audio is patched but its project expo-audio links the prebuilt library; add it to expo.autolinking.android.buildFromSource',
+      ],
+    ],
+    [
+      'the iOS precompiled framework',
+      { ios: [] },
+      [
+        'iOS: expo-audio is patched but its pod ExpoAudio may link a precompiled xcframework; add it to expo.autolinking.ios.buildFromSource',
+      ],
+    ],
+    [
+      'nothing on iOS when the package cannot be precompiled',
+      { ios: [], precompilable: false },
+      [],
+    ],
+    ['nothing for an unpatched package linked prebuilt', { patches: [] }, []],
+  ])('%s', (_, over, problems) => {
+    expect(kiv__prebuild__linking_problems(input(over))).toEqual(problems);
+  });
+
+  it('accepts a regex that covers the package, and the pod name on iOS', () => {
+    expect(
+      kiv__prebuild__linking_problems(
+        input({ android: ['expo-(audio|video)'], ios: ['ExpoAudio'] }),
+      ),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['expo-audio+56.0.13.patch', 'expo-audio'],
+    ['@expo+vector-icons+15.0.2.patch', '@expo/vector-icons'],
+    ['expo++expo-audio+56.0.13.patch', 'expo-audio'],
+    ['README.md', null],
+  ])('reads the package of %s', (file, name) => {
+    expect(kiv__prebuild__patched_package(file)).toBe(name);
+  });
+});
