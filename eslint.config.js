@@ -37,6 +37,7 @@ const FOLDERS = [
   'library',
   'downloads',
   'backup',
+  'scripture',
   'theme',
   'util',
   'store',
@@ -48,6 +49,7 @@ const UI = ['app', 'screens', 'components'];
 const except = (...kept) => FOLDERS.filter((folder) => !kept.includes(folder));
 const LAYERS = [
   { target: 'platform', from: except('platform'), why: 'platform/ holds the adapters and imports no app code' },
+  { target: 'scripture', from: except('scripture', 'platform'), why: 'scripture/ reads Bible references in texts and addresses; it imports only the adapters' },
   { target: 'config', from: except('config', 'platform'), why: 'config/ reads build-time settings only' },
   { target: 'service', from: except('service', 'config', 'platform'), why: 'service/ imports no UI, util or store' },
   { target: 'store', from: [...UI, 'player', 'listening', 'subscriptions', 'util'], why: 'store/ holds the record below its writers' },

@@ -42,6 +42,12 @@ const project = ({ watchPlugins: _unused, ...preset }) => ({
   setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
   setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), ...shared.setupFilesAfterEnv],
   testPathIgnorePatterns: [...(preset.testPathIgnorePatterns ?? []), ...ignored],
+  // The reference parser ships as ES modules only.
+  transformIgnorePatterns: (preset.transformIgnorePatterns ?? []).map((pattern) =>
+    pattern.startsWith('/node_modules/(?!(')
+      ? pattern.replace('(?!(', '(?!(bible-passage-reference-parser|')
+      : pattern,
+  ),
   rootDir: root,
 });
 
