@@ -32,6 +32,7 @@ const FOLDERS = [
   'screens',
   'components',
   'player',
+  'upNext',
   'listening',
   'subscriptions',
   'library',
@@ -55,6 +56,7 @@ const LAYERS = [
   { target: 'store', from: [...UI, 'player', 'listening', 'subscriptions', 'util'], why: 'store/ holds the record below its writers' },
   { target: 'util', from: UI, why: 'util/ imports no UI' },
   { target: 'player', from: ['app', 'screens', 'util'], why: 'util/ re-exports player/, so player/ imports nothing from util/' },
+  { target: 'upNext', from: [...UI, 'player', 'util', 'backup'], why: 'upNext/ holds the queue below the player and the screens' },
   { target: 'components', from: ['app', 'screens'], why: 'components/ sit below the screens' },
   { target: 'screens', from: ['app'], why: 'screens/ sit below the app' },
 ];

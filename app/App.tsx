@@ -5,6 +5,7 @@ import { downloads } from '../downloads/downloads';
 import { kiv__library__load } from '../library/libraryStore';
 import { setupTrackPlayer } from '../player/bridge';
 import { kiv__whats_new__start } from '../subscriptions/whatsNewStore';
+import { kiv__up_next__load } from '../upNext/upNextStore';
 import { push__registration } from './pushRegistration';
 import { Root } from './Root';
 
@@ -22,6 +23,7 @@ export function App() {
     // removed.
     void downloads.load();
     void kiv__library__load();
+    void kiv__up_next__load();
     kiv__whats_new__start();
   }, []);
 

@@ -35,12 +35,15 @@ export type ListeningDocument = {
   /** Most recently played first, one entry per sermon, at most POSITIONS_BOUND. */
   positions: readonly SavedPosition[];
   playbackRate: PlaybackRate;
+  /** "Continue with the series when Up Next is empty"; on unless turned off. */
+  continueSeries: boolean;
 };
 
 export const defaultDocument = (): ListeningDocument => ({
   version: DOCUMENT_VERSION,
   positions: [],
   playbackRate: DEFAULT_PLAYBACK_RATE,
+  continueSeries: true,
 });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -139,8 +142,18 @@ export const parseDocument = (text: string | null): ParsedDocument => {
   const rate = value.playbackRate;
   const playbackRate = isPlaybackRate(rate) ? rate : DEFAULT_PLAYBACK_RATE;
   if (rate !== undefined && !isPlaybackRate(rate)) problems.push('playback rate not one of ours');
+  // Written by a build before the switch: it was on.
+  const continueSeries = value.continueSeries !== false;
+  if (value.continueSeries !== undefined && typeof value.continueSeries !== 'boolean') {
+    problems.push('series switch not a boolean');
+  }
   return {
-    document: { version: DOCUMENT_VERSION, positions: boundPositions(good), playbackRate },
+    document: {
+      version: DOCUMENT_VERSION,
+      positions: boundPositions(good),
+      playbackRate,
+      continueSeries,
+    },
     problem: problems.length === 0 ? null : problems.join('; '),
   };
 };
@@ -149,5 +162,6 @@ export const parseDocument = (text: string | null): ParsedDocument => {
 export const isDocument = (value: ListeningDocument): boolean =>
   value.version === DOCUMENT_VERSION &&
   isPlaybackRate(value.playbackRate) &&
+  typeof value.continueSeries === 'boolean' &&
   value.positions.length <= POSITIONS_BOUND &&
   value.positions.every((saved) => readSavedPosition(saved) !== null);

@@ -1,5 +1,5 @@
 // The listener's preferences that outlive a run. For now one: the playback rate, shared by audio
-// and video and by every sermon.
+// and video and by every sermon, and whether playing on continues a series.
 import { useSyncExternalStore } from 'react';
 
 import { logLine } from '../platform/log/log';
@@ -39,3 +39,17 @@ const subscribeRate = (listener: () => void) => listeningStore.subscribe('playba
 
 export const usePlaybackRate = (): PlaybackRate =>
   useSyncExternalStore(subscribeRate, kiv__prefs__playback_rate);
+
+export const kiv__prefs__continue_series = (): boolean => listeningStore.read().continueSeries;
+
+/** "Continue with the series when Up Next is empty". */
+export const kiv__prefs__set_continue_series = (on: boolean): void =>
+  listeningStore.write((doc) =>
+    doc.continueSeries === on ? doc : { ...doc, continueSeries: on },
+  );
+
+const subscribeSeries = (listener: () => void) =>
+  listeningStore.subscribe('continueSeries', listener);
+
+export const useContinueSeries = (): boolean =>
+  useSyncExternalStore(subscribeSeries, kiv__prefs__continue_series);

@@ -67,6 +67,8 @@ const MEMBER_TYPES: Record<keyof MediaPlayerData, Check> = {
   audioDuration: num,
   hasVideo: bool,
   playlistId: orNull(id),
+  series: orNull(id),
+  preloaded: bool,
 };
 
 const wellTyped = (record: MediaPlayerData) => {

@@ -4,8 +4,9 @@ import { kiv__library__started } from '../library/libraryStore';
 import { kiv__prefs__playback_rate } from '../listening/preferences';
 import { audioEngine } from '../platform/audio/audioEngine';
 import { logLine } from '../platform/log/log';
-import type { PostingInfo } from '../service/records';
-import type { MediaType, SetMediaPlayerData } from '../store';
+import type { Id, PostingInfo } from '../service/records';
+import { kiv__series__opened_from } from '../upNext/series';
+import type { MediaPlayerData, MediaType, SetMediaPlayerData } from '../store';
 import { resolveTrack } from './bridge';
 import { setPlaybackPosition } from './progress';
 import {
@@ -43,7 +44,7 @@ export const kiv__init_media_player = async (
     return;
   }
   if (!(await paused())) return;
-  const record = kiv__record__start(posting, mediaType);
+  const record = kiv__record__start(posting, mediaType, kiv__series__opened_from(posting.id));
   state.setMediaPlayerData(record);
   kiv__history__started(posting, record.audioDuration);
 };
@@ -110,7 +111,12 @@ export const resumeMediaPlayer = async (
     return;
   }
   if (!(await paused())) return;
-  const record = kiv__record__resume(posting, mediaType, point);
+  const record = kiv__record__resume(
+    posting,
+    mediaType,
+    point,
+    kiv__series__opened_from(posting.id),
+  );
   if (mediaType === 'audio') {
     const track = await resolveTrack(record);
     if (track === null) {
@@ -145,4 +151,43 @@ export const kiv__resume_media_player = (
   bundle: { setMediaPlayerData: SetMediaPlayerData },
 ): void => {
   void resumeMediaPlayer(posting, mediaType, at, bundle);
+};
+
+/**
+ * Starts a recorded sermon's audio at `at` seconds with the engine loaded, sought and playing
+ * before the record arrives, so a bar that is already shown plays it on without a load of its
+ * own. For playing on, an Up Next row and "Continue series": yields false, with everything left
+ * as it was before the pause, when the sermon could not start (no audio, no file offline, a
+ * failed request).
+ */
+export const kiv__start__audio_at = async (
+  posting: PostingInfo,
+  at: number,
+  series: Id | undefined,
+  setMediaPlayerData: SetMediaPlayerData,
+): Promise<boolean> => {
+  const duration = posting.audio?.stopTime;
+  const point = resumePoint(at, duration);
+  if (!(await paused())) return false;
+  const record: MediaPlayerData = {
+    ...kiv__record__start(posting, 'audio', series),
+    ...(point > 0 ? { currentTime: point } : {}),
+    preloaded: true,
+  };
+  const track = await resolveTrack(record);
+  if (track === null) return false;
+  try {
+    await audioEngine.reset();
+    await audioEngine.setRate(kiv__prefs__playback_rate());
+    await audioEngine.add(track);
+    if (point > 0) await audioEngine.seekTo(point);
+    await audioEngine.play();
+  } catch (error) {
+    logLine('kiv__start__audio_at() not started :: ', posting.id, error);
+    return false;
+  }
+  setPlaybackPosition(point, duration ?? 0);
+  setMediaPlayerData(record);
+  kiv__history__started(posting, duration);
+  return true;
 };

@@ -2,7 +2,7 @@
 // a pure function from the record (and what happened) to the next record. How each is applied
 // (a replacement, an update of the record as it is now, or a merge into the record as the caller
 // last read it) is the caller's part: see usePlayback and the starts.
-import type { PostingInfo } from '../service/records';
+import type { Id, PostingInfo } from '../service/records';
 import type { MediaPlayerData, MediaType } from '../store';
 import type { SkipResult } from '../listening/skip';
 
@@ -34,9 +34,14 @@ const opening = (posting: PostingInfo, mediaType: MediaType): MediaPlayerData =>
 });
 
 /** Start audio, start video: a recorded sermon's new record, from the beginning. */
-export const kiv__record__start = (posting: PostingInfo, mediaType: MediaType): MediaPlayerData =>
+export const kiv__record__start = (
+  posting: PostingInfo,
+  mediaType: MediaType,
+  series?: Id,
+): MediaPlayerData =>
   present({
     ...opening(posting, mediaType),
+    series,
     playlistId: posting.playlistId,
     postingURL: posting.video?.common,
     audioURL: posting.audio?.common,
@@ -72,7 +77,8 @@ export const kiv__record__resume = (
   posting: PostingInfo,
   mediaType: MediaType,
   at: number,
-): MediaPlayerData => ({ ...kiv__record__start(posting, mediaType), currentTime: at });
+  series?: Id,
+): MediaPlayerData => ({ ...kiv__record__start(posting, mediaType, series), currentTime: at });
 
 /** Play/pause from the bar or the overlay; the position of the moment is kept. */
 export const kiv__record__play_pause = (from: MediaPlayerData, position: number): MediaPlayerData =>

@@ -9,6 +9,7 @@ import { audioEngine } from '../platform/audio/audioEngine';
 import type { EngineChange } from '../platform/audio/contract';
 import type { MediaPlayerData } from '../store';
 import { addTrack, issue, rewind } from './bridge';
+import { kiv__play_on } from './playOn';
 import { setPlaybackPosition } from './progress';
 import type { Playback } from './usePlayback';
 
@@ -28,10 +29,23 @@ const isRestartOfSameItem = (before: MediaPlayerData, now: MediaPlayerData): boo
   Boolean(now.playing) &&
   Boolean(before.playing);
 
-/** The end of the track in the mini player: the record's end, and the engine paused at 0. */
+/**
+ * The end of the track in the mini player: the record's end, then what comes next plays on;
+ * when nothing does, the engine is paused at 0 (or, when a next sermon was tried and could not
+ * start, loaded again with the finished one) so "Play" plays it again.
+ */
 const endAudio = (playback: Playback): void => {
-  playback.endOfTrack();
-  issue(OWNER, 'end', rewind());
+  const finished = playback.current();
+  const sleep = playback.endOfTrack();
+  const stillCurrent = () => playback.current().postingID === finished.postingID;
+  void kiv__play_on(finished, sleep ? 'sleep' : 'ended', playback.setRecord, stillCurrent).then(
+    (outcome) => {
+      if (outcome === 'nothing') issue(OWNER, 'end', rewind());
+      if (outcome === 'failed') {
+        issue(OWNER, 'end', addTrack({ ...playback.current(), playing: false }));
+      }
+    },
+  );
 };
 
 export const useEngineSync = (playback: Playback): void => {
@@ -61,7 +75,9 @@ export const useEngineSync = (playback: Playback): void => {
   // 1. Load the track of a new audio URL, unless the record carries a position to resume.
   useEffect(() => {
     const data = current();
-    if (data.audioURL && !data.currentTime) issue(OWNER, 'addTrack', addTrack(data));
+    if (data.audioURL && !data.currentTime && !data.preloaded) {
+      issue(OWNER, 'addTrack', addTrack(data));
+    }
   }, [audioURL, current]);
 
   // 2. Apply the wish to play; it does not wait for the load.

@@ -37,11 +37,13 @@ export const usePlayback = (record: MediaPlayerData, setRecord: SetMediaPlayerDa
   /** The item's duration: the engine's or the video's once known, else the record's. */
   const duration = () => at().duration || (current().audioDuration ?? 0);
 
-  const endOfTrack = () => {
+  /** The end of the track; true when the sleep timer was waiting for it (nothing plays on). */
+  const endOfTrack = (): boolean => {
     kiv__position__save(current(), 'ended', at());
-    kiv__sleep_timer__end_of_track();
+    const sleep = kiv__sleep_timer__end_of_track();
     setPlaybackPosition(0, duration());
     setRecord(kiv__record__end_of_track);
+    return sleep;
   };
 
   const seek = (to: number) => {
@@ -51,6 +53,7 @@ export const usePlayback = (record: MediaPlayerData, setRecord: SetMediaPlayerDa
 
   return {
     record,
+    setRecord,
     /** The record as it is now, for steps that run after this drawing. */
     current,
     duration,

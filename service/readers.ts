@@ -102,6 +102,7 @@ export const kiv__read__posting = (value: unknown): Posting | undefined => {
       playlistId: kiv__read__id(o.playlistId),
       title: kiv__read__text(o.title),
       artwork: kiv__read__text(o.artwork),
+      posted: kiv__read__number(o.posted),
     })
   );
 };

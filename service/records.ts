@@ -10,6 +10,8 @@ export type Posting = {
   playlistId?: Id;
   title?: string;
   artwork?: string;
+  /** Unix seconds: when it was published. */
+  posted?: number;
 };
 
 export type MediaBlock = { common?: string };

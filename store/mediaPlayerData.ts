@@ -23,6 +23,10 @@ export type MediaPlayerData = {
   hasVideo?: boolean;
   /** The posting's playlist, so the listening history reopens it with the same request. */
   playlistId?: Id | null;
+  /** The series (playlist) this sermon was started from: playing on continues it. */
+  series?: Id | null;
+  /** The engine holds this record's track already (a hand-over to the next sermon). */
+  preloaded?: boolean;
 };
 
 export type MediaType = 'audio' | 'video';

@@ -1,7 +1,7 @@
 // Every key the app stores under, named once; the stored texts outlive the app's runs, so a
 // key never changes. The secure store keeps the push token and the subscribed ministries,
 // and is read for a device id that nothing in the app writes; the app's own storage keeps
-// the versioned JSON documents (listening, library, what's new, downloads).
+// the versioned JSON documents (listening, library, what's new, downloads, Up Next).
 export const storageKeys = {
   /** Secure store: JSON text of the list of subscribed studio ids. */
   subscriptions: 'subscriptions',
@@ -17,4 +17,6 @@ export const storageKeys = {
   whatsNew: 'kiv__whats_new',
   /** App storage: the list of downloaded sermons. */
   downloads: 'kiv__downloads',
+  /** App storage: the Up Next list. */
+  upNext: 'kiv__up_next',
 } as const;
