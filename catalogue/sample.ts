@@ -96,8 +96,8 @@ const studios: StudioSeed[] = [
 
 const playlistTitles: [string, string, string][] = [
   ['Psalms of Ascent', 'The Gospel of John', 'Harbor Evenings'],
-  ['Sermon on the Mount', 'River Prayers', 'Acts of the Apostles'],
-  ['Romans Verse by Verse', 'Wisdom of Proverbs', 'Study Nights'],
+  ['Sermon on the Mount: Matthew 5–7', 'River Prayers', 'Acts of the Apostles'],
+  ['Romans 8 Verse by Verse', 'Wisdom of Proverbs', 'Study Nights'],
   ['Parables of Jesus', 'Chapel Sundays', 'Advent Readings'],
   ['Letters to the Churches', 'Mission Road', 'Ruth and Esther'],
   ['Songs of the Kingdom', 'Family Talks', 'Fruit of the Spirit'],
@@ -120,37 +120,39 @@ const playlists: PlaylistSeed[] = playlistTitles.flatMap((titles, studioIndex) =
   }),
 );
 
+// Title, what it is about, and the passage it is preached on, written as people write them:
+// full names, abbreviations with and without dots, Roman numerals, ranges, lists, chapters.
 const themes = [
-  ['Hope That Does Not Disappoint', 'hope, patience and the promises kept through hard seasons'],
-  ['The Shepherd Who Seeks', 'the lost sheep, the shepherd and the joy of being found'],
-  ['Walking in the Light_mp4', 'light, darkness and honest fellowship'],
-  ['Bread for the Journey', 'daily bread, manna and trusting provision'],
-  ['Forgiveness Seventy Times Seven', 'forgiveness, mercy and the unforgiving servant'],
-  ['A House Built on Rock', 'foundations, storms and hearing and doing the word'],
-  ['Peace in the Storm', 'fear, the boat on the lake and the voice that calms the sea'],
-  ['The Prodigal Comes Home', 'the father, two sons and a feast of welcome'],
-  ['Salt and Light', 'witness, flavour and lamps on a stand'],
-  ['Study Notes: The Beatitudes', 'a reading guide with questions for small groups'],
-  ['Grace Upon Grace', 'grace, gift and the fullness of the Word made flesh'],
-  ['Love Is Patient', 'love, kindness and the more excellent way'],
-  ['The Good Samaritan', 'neighbours, mercy and the road to Jericho'],
-  ['Living Water', 'the well, thirst and the woman of Samaria'],
-  ['Joy in the Morning', 'weeping, joy and the faithfulness of God'],
-  ['The Narrow Gate', 'choices, paths and the way that leads to life'],
-  ['Seeds on Good Soil', 'the sower, seeds, soil and fruit'],
-  ['Strength for the Weary', 'eagles, waiting and renewed strength'],
-  ['The Lord Is My Shepherd', 'green pastures, still waters and the valley of shadow'],
-  ['Faith Like a Mustard Seed', 'small faith, great trees and moving mountains'],
-  ['Rest for Your Souls', 'burdens, yokes and gentle rest'],
-  ['Light of the World', 'darkness, the lamp and following the light'],
-  ['Treasure in Jars of Clay', 'weakness, glory and power in frailty'],
-  ['The Fruit of the Spirit', 'love, joy, peace and patience grown over time'],
-  ['Songs in the Night', 'prison, praise and an earthquake at midnight'],
-  ['Ruth Chooses Loyalty', 'loyalty, gleaning and a redeemer'],
-  ['Esther for Such a Time', 'courage, timing and providence'],
-  ['Prayer in the Garden', 'Gethsemane, watching and praying'],
-  ['The Road to Emmaus', 'a stranger, burning hearts and broken bread'],
-  ['New Every Morning', 'lament, mercy and hope renewed each day'],
+  ['Hope That Does Not Disappoint', 'hope, patience and the promises kept through hard seasons', 'Romans 5:1-5'],
+  ['The Shepherd Who Seeks', 'the lost sheep, the shepherd and the joy of being found', 'Luke 15:1–7'],
+  ['Walking in the Light_mp4', 'light, darkness and honest fellowship', '1 John 1:5-10'],
+  ['Bread for the Journey', 'daily bread, manna and trusting provision', 'Exod. 16; John 6:35'],
+  ['Forgiveness Seventy Times Seven', 'forgiveness, mercy and the unforgiving servant', 'Matt 18:21-35'],
+  ['A House Built on Rock', 'foundations, storms and hearing and doing the word', 'Matthew 7:24–27'],
+  ['Peace in the Storm', 'fear, the boat on the lake and the voice that calms the sea', 'Mark 4:35-41'],
+  ['The Prodigal Comes Home', 'the father, two sons and a feast of welcome', 'Luke 15:11-32'],
+  ['Salt and Light', 'witness, flavour and lamps on a stand', 'Mt 5:13-16'],
+  ['Study Notes: The Beatitudes', 'a reading guide with questions for small groups', 'Matthew 5:1-12'],
+  ['Grace Upon Grace', 'grace, gift and the fullness of the Word made flesh', 'John 1:14-18'],
+  ['Love Is Patient: 1 Corinthians 13', 'love, kindness and the more excellent way', 'I Cor. 13:4-7'],
+  ['The Good Samaritan', 'neighbours, mercy and the road to Jericho', 'Lk 10:25-37'],
+  ['Living Water: John 4', 'the well, thirst and the woman of Samaria', 'John 4'],
+  ['Joy in the Morning', 'weeping, joy and the faithfulness of God', 'Ps. 30:5'],
+  ['The Narrow Gate', 'choices, paths and the way that leads to life', 'Matthew 7:13-14'],
+  ['Seeds on Good Soil', 'the sower, seeds, soil and fruit', 'Mark 4:1-20; Matt 13:1-23'],
+  ['Strength for the Weary', 'eagles, waiting and renewed strength', 'Isaiah 40:28-31'],
+  ['The Lord Is My Shepherd', 'green pastures, still waters and the valley of shadow', 'Psalm 23'],
+  ['Faith Like a Mustard Seed', 'small faith, great trees and moving mountains', 'Matt. 17:20'],
+  ['Rest for Your Souls', 'burdens, yokes and gentle rest', 'Matthew 11:28-30'],
+  ['Light of the World', 'darkness, the lamp and following the light', 'John 8:12'],
+  ['Treasure in Jars of Clay', 'weakness, glory and power in frailty', 'II Cor 4:7-12'],
+  ['The Fruit of the Spirit', 'love, joy, peace and patience grown over time', 'Gal 5:22-23'],
+  ['Songs in the Night', 'prison, praise and an earthquake at midnight', 'Acts 16:25-34'],
+  ['Ruth Chooses Loyalty', 'loyalty, gleaning and a redeemer', 'Ruth 1'],
+  ['Esther for Such a Time', 'courage, timing and providence', 'Esth 4:14'],
+  ['Prayer in the Garden', 'Gethsemane, watching and praying', 'Mark 14:32–42'],
+  ['The Road to Emmaus', 'a stranger, burning hearts and broken bread', 'Luke 24:13-35'],
+  ['New Every Morning (Lamentations 3)', 'lament, mercy and hope renewed each day', 'Lam. 3:22-23'],
 ] as const;
 
 const at = <T>(list: readonly T[], index: number): T => {
@@ -176,7 +178,7 @@ const buildPostings = (durations: Durations): PostingSeed[] => {
   const out: PostingSeed[] = [];
   for (let index = 0; index < 60; index += 1) {
     const id = 1001 + index;
-    const [baseTitle, about] = at(themes, index % themes.length);
+    const [baseTitle, about, passage] = at(themes, index % themes.length);
     const title = index < themes.length ? baseTitle : `${baseTitle} (Part 2)`;
     const studio = at(studios, index % studios.length);
     const studioPlaylists = playlists.filter((playlist) => playlist.studioId === studio.id);
@@ -192,7 +194,7 @@ const buildPostings = (durations: Durations): PostingSeed[] => {
       studioId: studio.id,
       playlistId: playlist?.id ?? null,
       title,
-      description: `${studio.organization} on ${about}.`,
+      description: `${studio.organization} on ${about}, from ${passage}.`,
       // A sermon shows its own ministry's picture; every seventh has none (the app's default).
       artwork: index % 7 === 6 ? '' : studio.artwork,
       posted: SAMPLE_EPOCH - index * 3 * DAY - (index % 4) * 3600,
