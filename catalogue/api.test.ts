@@ -520,6 +520,22 @@ describe('serving', () => {
       await local.app.close();
     }
   });
+
+  test('with failures only, answers of 400 and above get a line and the rest none', async () => {
+    const lines: string[] = [];
+    const local = sampleService({ log: (line) => lines.push(line), logRequests: 'failures' });
+    try {
+      await local.app.inject({ url: '/app/searchPosting?page=0' });
+      await local.app.inject({ url: '/app/searchPosting?page=x' });
+      await local.app.inject({ url: '/media/no-such-file.mp3' });
+      assert.deepEqual(
+        lines.map((line) => line.split(' ').slice(0, 3).join(' ')),
+        ['GET /app/searchPosting?page=x 400', 'GET /media/no-such-file.mp3 404'],
+      );
+    } finally {
+      await local.app.close();
+    }
+  });
 });
 
 describe('any request', () => {

@@ -44,6 +44,8 @@ export type CatalogueOptions = {
   testRoutes?: boolean;
   /** Where the request lines go; false for none. */
   log?: false | ((line: string) => void);
+  /** Which requests get a line: every one (the default), or only those answered 400 or above. */
+  logRequests?: 'all' | 'failures';
 };
 
 export type CatalogueService = { app: FastifyInstance; db: CatalogueDb };
@@ -92,7 +94,9 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
   });
 
   if (log) {
+    const failuresOnly = options.logRequests === 'failures';
     app.addHook('onResponse', async (request, reply) => {
+      if (failuresOnly && reply.statusCode < 400) return;
       log(requestLine(request, reply.statusCode, reply.elapsedTime, reasons.get(request)));
     });
   }

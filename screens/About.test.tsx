@@ -58,26 +58,26 @@ describe('Bible', () => {
   const start = Dimensions.get('window');
   afterEach(() => Dimensions.set({ window: start }));
 
-  it('shows the Genesis 1 page at the size the window had at start', () => {
+  it('shows the Genesis 1 page at the size the window had at start', async () => {
     const { width, height } = start;
     // Grown, but still a phone's layout.
     Dimensions.set({
       window: { width: Math.min(width + 100, 799), height: height + 100, scale: 1, fontScale: 1 },
     });
     renderInStack([{ name: 'Bible', component: Bible }]);
-    expect(screen.getByTestId('web-view')).toHaveTextContent(
+    expect(await screen.findByTestId('web-view')).toHaveTextContent(
       `${settings.bibleOrigin}/bible/1/GEN.1.KJV ${width}x${height}`,
     );
   });
 
-  it('fills the area beside the rail on a wide window', () => {
+  it('fills the area beside the rail on a wide window', async () => {
     Dimensions.set({ window: { width: 1280, height: 800, scale: 1, fontScale: 1 } });
     renderInStack([{ name: 'Bible', component: Bible }]);
     expect(screen.queryByTestId('web-view')).toBeNull();
     fireEvent(screen.getByTestId('bible-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 1080, height: 742 } },
     });
-    expect(screen.getByTestId('web-view')).toHaveTextContent(
+    expect(await screen.findByTestId('web-view')).toHaveTextContent(
       `${settings.bibleOrigin}/bible/1/GEN.1.KJV 1080x742`,
     );
   });

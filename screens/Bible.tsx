@@ -1,13 +1,17 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ConnectionNotice } from '../components/ConnectionNotice';
 import { ScreenHeading } from '../components/ScreenHeading';
 import { settings } from '../config/settings';
+import { connection } from '../platform/files/connection';
 import { WebView } from '../platform/views/webView';
 import { useLayout } from '../theme';
 
 const BIBLE_PAGE_URL = `${settings.bibleOrigin}/bible/1/GEN.1.KJV`;
+
+export const BIBLE_OFFLINE_TEXT = 'The Bible needs a connection.';
 
 // Measured once at start: on phones the reader keeps the size the window had then, whatever
 // happens later.
@@ -15,8 +19,38 @@ const window_at_start = Dimensions.get('window');
 
 type Size = { width: number; height: number };
 
+/** Whether the reader can be shown: asked before it is drawn, and again on "Try again". */
+export type ReaderReach = 'checking' | 'online' | 'offline';
+
+/**
+ * The reader's reach. With no connection the reader would show the browser's (or the web
+ * view's) own error page; the screen says so in its own words instead. `attempt` grows with each
+ * retry, so the reader is drawn afresh.
+ */
+export const useReaderReach = () => {
+  const [reach, setReach] = useState<ReaderReach>('checking');
+  const [attempt, setAttempt] = useState(0);
+  const probe = useCallback(
+    () =>
+      connection.isOnline().then((online) => {
+        setReach(online ? 'online' : 'offline');
+        setAttempt((last) => last + 1);
+      }),
+    [],
+  );
+  useEffect(() => {
+    void probe();
+  }, [probe]);
+  const retry = () => {
+    setReach('checking');
+    void probe();
+  };
+  return { reach, attempt, retry, failed: () => setReach('offline') };
+};
+
 export function Bible() {
   const { wide } = useLayout();
+  const { reach, attempt, retry, failed } = useReaderReach();
   // Beside the rail the window's size would run under it: the reader fills the area it has.
   const [area, setArea] = useState<Size | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -27,15 +61,26 @@ export function Bible() {
   return (
     <SafeAreaView style={styles.safeareaview__bible}>
       <ScreenHeading title="Bible" />
-      <View
-        testID="bible-area"
-        style={wide ? styles.view__bible__area : null}
-        onLayout={wide ? onLayout : undefined}
-      >
-        {size === null ? null : (
-          <WebView uri={BIBLE_PAGE_URL} width={size.width} height={size.height} title="Bible" />
-        )}
-      </View>
+      {reach === 'offline' ? (
+        <ConnectionNotice text={BIBLE_OFFLINE_TEXT} onAction={retry} testID="bible-offline" />
+      ) : (
+        <View
+          testID="bible-area"
+          style={wide ? styles.view__bible__area : null}
+          onLayout={wide ? onLayout : undefined}
+        >
+          {size === null || reach !== 'online' ? null : (
+            <WebView
+              key={attempt}
+              uri={BIBLE_PAGE_URL}
+              width={size.width}
+              height={size.height}
+              title="Bible"
+              onLoadError={failed}
+            />
+          )}
+        </View>
+      )}
     </SafeAreaView>
   );
 }

@@ -20,6 +20,9 @@ import { useListState } from '../util/listState';
 import { kiv__lookup__studio } from '../util/lookup';
 import { makeStyles, useLayout } from '../theme';
 
+export const NO_SUBSCRIPTIONS_TEXT = 'You have no subscriptions';
+export const SUBSCRIBE_HINT_TEXT = 'Subscribe to a ministry from its page.';
+
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
   const [subscriptions, setSubscriptions] = useState<Id[]>([]);
@@ -132,7 +135,10 @@ export function MyMinistries() {
         <ActivityIndicator size="large" accessibilityLabel="Loading subscriptions" />
       )}
       {state.noSubscriptions ? (
-        <Text style={styles.text__subs__none}>You have no subscriptions</Text>
+        <View style={styles.view__subs__none}>
+          <Text style={styles.text__subs__none}>{NO_SUBSCRIPTIONS_TEXT}</Text>
+          <Text style={styles.text__subs__hint}>{SUBSCRIBE_HINT_TEXT}</Text>
+        </View>
       ) : state.failure === 'first' && !state.isLoading ? (
         <FailureNotice onRetry={() => void initial_data(state)} />
       ) : (
@@ -152,5 +158,7 @@ export function MyMinistries() {
 const useStyles = makeStyles((p) => ({
   // The heading fills most of the 50 units above the content.
   view__subs__screen: { flex: 1, paddingTop: 8, alignItems: 'center' },
-  text__subs__none: { marginTop: 100, textAlign: 'center', width: '100%', color: p.text },
+  view__subs__none: { marginTop: 100, alignSelf: 'stretch', paddingHorizontal: 20 },
+  text__subs__none: { textAlign: 'center', color: p.text },
+  text__subs__hint: { marginTop: 8, textAlign: 'center', color: p.textMuted },
 }));

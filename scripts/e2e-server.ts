@@ -1,6 +1,8 @@
 // The end-to-end tests' server: exports the web app pointed at this server's own origin into a
 // temporary folder of its own (runs side by side never share one), then serves it with a fresh
-// in-memory sample catalogue and the test-only fault routes.
+// in-memory sample catalogue and the test-only fault routes. It says when it starts and what
+// failed, nothing more: the export's output only when the export fails, requests only when
+// answered with an error.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,7 +43,9 @@ const main = async () => {
   process.once('exit', cleanUp);
 
   console.log(`e2e-server: exporting the web app for ${origin} into ${outputDir}`);
-  await exportWeb(outputDir, { EXPO_PUBLIC_CATALOGUE_ORIGIN: origin }, exporting.signal);
+  await exportWeb(outputDir, { EXPO_PUBLIC_CATALOGUE_ORIGIN: origin }, exporting.signal, {
+    quiet: true,
+  });
 
   const { app, url } = await startCatalogue({
     port,
@@ -52,6 +56,8 @@ const main = async () => {
     publicOrigin: origin,
     pageOrigins: { catalogue: origin, bible: process.env.EXPO_PUBLIC_BIBLE_ORIGIN || DEFAULT_BIBLE_ORIGIN },
     testRoutes: true,
+    // The test run's output is the tests'; a request shows only when it failed.
+    logRequests: 'failures',
   });
   stopService = () => app.close();
   console.log(`e2e-server: serving on ${url}`);

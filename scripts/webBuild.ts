@@ -34,6 +34,7 @@ export const exportWeb = (
   outputDir: string,
   env: Record<string, string> = {},
   signal?: AbortSignal,
+  { quiet = false }: { quiet?: boolean } = {},
 ): Promise<void> => {
   const cacheDir = mkdtempSync(join(tmpdir(), 'kiv-metro-'));
   const removeCache = () => rmSync(cacheDir, { recursive: true, force: true });
@@ -42,7 +43,8 @@ export const exportWeb = (
   return new Promise<void>((resolve, reject) => {
     const child = spawn(expoBin, ['export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: projectRoot,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      // Quiet, Expo's output is kept and shown only when the export fails.
+      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
@@ -54,12 +56,18 @@ export const exportWeb = (
       },
       signal,
     });
+    const output: Buffer[] = [];
+    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
     child.once('error', reject);
-    child.once('exit', (code, exitSignal) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`expo export failed (${exitSignal ?? `exit ${code ?? '?'}`})`)),
-    );
+    child.once('exit', (code, exitSignal) => {
+      if (code === 0) {
+        resolve();
+        return;
+      }
+      if (output.length > 0) process.stderr.write(Buffer.concat(output));
+      reject(new Error(`expo export failed (${exitSignal ?? `exit ${code ?? '?'}`})`));
+    });
   })
     .finally(() => {
       process.removeListener('exit', removeCache);

@@ -26,7 +26,14 @@ export type ListRefreshControl = (
   refresh: ListRefresh,
 ) => ReactElement<RefreshControlProps> | undefined;
 
-export type WebViewProps = { uri: string; width: number; height: number; title?: string };
+export type WebViewProps = {
+  uri: string;
+  width: number;
+  height: number;
+  title?: string;
+  /** The page could not be loaded (phones only: a browser does not tell a frame's failure). */
+  onLoadError?: () => void;
+};
 export type WebViewComponent = ComponentType<WebViewProps>;
 
 /**

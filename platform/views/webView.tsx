@@ -3,13 +3,14 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewComponent, WebViewProps } from './contract';
 
-export function WebView({ uri, width, height, title }: WebViewProps) {
+export function WebView({ uri, width, height, title, onLoadError }: WebViewProps) {
   return (
     <NativeWebView
       source={{ uri }}
       style={{ width, height }}
       accessibilityLabel={title}
       originWhitelist={['http://*', 'https://*']}
+      onError={onLoadError}
     />
   );
 }
