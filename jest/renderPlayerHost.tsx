@@ -16,7 +16,13 @@ const metrics = {
 /** The sermons the host was asked to open, in order (the wide row's title and artwork). */
 export const openedSermons: unknown[] = [];
 
-export const renderPlayerHost = (record: MediaPlayerData, beside?: ReactNode) => {
+type Insets = { top: number; left: number; right: number; bottom: number };
+
+export const renderPlayerHost = (
+  record: MediaPlayerData,
+  beside?: ReactNode,
+  insets: Insets = metrics.insets,
+) => {
   openedSermons.length = 0;
   const pair: { current: MainContextValue | null } = { current: null };
   function Grab() {
@@ -24,7 +30,7 @@ export const renderPlayerHost = (record: MediaPlayerData, beside?: ReactNode) =>
     return null;
   }
   const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
       <Store>
         <Grab />
         {beside}

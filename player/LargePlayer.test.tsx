@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Dimensions, Modal } from 'react-native';
 
 import { fake } from '../jest/fakeAudioEngine';
 import { renderPlayerHost, settle } from '../jest/renderPlayerHost';
 import type { VideoViewHandle, VideoViewProps } from '../platform/video/contract';
 import type { MediaPlayerData } from '../store';
-import { displayTitle, showsControls } from './LargePlayer';
+import { displayTitle, PLAYER_ORIENTATIONS, showsControls } from './LargePlayer';
 import * as positions from '../listening/positions';
 import { kiv__prefs__set_playback_rate } from '../listening/preferences';
 import { getPlaybackPosition } from './progress';
@@ -232,6 +232,66 @@ describe('by platform', () => {
     act(() => view().onFullscreenExit?.());
     await settle();
     expect(orientation.lockPortrait).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('orientation', () => {
+  const locks = () =>
+    [
+      ...orientation.lockLandscape.mock.invocationCallOrder.map((n) => [n, 'landscape'] as const),
+      ...orientation.lockPortrait.mock.invocationCallOrder.map((n) => [n, 'portrait'] as const),
+    ]
+      .sort((a, b) => a[0] - b[0])
+      .map(([, lock]) => lock);
+
+  it("the window allows portrait and both landscapes, whatever the app's lock", async () => {
+    renderPlayerHost({ ...video, currentTime: 5 });
+    await settle();
+    expect(screen.UNSAFE_getByType(Modal).props.supportedOrientations).toBe(PLAYER_ORIENTATIONS);
+    expect(PLAYER_ORIENTATIONS).toEqual(
+      expect.arrayContaining(['portrait', 'landscape-left', 'landscape-right']),
+    );
+  });
+
+  it("ios: portrait again only once the view's full screen has closed, and on leaving", async () => {
+    mockOs = 'ios';
+    const host = renderPlayerHost({ ...video, currentTime: 5 });
+    await settle();
+    await load();
+    act(() => view().onFullscreenEnter?.());
+    expect(locks()).toEqual(['landscape']);
+    act(() => view().onFullscreenExit?.());
+    act(() => view().onFullscreenEnter?.());
+    expect(locks()).toEqual(['landscape', 'portrait', 'landscape']);
+    // Closed from elsewhere while turned: the app gets its portrait lock back.
+    host.setRecord((r) => ({ ...r, largeOpen: false }));
+    await settle();
+    expect(locks()).toEqual(['landscape', 'portrait', 'landscape', 'portrait']);
+  });
+
+  it('a player that never turned the screen leaves the lock alone when it goes', async () => {
+    const host = renderPlayerHost({ ...video, currentTime: 5 });
+    await settle();
+    await load();
+    host.setRecord((r) => ({ ...r, largeOpen: false }));
+    await settle();
+    expect(locks()).toEqual([]);
+  });
+
+  it("android: full screen fills the area inside the system bars' insets", async () => {
+    mockOs = 'android';
+    renderPlayerHost({ ...video, currentTime: 5 }, undefined, {
+      top: 24,
+      left: 0,
+      right: 48,
+      bottom: 0,
+    });
+    await settle();
+    await load();
+    fireEvent.press(screen.getByLabelText('Full screen'));
+    await settle();
+    const { width, height } = Dimensions.get('window');
+    expect(view()).toMatchObject({ width: width - 48, height: height - 24 });
   });
 });
 

@@ -2,8 +2,17 @@
 // writes the video's duration back and its position to the position store (into the record
 // only when it is read), and hands a recorded item over to audio.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+  type ModalProps,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlaybackRate } from '../listening/preferences';
 import { audioEngine } from '../platform/audio/audioEngine';
@@ -55,6 +64,18 @@ export const __ = (playing: boolean | undefined) => {
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 
+/**
+ * The orientations the player's window may take. iOS asks the top window which orientations it
+ * allows, and one with none in common with the app's lock raises an exception in a release
+ * build; React Native's modal allows portrait only unless told otherwise, while the app is locked
+ * to landscape in full screen (and stays so until the view's full screen has finished closing).
+ */
+export const PLAYER_ORIENTATIONS: NonNullable<ModalProps['supportedOrientations']> = [
+  'portrait',
+  'landscape-left',
+  'landscape-right',
+];
+
 /** Seconds to the view's unit, whole milliseconds. */
 const ms = (seconds: number) => Math.round(seconds * 1000);
 
@@ -76,6 +97,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
   const styles = useStyles();
   const palette = useTheme();
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const state = __(mediaPlayerData.playing);
   const {
     currentTime,
@@ -224,20 +246,39 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
     else issue('handleScrubber', videoRef.current.setPosition(ms(result.to)));
   };
 
+  // Whether this player holds the landscape lock, so that it gives it back when it goes.
+  const landscape = useRef(false);
+  const lockLandscape = () => {
+    landscape.current = true;
+    return orientation.lockLandscape();
+  };
+  const lockPortrait = () => {
+    landscape.current = false;
+    return orientation.lockPortrait();
+  };
+  // A player closed from elsewhere (a hand-over, the end of a live stream) while the screen is
+  // turned must not leave the whole app locked to landscape.
+  useEffect(
+    () => () => {
+      if (landscape.current) issue('lockPortrait', orientation.lockPortrait());
+    },
+    [],
+  );
+
   const onFullScreen = async () => {
     if (isFullScreen) {
       setIsFullScreen(false);
-      await orientation.lockPortrait();
+      await lockPortrait();
     } else {
       setIsFullScreen(true);
-      await orientation.lockLandscape();
+      await lockLandscape();
     }
   };
 
   const onRequestClose = () => {
     if (isFullScreen) {
       setIsFullScreen(false);
-      issue('lockPortrait', orientation.lockPortrait());
+      issue('lockPortrait', lockPortrait());
       return;
     }
     playback.closeVideo();
@@ -252,8 +293,12 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
       }),
     );
 
+  // Full screen fills the padded area: the modal draws edge to edge, under Android's bars.
   const videoSize = isFullScreen
-    ? { width, height }
+    ? {
+        width: width - insets.left - insets.right,
+        height: height - insets.top - insets.bottom,
+      }
     : loadingPlayer
       ? { width: 0, height: 0 }
       : { width, height: width };
@@ -262,6 +307,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
     <Modal
       visible
       animationType="slide"
+      supportedOrientations={PLAYER_ORIENTATIONS}
       onRequestClose={onRequestClose}
       transparent={false}
       aria-label="Video player"
@@ -283,9 +329,11 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
               onEnd={onEnd}
               onPlayingChange={onPlayingChange}
               // iOS plays its own full screen over the app, where the overlay is not: the
-              // landscape lock follows the view's own full screen there.
-              onFullscreenEnter={() => issue('lockLandscape', orientation.lockLandscape())}
-              onFullscreenExit={() => issue('lockPortrait', orientation.lockPortrait())}
+              // landscape lock follows the view's own full screen there. Its end is reported
+              // only after the closing animation, so this window is back on top, still in
+              // landscape, before the portrait lock: it allows both.
+              onFullscreenEnter={() => issue('lockLandscape', lockLandscape())}
+              onFullscreenExit={() => issue('lockPortrait', lockPortrait())}
               rate={mediaPlayerData.live ? 1 : rate}
               backgroundColor={palette.stage}
             />

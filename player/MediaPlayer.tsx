@@ -8,7 +8,7 @@ import { kiv__sleep_timer__check, kiv__sleep_timer__on_expire } from '../listeni
 import { audioEngine } from '../platform/audio/audioEngine';
 import type { Id } from '../service/records';
 import { useMainContext } from '../store';
-import { issue, unload } from './bridge';
+import { issue, unloadForGood } from './bridge';
 import type { ShareSermon } from './MediaPlayerCard';
 import { LargePlayer, MediaPlayerCard, warmPlayers } from './players';
 import { getPlaybackPosition } from './progress';
@@ -52,10 +52,11 @@ export function MediaPlayer({ share, openSermon }: MediaPlayerProps) {
   // arrive, and each one looks at the sleep timer's clock.
   useEffect(() => audioEngine.onProgress(() => kiv__sleep_timer__check()), []);
 
-  // The bar goes and the video opens at the bar's last position.
+  // The bar goes and the video opens at the bar's last position. The audio item leaves the lock
+  // screen too, as on close: left there, its play would start the emptied player for a moment.
   const switchToVideo = () => {
     playback.handOverToVideo();
-    issue('switchToVideo', 'engine unload', unload());
+    issue('switchToVideo', 'engine unload', unloadForGood());
   };
 
   return (

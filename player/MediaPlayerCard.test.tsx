@@ -177,7 +177,7 @@ describe('bar and panel', () => {
     expect(screen.queryByText('Grace Abounds')).toBeNull();
   });
 
-  it('switching to video keeps the copied position and playing, then unloads the engine', async () => {
+  it('switching to video keeps the copied position and playing, then empties the engine and the lock screen', async () => {
     const host = renderPlayerHost({ ...episode, playing: false });
     await settle();
     act(() => fake.report(12.3456, 300));
@@ -192,6 +192,6 @@ describe('bar and panel', () => {
       currentTime: 12.3456,
     });
     await settle();
-    expect(fake.calls).toEqual(['pause', 'reset']);
+    expect(fake.calls).toEqual(['pause', 'close']);
   });
 });
