@@ -9,7 +9,9 @@ export const DOCUMENT_URI = 'file:///data/user/0/org.kiv.sermons/files/';
 export type ScriptedTransfer =
   | { kind: 'completes'; bytes: number; sendsLength?: boolean }
   | { kind: 'fails'; afterBytes: number; message: string }
-  | { kind: 'hangs'; afterBytes: number };
+  | { kind: 'hangs'; afterBytes: number }
+  // Android's task when it sees the cancel flag in its copy loop: it returns without settling.
+  | { kind: 'ignoresCancel'; afterBytes: number };
 
 export const fileSystemState = {
   files: new Map<string, number>(),
@@ -101,6 +103,7 @@ export class MockFile {
             options?.onProgress?.({ bytesWritten: bytes, totalBytes: total });
           };
           const abort = () => reject(new Error('Download was cancelled'));
+          if (transfer.kind === 'ignoresCancel') return write(transfer.afterBytes, -1);
           if (options?.signal?.aborted) return abort();
           options?.signal?.addEventListener('abort', abort);
           if (transfer.kind === 'completes') {

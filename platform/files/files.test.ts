@@ -62,8 +62,9 @@ describe('a download that does not complete leaves nothing', () => {
     expect(left()).toEqual([]);
   });
 
-  test('a cancel', async () => {
-    fileSystemState.transfers.push({ kind: 'hangs', afterBytes: 1500 });
+  // 'ignoresCancel': the task's promise never settles once the cancel flag is up (Android).
+  test.each([['hangs'], ['ignoresCancel']] as const)('a cancel of a task that %s', async (kind) => {
+    fileSystemState.transfers.push({ kind, afterBytes: 1500 });
     const job = sermonFiles.download(URL_1001, 'sermons/1001.mp3', 4000, () => {});
     await Promise.resolve();
     expect(left()).toEqual(['sermons/1001.mp3.part']);

@@ -53,8 +53,22 @@ export const failureOf = (error: unknown, cancelled: boolean): DownloadFailure =
   return 'connection';
 };
 
+/**
+ * Rejects once the signal fires. Android's task can miss a cancel: seen inside its copy loop,
+ * it returns without settling its promise, and a queue waiting on it would wait for ever.
+ */
+const whenAborted = (signal: AbortSignal): Promise<never> =>
+  new Promise((_, reject) => {
+    const abort = () => reject(new Error('cancelled'));
+    if (signal.aborted) abort();
+    else signal.addEventListener('abort', abort, { once: true });
+  });
+
 const download: StartDownload = (url, path, expectedBytes, onProgress): DownloadJob => {
   const controller = new AbortController();
+  const aborted = whenAborted(controller.signal);
+  // Nothing may be left unhandled when the transfer settles first.
+  aborted.catch(() => {});
   const done = (async () => {
     const final = fileAt(path);
     const part = fileAt(`${path}${PART}`);
@@ -66,7 +80,7 @@ const download: StartDownload = (url, path, expectedBytes, onProgress): Download
         onProgress: ({ bytesWritten, totalBytes }) =>
           onProgress({ received: bytesWritten, total: totalBytes >= 0 ? totalBytes : expectedBytes }),
       });
-      const file = await task.downloadAsync();
+      const file = await Promise.race([task.downloadAsync(), aborted]);
       // Null means the task was paused, which nothing here asks for.
       if (file === null || !part.exists) throw downloadError('connection', 'no file at the end');
       const bytes = part.size;
