@@ -236,10 +236,11 @@ describe('by platform', () => {
 });
 
 describe('orientation', () => {
+  const order = (fn: unknown) => (fn as jest.Mock).mock.invocationCallOrder;
   const locks = () =>
     [
-      ...orientation.lockLandscape.mock.invocationCallOrder.map((n) => [n, 'landscape'] as const),
-      ...orientation.lockPortrait.mock.invocationCallOrder.map((n) => [n, 'portrait'] as const),
+      ...order(orientation.lockLandscape).map((n) => [n, 'landscape'] as const),
+      ...order(orientation.lockPortrait).map((n) => [n, 'portrait'] as const),
     ]
       .sort((a, b) => a[0] - b[0])
       .map(([, lock]) => lock);
