@@ -24,42 +24,35 @@ const nativeModules = [
   'expo-document-picker',
 ];
 
-// The app's folders, and which of them each may not import. Imports run one way: from the
-// screens down to the adapters. With the rule that no two folders import each other, a new
-// upward import fails the lint.
-const FOLDERS = [
-  'app',
-  'screens',
-  'components',
-  'player',
-  'upNext',
-  'listening',
-  'subscriptions',
-  'library',
-  'downloads',
-  'backup',
-  'scripture',
-  'theme',
-  'util',
-  'store',
-  'service',
-  'config',
-  'platform',
-];
-const UI = ['app', 'screens', 'components'];
-const except = (...kept) => FOLDERS.filter((folder) => !kept.includes(folder));
+// The app's folders in layers, from the top down. A folder imports only folders on the layers
+// below its own: never one above, never one beside it. util/ on top is the face that gathers
+// the kiv__ names for outside callers; nothing in the app imports it.
 const LAYERS = [
-  { target: 'platform', from: except('platform'), why: 'platform/ holds the adapters and imports no app code' },
-  { target: 'scripture', from: except('scripture', 'platform'), why: 'scripture/ reads Bible references in texts and addresses; it imports only the adapters' },
-  { target: 'config', from: except('config', 'platform'), why: 'config/ reads build-time settings only' },
-  { target: 'service', from: except('service', 'config', 'platform'), why: 'service/ imports no UI, util or store' },
-  { target: 'store', from: [...UI, 'player', 'listening', 'subscriptions', 'util'], why: 'store/ holds the record below its writers' },
-  { target: 'util', from: UI, why: 'util/ imports no UI' },
-  { target: 'player', from: ['app', 'screens', 'util'], why: 'util/ re-exports player/, so player/ imports nothing from util/' },
-  { target: 'upNext', from: [...UI, 'player', 'util', 'backup'], why: 'upNext/ holds the queue below the player and the screens' },
-  { target: 'components', from: ['app', 'screens'], why: 'components/ sit below the screens' },
-  { target: 'screens', from: ['app'], why: 'screens/ sit below the app' },
+  ['util'],
+  ['app'],
+  ['screens'],
+  ['cards', 'player', 'backup'],
+  ['upNext'],
+  ['loading', 'listening'],
+  ['downloads', 'library', 'subscriptions'],
+  ['navigation'],
+  ['ui'],
+  ['store', 'theme'],
+  ['service'],
+  ['config', 'scripture'],
+  ['platform'],
 ];
+const FOLDERS = LAYERS.flat();
+const ZONES = LAYERS.flatMap((layer, depth) =>
+  layer.map((folder) => {
+    const notBelow = LAYERS.slice(0, depth + 1).flat().filter((other) => other !== folder);
+    return {
+      target: `./${folder}`,
+      from: notBelow.map((other) => `./${other}`),
+      message: `${folder}/ imports only the folders on the layers below it (eslint.config.js, LAYERS)`,
+    };
+  }),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -100,11 +93,7 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          zones: LAYERS.map(({ target, from, why }) => ({
-            target: `./${target}`,
-            from: from.map((folder) => `./${folder}`),
-            message: why,
-          })),
+          zones: ZONES,
         },
       ],
       'layers/no-mutual-folders': ['error', { folders: FOLDERS }],

@@ -9,8 +9,8 @@ import { inShortTasks } from './platform/host/shortTasks';
 import type * as PushModule from './platform/push/pushNotifications';
 import type * as ServiceWorkerModule from './platform/host/serviceWorker';
 import type * as PlaybackServiceModule from './player/playbackService';
-import type * as PlayerHelpers from './util/player';
-import type * as Routes from './util/routes';
+import type * as PlayerBridge from './player/bridge';
+import type * as Routes from './navigation/routes';
 
 // On web start-up is a run of short tasks, so the page answers and paints between them: the
 // toolkit's larger modules one by one, the load-time steps, the app's modules in the order they
@@ -26,10 +26,10 @@ inShortTasks([
     const { pushNotifications } = require('./platform/push/pushNotifications') as typeof PushModule;
     pushNotifications.setForegroundHandler();
     pushNotifications.loadProjectConfig();
-    void (require('./util/player') as typeof PlayerHelpers).kiv__init_track_player();
+    void (require('./player/bridge') as typeof PlayerBridge).kiv__init_track_player();
   },
   () => require('./app/navigation/linking'),
-  () => (require('./util/routes') as typeof Routes).kiv__addresses__prepare(),
+  () => (require('./navigation/routes') as typeof Routes).kiv__addresses__prepare(),
   () => require('./screens/HomeScreen'),
   () => require('./app/navigation/screens'),
   () => require('./app/navigation/stacks'),

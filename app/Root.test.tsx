@@ -10,7 +10,7 @@ import { Linking, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'r
 
 import { settings } from '../config/settings';
 import { fakeCatalogue } from '../screens/__testkit__/catalogue';
-import { kiv__notice__clear } from '../util/notice';
+import { kiv__notice__clear } from '../ui/notice';
 import { Root } from './Root';
 
 // The Bible tab's web view is native only; this suite never opens that tab.

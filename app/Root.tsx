@@ -9,8 +9,8 @@ import {
   initialWindowMetrics,
 } from 'react-native-safe-area-context';
 
-import { NoticeHost } from '../components/NoticeHost';
-import { QuestionHost } from '../components/QuestionHost';
+import { NoticeHost } from '../ui/NoticeHost';
+import { QuestionHost } from '../ui/QuestionHost';
 import { logLine } from '../platform/log/log';
 import { rootBackground } from '../platform/systemUi/rootBackground';
 import { statusBar } from '../platform/systemUi/statusBar';
@@ -18,8 +18,8 @@ import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';
 import { makeStyles, navigationThemeFor, statusBarContentFor, useLayout, useTheme } from '../theme';
 import type { Id } from '../service/records';
-import type { TabParamList } from '../util/routes';
-import { kiv__share__sermon } from '../util/share';
+import type { TabParamList } from '../navigation/routes';
+import { kiv__share__sermon } from '../navigation/share';
 import { documentTitle, linking } from './navigation/linking';
 import { openDownloadsWhenOffline } from './offlineStart';
 import { Tabs } from './Tabs';

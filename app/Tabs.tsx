@@ -8,7 +8,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { usePlayerBarHeight } from '../player/barHeight';
 import { RAIL_WIDTH, useLayout, useTheme } from '../theme';
-import { TAB_NAMES, type TabName, type TabParamList } from '../util/routes';
+import { TAB_NAMES, type TabName, type TabParamList } from '../navigation/routes';
 import { kiv__whats_new__badge } from '../subscriptions/whatsNew';
 import { useNewTotal } from '../subscriptions/whatsNewStore';
 import { About, Bible, LiveSchedule } from './navigation/screens';

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fakeCatalogue } from '../screens/__testkit__/catalogue';
-import { kiv__notice__clear } from '../util/notice';
+import { kiv__notice__clear } from '../ui/notice';
 import { Root } from './Root';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

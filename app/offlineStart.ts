@@ -4,7 +4,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 
 import { downloads } from '../downloads/downloads';
 import { connection } from '../platform/files/connection';
-import type { TabParamList } from '../util/routes';
+import type { TabParamList } from '../navigation/routes';
 
 export const openDownloadsWhenOffline = async (
   navigation: NavigationContainerRefWithCurrent<TabParamList>,

@@ -1,7 +1,10 @@
 import { deviceInfo } from '../platform/host/deviceInfo';
 import { pushNotifications } from '../platform/push/pushNotifications';
 import { secureStore } from '../platform/storage/secureStore';
-import { get__subscriptions__android, get__subscriptions__ios } from '../util';
+import {
+  get__subscriptions__android,
+  get__subscriptions__ios,
+} from '../subscriptions/subscriptions';
 import {
   push__registration,
   push__strip_token,
@@ -24,7 +27,8 @@ jest.mock('../platform/push/pushNotifications', () => ({
 jest.mock('../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn() },
 }));
-jest.mock('../util', () => ({
+jest.mock('../subscriptions/subscriptions', () => ({
+  ...jest.requireActual<object>('../subscriptions/subscriptions'),
   get__subscriptions__ios: jest.fn(),
   get__subscriptions__android: jest.fn(),
 }));

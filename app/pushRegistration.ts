@@ -7,7 +7,10 @@ import type { NotificationChannel } from '../platform/push/contract';
 import { secureStore } from '../platform/storage/secureStore';
 import { storageKeys } from '../platform/storage/keys';
 import { deviceColors } from '../theme';
-import { get__subscriptions__android, get__subscriptions__ios } from '../util';
+import {
+  get__subscriptions__android,
+  get__subscriptions__ios,
+} from '../subscriptions/subscriptions';
 
 const default_channel: NotificationChannel = {
   name: 'default',

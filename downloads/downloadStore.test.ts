@@ -7,8 +7,8 @@ import {
 } from './__testkit__/fakeAdapters';
 import { parseDownloadList, serializeDownloadList, type DownloadEntry } from './downloadList';
 import { createDownloads, DOWNLOADS_STORAGE_KEY, type Downloads } from './downloadStore';
-import { kiv__notice__clear, kiv__notice__current } from '../util/notice';
-import { STORAGE_FULL_TEXT } from '../util/writeOrUndo';
+import { kiv__notice__clear, kiv__notice__current } from '../ui/notice';
+import { STORAGE_FULL_TEXT } from '../ui/writeOrUndo';
 import { controlLabel } from './labels';
 
 const MB = 1_000_000;

@@ -11,7 +11,7 @@ import {
   type SermonFiles,
 } from '../platform/files/contract';
 import { logLine } from '../platform/log/log';
-import { kiv__change__write_or_undo } from '../util/writeOrUndo';
+import { kiv__change__write_or_undo } from '../ui/writeOrUndo';
 import { storageKeys } from '../platform/storage/keys';
 import type { Id, PostingInfo } from '../service/records';
 import {

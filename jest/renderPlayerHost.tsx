@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store, useMainContext, type MainContextValue, type MediaPlayerData } from '../store';
-import { kiv__share__sermon } from '../util/share';
+import { kiv__share__sermon } from '../navigation/share';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

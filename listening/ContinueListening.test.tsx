@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { BrowseNavigation } from '../util/routes';
+import type { BrowseNavigation } from '../navigation/routes';
 import { libraryStore } from '../library/libraryStore';
 import { listeningStore } from './listeningStore';
 import { kiv__positions__save, type PositionReport } from './positions';
 import { fakeCatalogue } from '../screens/__testkit__/catalogue';
 import { Opened, opened, renderInStack } from '../screens/__testkit__/stack';
-import { useListState } from '../util/listState';
-import { kiv__handle__touch__episode } from '../util/navigation';
+import { useListState } from '../loading/listState';
+import { kiv__handle__touch__episode } from '../navigation/taps';
 import { ContinueListening, kiv__time_left__text } from './ContinueListening';
-import { ListCards } from '../components/ListCards';
+import { ListCards } from '../cards/ListCards';
 import { HomeScreen } from '../screens/HomeScreen';
 
 const posting = { id: 31, playlistId: 104, title: 'Walking in Grace', artwork: '' };

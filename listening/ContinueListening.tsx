@@ -7,9 +7,9 @@ import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { makeStyles } from '../theme';
 import { useRecentPositions, type SavedPosition } from './positions';
 import type { Posting } from '../service/records';
-import { defaultArtwork, kiv__picture } from '../components/artwork';
-import { CardPicture } from '../components/CardPicture';
-import { kiv__sermon_card__text } from '../components/SermonCard';
+import { defaultArtwork, kiv__picture } from '../ui/artwork';
+import { CardPicture } from '../ui/CardPicture';
+import { kiv__sermon_card__text } from '../ui/cardText';
 
 type ContinueListeningProps = {
   /** Opens the sermon's page: the screen hands in its episode handler. */

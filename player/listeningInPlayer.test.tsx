@@ -23,7 +23,7 @@ jest.mock('../platform/audio/audioEngine', () => {
   return { audioEngine: mockFake.engine };
 });
 jest.mock('./LargePlayer', () => ({ LargePlayer: () => null }));
-jest.mock('../util/share', () => ({ kiv__share__sermon: jest.fn(async () => {}) }));
+jest.mock('../navigation/share', () => ({ kiv__share__sermon: jest.fn(async () => {}) }));
 const mockHidden = { handlers: new Set<() => void>() };
 jest.mock('../platform/lifecycle/appLifecycle', () => ({
   appLifecycle: {
@@ -35,7 +35,8 @@ jest.mock('../platform/lifecycle/appLifecycle', () => ({
   },
 }));
 
-const { kiv__share__sermon } = jest.requireMock<typeof import('../util/share')>('../util/share');
+const { kiv__share__sermon } =
+  jest.requireMock<typeof import('../navigation/share')>('../navigation/share');
 
 const episode: MediaPlayerData = {
   postingID: 7,

@@ -3,9 +3,9 @@ import type { ComponentProps } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenHeading } from '../components/ScreenHeading';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import { settings } from '../config/settings';
-import { kiv__open__web_url } from '../util';
+import { kiv__open__web_url } from '../navigation/links';
 import { makeStyles, useLayout, useTheme } from '../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ConnectionNotice } from '../components/ConnectionNotice';
-import { ScreenHeading } from '../components/ScreenHeading';
+import { ConnectionNotice } from '../ui/ConnectionNotice';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import { settings } from '../config/settings';
 import { connection } from '../platform/files/connection';
 import { WebView } from '../platform/views/webView';

@@ -5,8 +5,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { HeaderFocus } from '../components/ScreenHeading';
-import { defaultArtwork, kiv__picture } from '../components/artwork';
+import { HeaderFocus } from '../ui/ScreenHeading';
+import { defaultArtwork, kiv__picture } from '../ui/artwork';
 import { downloads } from '../downloads/downloads';
 import type { DownloadEntry } from '../downloads/downloadList';
 import type { PendingDownload } from '../downloads/downloadStore';
@@ -17,7 +17,7 @@ import { kiv__clock_text } from '../listening/clockText';
 import { usePosition } from '../listening/positions';
 import type { PostingInfo } from '../service/records';
 import { fontSize, makeStyles, radius, space } from '../theme';
-import type { BrowseNavigation } from '../util/routes';
+import type { BrowseNavigation } from '../navigation/routes';
 
 /** A saved place shorter than this is not worth saying, as on the sermon's page. */
 const RESUME_FROM_SECONDS = 10;

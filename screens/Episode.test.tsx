@@ -3,23 +3,23 @@ import { Text } from 'react-native';
 
 import { libraryStore } from '../library/libraryStore';
 import { appStorage } from '../platform/storage/appStorage';
-import { kiv__notice__clear, kiv__notice__current } from '../util/notice';
-import { STORAGE_FULL_TEXT } from '../util/writeOrUndo';
+import { kiv__notice__clear, kiv__notice__current } from '../ui/notice';
+import { STORAGE_FULL_TEXT } from '../ui/writeOrUndo';
 import { audioEngine } from '../platform/audio/audioEngine';
 import { inAppBrowser } from '../platform/links/inAppBrowser';
 import type { Id, PostingInfo } from '../service/records';
 import { useMainContext } from '../store';
-import { kiv__resume_media_player } from '../util';
-import { kiv__share__sermon } from '../util/share';
+import { kiv__resume_media_player } from '../player/starts';
+import { kiv__share__sermon } from '../navigation/share';
 import { fakeCatalogue } from './__testkit__/catalogue';
 import { Opened, renderInStack } from './__testkit__/stack';
 import { Episode, SERMON_UNAVAILABLE_TEXT } from './Episode';
 
-jest.mock('../util', () => ({
-  ...jest.requireActual<object>('../util'),
+jest.mock('../player/starts', () => ({
+  ...jest.requireActual<object>('../player/starts'),
   kiv__resume_media_player: jest.fn(),
 }));
-jest.mock('../util/share', () => ({ kiv__share__sermon: jest.fn(async () => {}) }));
+jest.mock('../navigation/share', () => ({ kiv__share__sermon: jest.fn(async () => {}) }));
 
 // Shows the shared player record next to the page, to see what a start wrote.
 function WithRecord() {

@@ -7,29 +7,29 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { ArtworkHeader } from '../components/ArtworkHeader';
-import { DownloadControl } from '../components/DownloadControl';
-import { RecordLoadView, type RecordLoad } from '../components/RecordLoad';
-import { SaveControl } from '../components/SaveControl';
+import { ArtworkHeader } from '../ui/ArtworkHeader';
+import { DownloadControl } from '../downloads/DownloadControl';
+import { RecordLoadView, type RecordLoad } from '../loading/RecordLoad';
+import { SaveControl } from '../library/SaveControl';
 import { ResumeControl } from '../listening/ResumeControl';
-import { HeaderFocus } from '../components/ScreenHeading';
+import { HeaderFocus } from '../ui/ScreenHeading';
 import { ARTWORK_MAX_HEIGHT, makeStyles, useLayout, useTheme } from '../theme';
 import { downloads } from '../downloads/downloads';
 import { kiv__clock_text } from '../listening/clockText';
 import type { Id, PostingInfo } from '../service/records';
 import { kiv__download__remove } from '../player/downloadRemoval';
 import { useMainContext, usePlayerStore } from '../store';
-import { kiv__format_timestamp } from '../util/format';
-import { kiv__open__web_url } from '../util/links';
-import { kiv__lookup__posting } from '../util/lookup';
-import { kiv__init_media_player, kiv__resume_media_player } from '../util';
+import { kiv__format_timestamp } from './format';
+import { kiv__open__web_url } from '../navigation/links';
+import { kiv__lookup__posting } from '../service/lookup';
+import { kiv__init_media_player, kiv__resume_media_player } from '../player/starts';
 import {
   kiv__address__position,
   type BrowseNavigation,
   type BrowseParamList,
   type EpisodeRouteName,
-} from '../util/routes';
-import { kiv__share__sermon } from '../util/share';
+} from '../navigation/routes';
+import { kiv__share__sermon } from '../navigation/share';
 
 export const SERMON_UNAVAILABLE_TEXT = "This sermon isn't available.";
 

@@ -5,14 +5,14 @@ import { useNavigation } from '@react-navigation/native';
 import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
 import { kiv__time_left__text } from '../listening/ContinueListening';
-import { LibraryRow } from '../components/LibraryRow';
-import { askQuestion } from '../components/question';
-import { HeaderFocus } from '../components/ScreenHeading';
+import { LibraryRow } from '../library/LibraryRow';
+import { askQuestion } from '../ui/question';
+import { HeaderFocus } from '../ui/ScreenHeading';
 import type { HistoryEntry } from '../library/libraryDocument';
 import { kiv__library__clear_history, useHistory, useIsPlayed } from '../library/libraryStore';
 import { usePosition } from '../listening/positions';
 import { makeStyles } from '../theme';
-import type { KivNavigator } from '../util/navigation';
+import type { KivNavigator } from '../navigation/taps';
 
 export const NO_HISTORY_TEXT = 'No history yet.';
 export const CLEAR_HISTORY_QUESTION = 'Clear your listening history?';

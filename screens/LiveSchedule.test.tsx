@@ -25,7 +25,7 @@ jest.mock('../service', () => ({
   },
 }));
 // The tap's lookup (which shows the short notice when its request failed) is the handlers'.
-jest.mock('../util/navigation', () => ({
+jest.mock('../navigation/taps', () => ({
   kiv__tap__posting_info: (id: unknown, playlistId: unknown) =>
     mockService.postingInfo(id, playlistId),
 }));

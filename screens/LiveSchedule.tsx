@@ -11,18 +11,18 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { FailureNotice } from '../components/FailureNotice';
-import { LiveCard } from '../components/LiveCard';
-import { ScreenHeading } from '../components/ScreenHeading';
+import { FailureNotice } from '../loading/FailureNotice';
+import { LiveCard } from '../cards/LiveCard';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import { logLine } from '../platform/log/log';
 import { listRefreshControl } from '../platform/views/refreshControl';
 import { kiv__answer__live__on_air } from '../service';
 import type { LiveBroadcast, PostingInfo } from '../service/records';
 import { useMainContext, type MediaType } from '../store';
 import { useLayout, useTheme } from '../theme';
-import { kiv__tap__posting_info } from '../util/navigation';
-import { kiv__page__outcome } from '../util/paging';
-import { initMediaPlayer as kiv__live_start, kiv__live_media_type } from '../util';
+import { kiv__tap__posting_info } from '../navigation/taps';
+import { kiv__page__outcome } from '../loading/paging';
+import { initMediaPlayer as kiv__live_start, kiv__live_media_type } from '../player/starts';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {

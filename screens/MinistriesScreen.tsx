@@ -5,15 +5,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BrowseNavigation } from '../util/routes';
-import { FailureNotice } from '../components/FailureNotice';
-import { ListCards } from '../components/ListCards';
-import { LoadingSpinner } from '../components/LoadingSpinner';
-import { ScreenHeading } from '../components/ScreenHeading';
-import { SearchBox } from '../components/SearchBox';
+import type { BrowseNavigation } from '../navigation/routes';
+import { FailureNotice } from '../loading/FailureNotice';
+import { ListCards } from '../cards/ListCards';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { ScreenHeading } from '../ui/ScreenHeading';
+import { SearchBox } from '../ui/SearchBox';
 import { useMainContext } from '../store';
-import { useListState } from '../util/listState';
-import { kiv__fetch__initial_data, kiv__retry__list } from '../util/paging';
+import { useListState } from '../loading/listState';
+import { kiv__fetch__initial_data, kiv__retry__list } from '../loading/paging';
 import { useLayout } from '../theme';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */

@@ -6,7 +6,7 @@ import {
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { SubsStackParamList } from '../util/routes';
+import type { SubsStackParamList } from '../navigation/routes';
 import { secureStore } from '../platform/storage/secureStore';
 import { libraryStore } from '../library/libraryStore';
 import { Store } from '../store';

@@ -4,20 +4,21 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { ListCards } from '../components';
-import { DownloadsRow } from '../components/DownloadsRow';
-import { FailureNotice } from '../components/FailureNotice';
-import { LibraryRows } from '../components/LibraryRows';
-import { ScreenHeading } from '../components/ScreenHeading';
+import { ListCards } from '../cards/ListCards';
+import { DownloadsRow } from '../downloads/DownloadsRow';
+import { FailureNotice } from '../loading/FailureNotice';
+import { LibraryExchange } from '../backup/LibraryExchange';
+import { LibraryRows } from '../library/LibraryRows';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import { logLine } from '../platform/log/log';
 import type { Id, Studio } from '../service/records';
 import { useMainContext } from '../store';
 import { whatsNew } from '../subscriptions/whatsNewStore';
 import { kiv__subs__read_stored } from '../subscriptions/subscriptions';
-import { kiv__is_empty, kiv__unique_array } from '../util';
-import type { KivNavigator } from '../util/navigation';
-import { useListState } from '../util/listState';
-import { kiv__lookup__studio } from '../util/lookup';
+import { kiv__is_empty, kiv__unique_array } from './format';
+import type { KivNavigator } from '../navigation/taps';
+import { useListState } from '../loading/listState';
+import { kiv__lookup__studio } from '../service/lookup';
 import { makeStyles, useLayout } from '../theme';
 
 export const NO_SUBSCRIPTIONS_TEXT = 'You have no subscriptions';
@@ -130,7 +131,9 @@ export function MyMinistries() {
     <View style={[styles.view__subs__screen, column]}>
       <ScreenHeading title="Subscriptions" />
       <DownloadsRow />
-      <LibraryRows onOpen={(route) => navigation.navigate(route, undefined)} />
+      <LibraryRows onOpen={(route) => navigation.navigate(route, undefined)}>
+        <LibraryExchange />
+      </LibraryRows>
       {state.isLoading && (
         <ActivityIndicator size="large" accessibilityLabel="Loading subscriptions" />
       )}

@@ -12,9 +12,9 @@ import { Text } from 'react-native';
 import { deviceInfo } from '../platform/host/deviceInfo';
 import { secureStore } from '../platform/storage/secureStore';
 import { Store } from '../store';
-import { kiv__handle__touch__ministry, type KivNavigator } from '../util/navigation';
-import { CATALOGUE_FAILURE_TEXT, kiv__notice__clear, kiv__notice__current } from '../util/notice';
-import type { MinistryParams, MinistryStackParamList } from '../util/routes';
+import { kiv__handle__touch__ministry, type KivNavigator } from '../navigation/taps';
+import { CATALOGUE_FAILURE_TEXT, kiv__notice__clear, kiv__notice__current } from '../ui/notice';
+import type { MinistryParams, MinistryStackParamList } from '../navigation/routes';
 import { MINISTRY_UNAVAILABLE_TEXT, PlaylistDialog } from './PlaylistDialog';
 
 jest.mock('../platform/storage/secureStore', () => ({

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useContext, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { MinistryParams, MinistryStackParamList } from '../util/routes';
+import type { MinistryParams, MinistryStackParamList } from '../navigation/routes';
 import { audioEngine } from '../platform/audio/audioEngine';
 import { deviceInfo } from '../platform/host/deviceInfo';
 import { secureStore } from '../platform/storage/secureStore';
@@ -15,8 +15,8 @@ import type { Id, StudioInfo } from '../service/records';
 import { MainContext, Store, type MediaPlayerData } from '../store';
 import { whatsNew } from '../subscriptions/whatsNewStore';
 import { lightPalette } from '../theme';
-import { kiv__notice__clear, kiv__notice__current } from '../util/notice';
-import { STORAGE_FULL_TEXT } from '../util/writeOrUndo';
+import { kiv__notice__clear, kiv__notice__current } from '../ui/notice';
+import { STORAGE_FULL_TEXT } from '../ui/writeOrUndo';
 import { PlaylistDialog } from './PlaylistDialog';
 
 jest.mock('../platform/storage/secureStore', () => ({

@@ -6,18 +6,13 @@ import { Ionicons } from '../platform/views/icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, Text, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
 
-import {
-  LiveCard,
-  PlaylistCard,
-  kiv__live_card__status,
-  kiv__live_card__title,
-  kiv__playlist_card__count,
-} from '../components';
-import { ArtworkHeader } from '../components/ArtworkHeader';
-import { FailureNotice } from '../components/FailureNotice';
-import { RecordLoadView, type RecordLoad } from '../components/RecordLoad';
-import { HeaderFocus } from '../components/ScreenHeading';
-import { kiv__page__outcome } from '../util/paging';
+import { LiveCard, kiv__live_card__status, kiv__live_card__title } from '../cards/LiveCard';
+import { PlaylistCard, kiv__playlist_card__count } from '../cards/PlaylistCard';
+import { ArtworkHeader } from '../ui/ArtworkHeader';
+import { FailureNotice } from '../loading/FailureNotice';
+import { RecordLoadView, type RecordLoad } from '../loading/RecordLoad';
+import { HeaderFocus } from '../ui/ScreenHeading';
+import { kiv__page__outcome } from '../loading/paging';
 import { kiv__answer__live__on_air__studio } from '../service';
 import type { Id, LiveBroadcast, Playlist } from '../service/records';
 import { useMainContext } from '../store';
@@ -27,16 +22,16 @@ import {
   type SubscriptionChange,
 } from '../subscriptions/subscriptions';
 import { whatsNew } from '../subscriptions/whatsNewStore';
+import { initMediaPlayer, kiv__live_media_type } from '../player/starts';
+import { kiv__track_player__assure_init } from '../player/bridge';
+import { kiv__change__write_or_undo } from '../ui/writeOrUndo';
+import { kiv__lookup__ministry, type Ministry } from '../service/lookup';
 import {
-  initMediaPlayer,
-  kiv__change__write_or_undo,
   kiv__handle__touch__playlist,
-  kiv__live_media_type,
-  kiv__track_player__assure_init,
-} from '../util';
-import { kiv__lookup__ministry, type Ministry } from '../util/lookup';
-import { kiv__tap__posting_info, type KivNavigator } from '../util/navigation';
-import type { MinistryParams } from '../util/routes';
+  kiv__tap__posting_info,
+  type KivNavigator,
+} from '../navigation/taps';
+import type { MinistryParams } from '../navigation/routes';
 import { ARTWORK_MAX_HEIGHT, makeStyles, useLayout, useTheme } from '../theme';
 
 export const MINISTRY_UNAVAILABLE_TEXT = "This ministry isn't available.";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, fakeCatalogue } from './__testkit__/catalogue';
 import { Opened, opened, renderInStack } from './__testkit__/stack';
-import { kiv__playlist__remember_title } from '../util/playlistTitles';
+import { kiv__playlist__remember_title } from '../navigation/playlistTitles';
 import { PlaylistScreen } from './PlaylistScreen';
 
 const show = (moniker: 'M' | 'S') =>

@@ -5,19 +5,19 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import type { BrowseNavigation, BrowseParamList } from '../util/routes';
-import { CardButton } from '../components/CardButton';
-import { EpisodeCard } from '../components/EpisodeCard';
-import { FailureNotice } from '../components/FailureNotice';
-import { HeaderFocus } from '../components/ScreenHeading';
+import type { BrowseNavigation, BrowseParamList } from '../navigation/routes';
+import { CardButton } from '../cards/CardButton';
+import { EpisodeCard } from '../cards/EpisodeCard';
+import { FailureNotice } from '../loading/FailureNotice';
+import { HeaderFocus } from '../ui/ScreenHeading';
 import { listRefreshControl } from '../platform/views/refreshControl';
 import { kiv__answer__playlist_postings } from '../service';
 import type { Id, Posting } from '../service/records';
 import { useMainContext } from '../store';
 import { useLayout } from '../theme';
-import { kiv__handle__touch__episode } from '../util/navigation';
-import { useListState } from '../util/listState';
-import { kiv__playlist__title } from '../util/playlistTitles';
+import { kiv__handle__touch__episode } from '../navigation/taps';
+import { useListState } from '../loading/listState';
+import { kiv__playlist__title } from '../navigation/playlistTitles';
 import {
   kiv__list__first_page,
   kiv__list__near_end,
@@ -25,8 +25,8 @@ import {
   kiv__list__retry,
   kiv__page__outcome,
   type PageSource,
-} from '../util/paging';
-import { LoadingSpinner } from '../components/LoadingSpinner';
+} from '../loading/paging';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {

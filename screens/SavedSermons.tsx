@@ -2,11 +2,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, Text, View } from 'react-native';
 
-import { LibraryRow } from '../components/LibraryRow';
-import { HeaderFocus } from '../components/ScreenHeading';
+import { LibraryRow } from '../library/LibraryRow';
+import { HeaderFocus } from '../ui/ScreenHeading';
 import { useSavedSermons } from '../library/libraryStore';
 import { makeStyles } from '../theme';
-import type { KivNavigator } from '../util/navigation';
+import type { KivNavigator } from '../navigation/taps';
 
 export const NO_SAVED_TEXT = 'No saved sermons yet.';
 

@@ -14,22 +14,23 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logError, logLine } from '../platform/log/log';
-import type { BrowseNavigation, BrowseParamList, SearchParams } from '../util/routes';
-import { FailureNotice } from '../components/FailureNotice';
-import { CardButton } from '../components/CardButton';
-import { SermonCard, kiv__sermon_card__text } from '../components/SermonCard';
+import type { BrowseNavigation, BrowseParamList, SearchParams } from '../navigation/routes';
+import { FailureNotice } from '../loading/FailureNotice';
+import { CardButton } from '../cards/CardButton';
+import { SermonCard } from '../cards/SermonCard';
+import { kiv__sermon_card__text } from '../ui/cardText';
 import { kiv__answer__episodes, kiv__answer__studios } from '../service';
 import type { Posting, Studio } from '../service/records';
 import { useMainContext } from '../store';
-import { kiv__handle__touch__episode, kiv__handle__touch__ministry } from '../util/navigation';
+import { kiv__handle__touch__episode, kiv__handle__touch__ministry } from '../navigation/taps';
 import {
   kiv__list__at_end,
   kiv__list__may_ask_more,
   kiv__list__next_page,
   kiv__page__outcome,
   type PageSource,
-} from '../util/paging';
-import { LoadingSpinner } from '../components/LoadingSpinner';
+} from '../loading/paging';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { makeStyles, useLayout, useTheme } from '../theme';
 
 type Result = Posting | Studio;

@@ -1,9 +1,9 @@
-// The utility module kiv__util, whole: the helpers every screen shares under their kiv__ names,
-// and the player's and the subscription store's, re-exported so the module keeps one face.
-// Inside the app a caller may as well import from the file that holds a helper.
-export * from './format';
-export * from './paging';
-export * from './navigation';
+// The utility module kiv__util: the shared helpers under their kiv__ names, gathered here from
+// the folders that own them so the module keeps one face. Nothing in the app imports it (the
+// lint refuses that); app code imports each name from its owner.
+export * from '../screens/format';
+export * from '../loading/paging';
+export * from '../navigation/taps';
 // The subscription store's names, kept here for the callers of the utility module.
 export {
   get__subscriptions__android,
@@ -12,9 +12,16 @@ export {
   kiv__subscriptions__android,
   kiv__subscriptions__ios,
 } from '../subscriptions/subscriptions';
-export * from './player';
-export * from './links';
-export * from './lookup';
-export * from './notice';
-export * from './share';
-export * from './writeOrUndo';
+// The player's starts and engine set-up steps, under the names screens and start-up call them by.
+export {
+  initMediaPlayer,
+  kiv__init_media_player,
+  kiv__live_media_type,
+  kiv__resume_media_player,
+} from '../player/starts';
+export { kiv__init_track_player, kiv__track_player__assure_init } from '../player/bridge';
+export * from '../navigation/links';
+export * from '../service/lookup';
+export * from '../ui/notice';
+export * from '../navigation/share';
+export * from '../ui/writeOrUndo';

@@ -12,7 +12,7 @@ import {
   kiv__path_of_state,
   kiv__state_of_path,
   type TabParamList,
-} from '../../util/routes';
+} from '../../navigation/routes';
 
 export const APP_SCHEME = 'kivsermons';
 

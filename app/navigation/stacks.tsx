@@ -12,7 +12,7 @@ import {
   type BrowseParamList,
   type BrowseRouteName,
   type TabName,
-} from '../../util/routes';
+} from '../../navigation/routes';
 import {
   DownloadsScreen,
   Episode,

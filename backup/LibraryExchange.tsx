@@ -1,0 +1,75 @@
+// "Export your library" and "Import a library" on the Subs screen: the listener's places,
+// saved sermons, history, played marks and subscriptions as one file, to keep or to move to
+// another device, and such a file merged back in.
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import { kiv__library__export, kiv__library__import } from './exchange';
+import { logLine } from '../platform/log/log';
+import { pickDocument, saveDocument } from '../platform/documents/libraryFile';
+import { makeStyles } from '../theme';
+import { kiv__notice__show } from '../ui/notice';
+
+export const EXPORT_FAILED_TEXT = "Couldn't export your library.";
+export const IMPORTED_TEXT = 'Library imported.';
+export const NOT_A_LIBRARY_TEXT = "This file isn't a KIV Sermons library.";
+
+export const kiv__library__export_tap = async (): Promise<void> => {
+  try {
+    const outcome = await saveDocument(await kiv__library__export());
+    if (outcome === 'failed') kiv__notice__show(EXPORT_FAILED_TEXT);
+  } catch (error) {
+    logLine('kiv__library__export_tap() error: ', error);
+    kiv__notice__show(EXPORT_FAILED_TEXT);
+  }
+};
+
+export const kiv__library__import_tap = async (): Promise<void> => {
+  const picked = await pickDocument();
+  if (picked === null) return;
+  const outcome = await kiv__library__import(picked.text);
+  kiv__notice__show(outcome.kind === 'imported' ? IMPORTED_TEXT : NOT_A_LIBRARY_TEXT);
+};
+
+function ExchangeButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.touchableopacity__exchange__button}
+      onPress={onPress}
+    >
+      <Text style={styles.text__exchange__label}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export function LibraryExchange() {
+  const styles = useStyles();
+  return (
+    <View style={styles.view__exchange__row}>
+      <ExchangeButton label="Export your library" onPress={() => void kiv__library__export_tap()} />
+      <ExchangeButton label="Import a library" onPress={() => void kiv__library__import_tap()} />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) => ({
+  view__exchange__row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginVertical: 12,
+  },
+  touchableopacity__exchange__button: {
+    marginHorizontal: 6,
+    marginVertical: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: p.controlBorder,
+    backgroundColor: p.surface,
+  },
+  text__exchange__label: { color: p.text },
+}));

@@ -1,0 +1,52 @@
+// A posting of a playlist: its picture and title.
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import type { Posting } from '../service/records';
+import { makeStyles, useLayout } from '../theme';
+import { kiv__picture } from '../ui/artwork';
+import { CardPicture } from '../ui/CardPicture';
+import { PlayedMark } from '../library/PlayedMark';
+import { useCardStyles } from '../ui/cardStyles';
+
+type EpisodeCardProps = { episode: Posting | undefined };
+
+/* eslint-disable react-hooks/rules-of-hooks -- `__` is the card's state bundle */
+const __ = () => {
+  const [loadingImg, setLoadingImg] = useState(false);
+  return { loadingImg, setLoadingImg };
+};
+/* eslint-enable react-hooks/rules-of-hooks */
+
+export function EpisodeCard({ episode }: EpisodeCardProps) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const state = __();
+  const width = useLayout().contentWidth;
+  return (
+    <View style={[cardStyles.view__card__row, styles.view__card__row]}>
+      <CardPicture
+        source={kiv__picture(episode?.artwork)}
+        width={120}
+        height={80}
+        aspectRatio={1.5}
+        loadingImg={state.loadingImg}
+        setLoadingImg={state.setLoadingImg}
+      />
+      <View style={cardStyles.view__card__texts}>
+        <View style={styles.view__card__line}>
+          <Text style={[styles.text__card__title, { maxWidth: ((width - 20) * 2) / 3 }]}>
+            {episode?.title ?? ''}
+          </Text>
+          <PlayedMark postingId={episode?.id} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) => ({
+  view__card__row: { height: 80 },
+  view__card__line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  text__card__title: { fontWeight: 'bold', color: p.textMuted, textAlign: 'left' },
+}));
