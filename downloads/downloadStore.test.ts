@@ -6,7 +6,13 @@ import {
   type FilesScript,
 } from './__testkit__/fakeAdapters';
 import { parseDownloadList, serializeDownloadList, type DownloadEntry } from './downloadList';
-import { createDownloads, DOWNLOADS_STORAGE_KEY, type Downloads } from './downloadStore';
+import {
+  createDownloads,
+  DOWNLOAD_QUEUE_STORAGE_KEY,
+  DOWNLOADS_STORAGE_KEY,
+  type Downloads,
+} from './downloadStore';
+import { parseDownloadQueue, serializeDownloadQueue } from './downloadQueue';
 import { kiv__notice__clear, kiv__notice__current } from '../ui/notice';
 import { STORAGE_FULL_TEXT } from '../ui/writeOrUndo';
 import { controlLabel } from './labels';
@@ -312,6 +318,96 @@ describe('the queue', () => {
     await harness.downloads.request(sermon(1001), harness.ask);
     for (let i = 0; i < 8; i += 1) await harness.files.step();
     expect(harness.files.transfers.filter((url) => url.endsWith('1001.mp3'))).toHaveLength(1);
+  });
+});
+
+describe('a download that outlives the app', () => {
+  const queuedIds = (harness: Harness) =>
+    parseDownloadQueue(harness.storage.items.get(DOWNLOAD_QUEUE_STORAGE_KEY) ?? null).map(
+      ({ record }) => record.id,
+    );
+  // A second run of the app over what the first left on the device and in storage.
+  const restart = (harness: Harness) => {
+    const downloads = createDownloads({
+      files: harness.files,
+      connection: fakeConnection(false),
+      storage: harness.storage,
+      now: () => 1_700_000_000_000,
+    });
+    return { ...harness, downloads };
+  };
+
+  test('is listed as soon as its audio is in place; the artwork follows', async () => {
+    const harness = setup({ script: { artwork: 'hangs' } });
+    await download(harness);
+    await harness.downloads.flushed();
+    // The artwork still comes in: the sermon is listed, without it.
+    expect(harness.storedIds()).toEqual([1001]);
+    expect(controlLabel(harness.downloads.stateOf(1001))).toBe('Downloaded');
+    expect(harness.downloads.snapshot().pending).toEqual([]);
+    // Killed now: the next start keeps the finished sermon.
+    const next = restart(harness);
+    await next.downloads.load();
+    expect(controlLabel(next.downloads.stateOf(1001))).toBe('Downloaded');
+    expect([...harness.files.stored.keys()]).toEqual(['sermons/1001.mp3']);
+  });
+
+  test('with its artwork, the entry is written again with both files', async () => {
+    const harness = setup({ script: { artworkBytes: 2000 } });
+    await download(harness);
+    await harness.downloads.flushed();
+    const [entry] = parseDownloadList(
+      harness.storage.items.get(DOWNLOADS_STORAGE_KEY) ?? null,
+    ).downloads;
+    expect(entry).toMatchObject({ artworkPath: 'sermons/1001-artwork.jpg', bytes: 48 * MB + 2000 });
+  });
+
+  test('the queue is stored as it changes, the running one first', async () => {
+    const harness = setup({ script: { transfer: 'hangs' } });
+    for (const id of [1001, 1002, 1003]) await harness.downloads.request(sermon(id), harness.ask);
+    await flush();
+    expect(queuedIds(harness)).toEqual([1001, 1002, 1003]);
+    harness.downloads.cancel(1002);
+    harness.downloads.cancel(1001);
+    await flush();
+    expect(queuedIds(harness)).toEqual([1003]);
+  });
+
+  test('what was queued or running when the app ended goes on at the next start, in order', async () => {
+    const harness = setup({
+      present: { 'sermons/1001.mp3': 48 * MB },
+      list: [entryOf(1001)],
+    });
+    harness.storage.items.set(
+      DOWNLOAD_QUEUE_STORAGE_KEY,
+      serializeDownloadQueue([
+        { record: sermon(1003), bytes: 48 * MB },
+        // Finished before the app ended: listed, so not downloaded again.
+        { record: sermon(1001), bytes: 48 * MB },
+        { record: sermon(1002), bytes: null },
+        // Not a sermon that can be downloaded.
+        { record: sermon(1004, { audio: undefined }), bytes: null },
+      ]),
+    );
+    await harness.downloads.load();
+    await flush();
+    await harness.downloads.flushed();
+    expect(harness.files.transfers.filter((url) => url.endsWith('.mp3'))).toEqual(
+      [1003, 1002].map((id) => `http://127.0.0.1:8787/media/audio/${id}.mp3`),
+    );
+    expect(harness.storedIds().sort()).toEqual([1001, 1002, 1003]);
+    expect(queuedIds(harness)).toEqual([]);
+  });
+
+  test.each([
+    ['not JSON', '{'],
+    ['another version', '{"version":9,"queue":[]}'],
+  ])('a stored queue that is %s resumes nothing', async (_, text) => {
+    const harness = setup();
+    harness.storage.items.set(DOWNLOAD_QUEUE_STORAGE_KEY, text);
+    await harness.downloads.load();
+    await flush();
+    expect(harness.files.transfers).toEqual([]);
   });
 });
 

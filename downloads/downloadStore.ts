@@ -20,9 +20,11 @@ import {
   serializeDownloadList,
   type DownloadEntry,
 } from './downloadList';
+import { parseDownloadQueue, serializeDownloadQueue } from './downloadQueue';
 import { downloadingLabel, FAILURE_NOTICES, mobileDataQuestion, noRoomNotice } from './texts';
 
 export const DOWNLOADS_STORAGE_KEY = storageKeys.downloads;
+export const DOWNLOAD_QUEUE_STORAGE_KEY = storageKeys.downloadQueue;
 
 export type TextStorage = {
   getItem: (key: string) => Promise<string | null>;
@@ -137,7 +139,7 @@ export const createDownloads = ({
   const states = new Map<Id, DownloadState>();
   const records = new Map<Id, PostingInfo>();
   let queue: Queued[] = [];
-  let active: { id: Id; job: DownloadJob | null; cancelled: boolean } | null = null;
+  let active: { queued: Queued; id: Id; job: DownloadJob | null; cancelled: boolean } | null = null;
   // The request whose size check is under way, per sermon; a cancel or a new request replaces it.
   const checks = new Map<Id, object>();
   const listeners = new Set<() => void>();
@@ -145,11 +147,33 @@ export const createDownloads = ({
   let loading: Promise<void> | null = null;
   let writing: Promise<unknown> = Promise.resolve();
 
+  // The queue as stored: written after each change, one write after another; a write that
+  // fails only costs the resumption at the next start.
+  let queueWriting: Promise<unknown> = Promise.resolve();
+  let storedQueue = '';
+  const saveQueue = () => {
+    const running =
+      active !== null && !active.cancelled && states.get(active.id)?.kind !== 'downloaded'
+        ? [active.queued]
+        : [];
+    const text = serializeDownloadQueue(
+      [...running, ...queue].map(({ posting, bytes }) => ({ record: posting, bytes })),
+    );
+    if (text === storedQueue) return;
+    storedQueue = text;
+    queueWriting = queueWriting
+      .then(() => storage.setItem(DOWNLOAD_QUEUE_STORAGE_KEY, text))
+      .catch((error: unknown) => logLine(`${LOG}queue write failed: `, error));
+  };
+
   const notify = () => {
+    saveQueue();
     const pending: PendingDownload[] = [];
     const add = (id: Id) => {
       const record = records.get(id);
-      if (record !== undefined) pending.push({ record, state: states.get(id) ?? NONE });
+      const state = states.get(id) ?? NONE;
+      // Listed already while its artwork comes in.
+      if (record !== undefined && state.kind !== 'downloaded') pending.push({ record, state });
     };
     if (active !== null) add(active.id);
     for (const queued of queue) add(queued.id);
@@ -220,6 +244,21 @@ export const createDownloads = ({
           states.set(entry.postingId, { kind: 'downloaded', entry });
       }
       if (changed) void save(entries);
+      // What was asked for and had not finished when the app last ended goes on.
+      let stored: string | null = null;
+      try {
+        stored = await storage.getItem(DOWNLOAD_QUEUE_STORAGE_KEY);
+      } catch (error) {
+        logLine(`${LOG}queue read failed: `, error);
+      }
+      storedQueue = stored ?? '';
+      const resumed: Queued[] = [];
+      for (const { record, bytes } of parseDownloadQueue(stored)) {
+        if (!canDownload(record)) continue;
+        const id = record.id as Id;
+        if (states.has(id) || resumed.some((q) => q.id === id)) continue;
+        resumed.push({ posting: record, id, url: streamAddress(record) as string, bytes });
+      }
       try {
         await files.sweep(
           entries.flatMap((entry) =>
@@ -229,7 +268,15 @@ export const createDownloads = ({
       } catch (error) {
         logLine(`${LOG}tidying the files failed: `, error);
       }
+      for (const queued of resumed) {
+        if (states.has(queued.id)) continue;
+        records.set(queued.id, queued.posting);
+        states.set(queued.id, WAITING);
+        queue = [...queue, queued];
+      }
+      if (resumed.length > 0) logLine(`${LOG}resuming ${resumed.length} unfinished download(s)`);
       notify();
+      pump();
     })();
     return loading;
   };
@@ -246,19 +293,20 @@ export const createDownloads = ({
     }
   };
 
+  // The entry is written as soon as the audio is in place: iOS may hold a transfer started in
+  // the background for a long time, and a finished sermon that is not listed is swept at the
+  // next start. The artwork is a best-effort extra after it.
   const finish = async (queued: Queued, audio: SavedFile, cancelled: () => boolean) => {
-    const artwork = await saveArtwork(queued.posting, queued.id);
     if (cancelled()) {
       await files.remove(audio.path);
-      if (artwork !== null) await files.remove(artwork.path);
       return;
     }
     const entry: DownloadEntry = {
       postingId: queued.id,
       record: queued.posting,
       path: audio.path,
-      artworkPath: artwork?.path ?? null,
-      bytes: audio.bytes + (artwork?.bytes ?? 0),
+      artworkPath: null,
+      bytes: audio.bytes,
       savedAt: now(),
     };
     entries = orderDownloads([entry, ...entries]);
@@ -270,15 +318,33 @@ export const createDownloads = ({
         setState(queued.id, NONE);
       },
     );
-    if (written) return;
-    // Not in the stored list, the files would be swept at the next start: they go now.
-    await files.remove(entry.path);
-    if (entry.artworkPath !== null) await files.remove(entry.artworkPath);
+    if (!written) {
+      // Not in the stored list, the file would be swept at the next start: it goes now.
+      await files.remove(entry.path);
+      return;
+    }
+    const artwork = await saveArtwork(queued.posting, queued.id);
+    if (artwork === null) return;
+    // Removed while the artwork came in: the artwork goes with it.
+    if (!entries.includes(entry)) {
+      await files.remove(artwork.path);
+      return;
+    }
+    const withArtwork: DownloadEntry = {
+      ...entry,
+      artworkPath: artwork.path,
+      bytes: entry.bytes + artwork.bytes,
+    };
+    entries = entries.map((kept) => (kept === entry ? withArtwork : kept));
+    setState(queued.id, { kind: 'downloaded', entry: withArtwork });
+    // Unlisted, the artwork file is swept at the next start and the lock screen uses the
+    // network's: nothing to undo.
+    await save(entries);
   };
 
   const run = async (queued: Queued) => {
     const { id, url, bytes } = queued;
-    const mine = { id, job: null as DownloadJob | null, cancelled: false };
+    const mine = { queued, id, job: null as DownloadJob | null, cancelled: false };
     active = mine;
     setState(id, { kind: 'running', received: 0, total: bytes });
     try {

@@ -17,12 +17,15 @@ export const fileSystemState = {
   files: new Map<string, number>(),
   directories: new Set<string>([DOCUMENT_URI]),
   availableDiskSpace: 10_000_000_000,
+  /** What the legacy call gives: iOS's room for important use, Android's usable space. */
+  freeDiskStorage: 10_000_000_000 as number | Error,
   transfers: [] as ScriptedTransfer[],
   requested: [] as { url: string; destination: string }[],
   reset() {
     this.files.clear();
     this.directories = new Set([DOCUMENT_URI]);
     this.availableDiskSpace = 10_000_000_000;
+    this.freeDiskStorage = 10_000_000_000;
     this.transfers = [];
     this.requested = [];
   },
@@ -132,5 +135,13 @@ export const expoFileSystemMock = {
     get availableDiskSpace() {
       return fileSystemState.availableDiskSpace;
     },
+  },
+};
+
+export const legacyMock = {
+  getFreeDiskStorageAsync: async () => {
+    const free = fileSystemState.freeDiskStorage;
+    if (free instanceof Error) throw free;
+    return free;
   },
 };

@@ -51,6 +51,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // expo-file-system's File / Directory / Paths and its download task over an in-memory disk;
 // tests script its transfers through fileSystemState.
 jest.mock('expo-file-system', () => jest.requireActual('./expoFileSystemMock').expoFileSystemMock);
+jest.mock('expo-file-system/legacy', () => jest.requireActual('./expoFileSystemMock').legacyMock);
 
 // Wi-Fi unless a test says otherwise.
 jest.mock('expo-network', () => ({

@@ -10,7 +10,8 @@ import {
 import type { TextStorage } from '../downloadStore';
 
 /** How a transfer goes: to the end, broken off half-way with a failure, or held until cancelled. */
-export type Transfer = 'completes' | { failsAtHalf: Exclude<DownloadFailure, 'cancelled'> } | 'hangs';
+export type Transfer =
+  'completes' | { failsAtHalf: Exclude<DownloadFailure, 'cancelled'> } | 'hangs';
 
 export type FilesScript = {
   /** What the HEAD gives: a size, none, or a failure. */
@@ -19,6 +20,8 @@ export type FilesScript = {
   transfer: Transfer;
   /** Bytes of a saved artwork. */
   artworkBytes?: number;
+  /** How the artwork's transfer goes; to the end unless told. */
+  artwork?: 'completes' | 'hangs';
 };
 
 export type FakeFiles = SermonFiles & {
@@ -80,7 +83,8 @@ export const fakeFiles = (script: FilesScript, present: Record<string, number> =
         stored.set(part, total / 2);
         onProgress({ received: total / 2, total: expectedBytes });
         const { transfer } = files.script;
-        if (transfer === 'hangs' && !isArtwork) {
+        const hangs = isArtwork ? files.script.artwork === 'hangs' : transfer === 'hangs';
+        if (hangs) {
           await new Promise<void>((resolve) => {
             wakeCancel = resolve;
           });

@@ -93,9 +93,14 @@ test('at start, unfinished files and files not in the list go; listed ones stay'
   expect(left()).toEqual(['elsewhere.txt', 'sermons/1001-artwork.jpg', 'sermons/1001.mp3']);
 });
 
-test('free room is the disk space the system reports; a missing file has no address', async () => {
-  fileSystemState.availableDiskSpace = 20_000_000;
+test('free room is the space for important use, not the bare free size; a missing file has no address', async () => {
+  // iOS: the free size leaves out purgeable space that it would clear for the download.
+  fileSystemState.availableDiskSpace = 2_000_000;
+  fileSystemState.freeDiskStorage = 20_000_000;
   expect(await sermonFiles.freeBytes()).toBe(20_000_000);
+  // Not knowing is not full: the download goes ahead and a full disk ends it as "space".
+  fileSystemState.freeDiskStorage = new Error('CannotDetermineDiskCapacity');
+  expect(await sermonFiles.freeBytes()).toBeNull();
   expect(await sermonFiles.playableAddress('sermons/9999.mp3')).toBeNull();
   expect(await sermonFiles.exists('sermons/9999.mp3')).toBe(false);
   await expect(sermonFiles.remove('sermons/9999.mp3')).resolves.toBeUndefined();

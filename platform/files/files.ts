@@ -4,6 +4,7 @@
 // expected size: Android's download task writes straight into its destination and leaves what
 // it had on a cancel or a failure, and iOS does not restore a task after the app was killed.
 import { Directory, File, Paths } from 'expo-file-system';
+import { getFreeDiskStorageAsync } from 'expo-file-system/legacy';
 
 import { logLine } from '../log/log';
 import { excludeFromBackup } from './backupExclusion';
@@ -120,8 +121,18 @@ export const sermonFiles = {
       ? length
       : null;
   },
+  // Not Paths.availableDiskSpace: on iOS that is the file system's free size, without the
+  // purgeable space iOS frees for a download the listener asked for, and on Android it counts
+  // blocks reserved from apps. The legacy call asks iOS for the capacity for important use and
+  // Android for the space available to apps.
   freeBytes: async () => {
-    const free = Paths.availableDiskSpace;
+    let free: number;
+    try {
+      free = await getFreeDiskStorageAsync();
+    } catch (error) {
+      logLine('sermonFiles.freeBytes() failed: ', error);
+      return null;
+    }
     return Number.isFinite(free) && free >= 0 ? free : null;
   },
   download,

@@ -17,6 +17,8 @@ export const storageKeys = {
   whatsNew: 'kiv__whats_new',
   /** App storage: the list of downloaded sermons. */
   downloads: 'kiv__downloads',
+  /** App storage: the downloads asked for and not yet finished, resumed at start. */
+  downloadQueue: 'kiv__download_queue',
   /** App storage: the Up Next list. */
   upNext: 'kiv__up_next',
 } as const;
