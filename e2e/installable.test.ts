@@ -11,6 +11,7 @@ type Manifest = {
   short_name?: string;
   start_url?: string;
   display?: string;
+  orientation?: string;
   theme_color?: string;
   background_color?: string;
   icons?: { src: string; sizes: string; type: string; purpose?: string }[];
@@ -37,6 +38,8 @@ test('the manifest names the app, its start, colours and icons, and every icon i
     theme_color: expect.stringMatching(/^#[0-9a-f]{6}$/i),
     background_color: expect.stringMatching(/^#[0-9a-f]{6}$/i),
   });
+  // The wide layout is made for a turned tablet: the installed app turns with the device.
+  expect(manifest.orientation ?? 'any').toBe('any');
   const icons = manifest.icons ?? [];
   for (const size of ['192x192', '512x512']) {
     expect(icons.some((icon) => icon.sizes === size && icon.purpose !== 'maskable'), size).toBe(true);

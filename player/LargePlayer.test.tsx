@@ -5,7 +5,7 @@ import { fake } from '../jest/fakeAudioEngine';
 import { renderPlayerHost, settle } from '../jest/renderPlayerHost';
 import type { VideoViewHandle, VideoViewProps } from '../platform/video/contract';
 import type { MediaPlayerData } from '../store';
-import { displayTitle, PLAYER_ORIENTATIONS, showsControls } from './LargePlayer';
+import { displayTitle, nativeControlsFor, PLAYER_ORIENTATIONS, showsControls } from './LargePlayer';
 import * as positions from '../listening/positions';
 import { kiv__prefs__set_playback_rate } from '../listening/preferences';
 import { getPlaybackPosition } from './progress';
@@ -204,10 +204,10 @@ describe('controls overlay', () => {
 });
 
 describe('by platform', () => {
-  // Android: the overlay alone, "cover" in full screen. Elsewhere the view's own controls too.
+  // Android and web: the overlay alone over a recorded video; "cover" in full screen on Android.
   it.each([
     ['android', false, 'cover'],
-    ['web', true, 'contain'],
+    ['web', false, 'contain'],
   ])('%s: native controls %s, full screen %s', async (os, nativeControls, fullScreenMode) => {
     mockOs = os;
     renderPlayerHost({ ...video, currentTime: 5 });
@@ -217,6 +217,18 @@ describe('by platform', () => {
     fireEvent.press(screen.getByLabelText('Full screen'));
     await settle();
     expect(view().resizeMode).toBe(fullScreenMode);
+  });
+
+  it.each([
+    ['ios', false, true],
+    ['ios', true, true],
+    ['android', false, false],
+    ['android', true, false],
+    ['web', false, false],
+    // A live stream has no overlay: the browser's controls are its only set.
+    ['web', true, true],
+  ] as const)('%s, live %s: native controls %s', (os, live, expected) => {
+    expect(nativeControlsFor(os, live)).toBe(expected);
   });
 
   it("ios: the view's own controls and full screen, which turn the screen", async () => {

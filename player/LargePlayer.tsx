@@ -16,6 +16,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { usePlaybackRate } from '../listening/preferences';
 import { audioEngine } from '../platform/audio/audioEngine';
+import { backGuard } from '../platform/history/backGuard';
 import { deviceInfo } from '../platform/host/deviceInfo';
 import { logError, logLine } from '../platform/log/log';
 import { navigationBar } from '../platform/systemUi/navigationBar';
@@ -93,10 +94,23 @@ export const showsControls = (
 ): boolean =>
   osName !== 'ios' && !loadingPlayer && typeof data.currentTime === 'number' && !data.live;
 
+/**
+ * The view's own controls: never on Android (the overlay is the one set). On web the overlay is
+ * the one set too, where it shows; a live stream has no overlay, so it keeps the browser's.
+ */
+export const nativeControlsFor = (osName: string, live: boolean | null | undefined): boolean => {
+  if (osName === 'android') return false;
+  if (osName === 'web') return Boolean(live);
+  return true;
+};
+
 export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayerProps) {
   const styles = useStyles();
   const palette = useTheme();
   const { width, height } = useWindowDimensions();
+  // The media area's height as laid out: the square of the Part's look where the window has
+  // room for it below, less where the button and the first line of text need the rest.
+  const [mediaHeight, setMediaHeight] = useState(0);
   const insets = useSafeAreaInsets();
   const state = __(mediaPlayerData.playing);
   const {
@@ -293,6 +307,31 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
       }),
     );
 
+  // The browser's Back closes the player before it moves the screens: as "Close Player" for a
+  // live broadcast and "Minimize" for a sermon, after leaving full screen first.
+  const onBrowserBack = useRef<() => 'closed' | 'stays'>(() => 'closed');
+  useEffect(() => {
+    onBrowserBack.current = () => {
+      if (isFullScreen) {
+        onRequestClose();
+        return 'stays';
+      }
+      if (current().live) playback.closeLive();
+      else issue('switchToAudio', switchToAudio());
+      return 'closed';
+    };
+  });
+  useEffect(() => {
+    let release = () => {};
+    const hold = () => {
+      release = backGuard.hold(() => {
+        if (onBrowserBack.current() === 'stays') hold();
+      });
+    };
+    hold();
+    return () => release();
+  }, []);
+
   // Full screen fills the padded area: the modal draws edge to edge, under Android's bars.
   const videoSize = isFullScreen
     ? {
@@ -301,7 +340,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
       }
     : loadingPlayer
       ? { width: 0, height: 0 }
-      : { width, height: width };
+      : { width, height: mediaHeight };
 
   return (
     <Modal
@@ -312,14 +351,20 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
       transparent={false}
       aria-label="Video player"
     >
-      <SafeAreaView style={[styles.safeareaview__player__fill, { minHeight: height }]}>
+      <SafeAreaView style={[styles.safeareaview__player__fill, { height }]}>
         {mediaPlayerData.mediaType === 'video' ? (
-          <View style={[styles.view__player__video, { width }]}>
+          <View
+            style={[
+              styles.view__player__video,
+              isFullScreen ? { ...videoSize, flexShrink: 0 } : { width, flexBasis: width },
+            ]}
+            onLayout={(event) => setMediaHeight(Math.floor(event.nativeEvent.layout.height))}
+          >
             <VideoView
               ref={videoRef}
               uri={mediaPlayerData.postingURL ?? null}
               paused={!mediaPlayerData.playing}
-              nativeControls={!android}
+              nativeControls={nativeControlsFor(osName, mediaPlayerData.live)}
               resizeMode={android && isFullScreen ? 'cover' : 'contain'}
               width={videoSize.width}
               height={videoSize.height}
@@ -391,10 +436,20 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
 
 const useStyles = makeStyles((p) => ({
   safeareaview__player__fill: { flex: 1, backgroundColor: p.stage },
-  view__player__video: { backgroundColor: p.stage },
+  // Gives way (down to nothing) before the button and the text's first line do.
+  view__player__video: {
+    backgroundColor: p.stage,
+    flexGrow: 0,
+    flexShrink: 1,
+    minHeight: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   view__player__audio: { alignItems: 'center' },
   text__player__audio: { color: p.onStage, fontSize: 18, marginVertical: 8 },
   pressable__player__button: {
+    flexShrink: 0,
     alignSelf: 'center',
     marginVertical: 12,
     paddingHorizontal: 18,
@@ -405,7 +460,8 @@ const useStyles = makeStyles((p) => ({
   },
   pressed: { opacity: 0.5 },
   text__player__button: { color: p.onStage, fontSize: 16 },
-  scrollview__player__text: { flex: 1 },
+  // Whatever is left below the button, at least a line of the title; it scrolls the rest.
+  scrollview__player__text: { flexGrow: 1, flexShrink: 0, flexBasis: 0, minHeight: 56 },
   text__player__title: {
     color: p.onStage,
     fontSize: 20,
