@@ -43,9 +43,8 @@ const geometry = (page: Page) =>
       return { name, x, y, width, height };
     };
     const dialog = document.querySelector('[role="dialog"][aria-label="Video player"]');
-    const controls = [
-      ...(dialog?.querySelectorAll('[role="button"], [role="slider"], input') ?? []),
-    ]
+    const found = dialog?.querySelectorAll('[role="button"], [role="slider"], input');
+    const controls = (found === undefined ? [] : Array.from(found))
       .filter((element) => element.getBoundingClientRect().width > 0)
       .map((element) =>
         box(element, element.getAttribute('aria-label') ?? element.textContent ?? '?'),
