@@ -91,7 +91,8 @@ const expectFits = async (page: Page, width: number, height: number, button: str
         below !== undefined &&
         inside(video, width, height) &&
         controls.every((control) => inside(control, width, height)) &&
-        video.y + video.height <= below.y
+        video.y + video.height <= below.y &&
+        Math.abs(video.x + video.width / 2 - width / 2) <= 1
       );
     }, `the video inside ${width} × ${height}, above "${button}"`)
     .toBe(true);
