@@ -9,9 +9,10 @@ import { packageShares, type PackageShare } from './lib/sourceMap';
 import { kb, ratio, verdict } from './lib/stats';
 
 const GZIP_TARGET = 2;
-const ENTRY_RAW_TARGET = 600 * 1024;
+/** The entry script may carry this much, raw, over the empty app's only script. */
+const ENTRY_OVER_BASELINE = 120 * 1024;
 
-/** The scripts the page loads at start (its <script> elements): the entry and what it needs. */
+/** The scripts the page loads at start: the entry and what it needs. */
 type StartScripts = {
   /** The entry script alone, raw and as served (gzip level 6, brotli at its highest). */
   entry: { raw: number; gzip: number; brotli: number };
@@ -34,7 +35,11 @@ const brotliSize = (code: string): number =>
 
 const startScripts = (webDir: string): StartScripts => {
   const page = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const sources = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]!);
+  // The baseline names them as script elements; the app's shell starts them itself, from the
+  // list of its low-priority preloads.
+  const sources = [
+    ...page.matchAll(/(?:<script[^>]*\ssrc|<link rel="preload" as="script" href)="\/([^"]+\.js)"/g),
+  ].map((match) => match[1]!);
   const codes = sources.map((source) => readFileSync(join(webDir, source), 'utf8'));
   const entryAt = sources.findIndex((source) => /(^|\/)index-[^/]*\.js$/.test(source));
   const entry = codes[entryAt === -1 ? codes.length - 1 : entryAt] ?? '';
@@ -85,9 +90,20 @@ const measure = (projectDir: string): Sizes => {
   }
 };
 
+/** The empty app's start scripts as Expo makes it, without the app's export flags. */
+const plainStart = (projectDir: string): StartScripts => {
+  const web = expoExport(projectDir, 'web', {}, [], true);
+  try {
+    return startScripts(web);
+  } finally {
+    rmSync(web, { recursive: true, force: true });
+  }
+};
+
 export type BundleFigures = {
   app: Sizes;
   baseline: Sizes;
+  plainBaseline: StartScripts;
   gzipRatio: number;
   extra: PackageShare[];
 };
@@ -105,11 +121,23 @@ export const runBundle = (): BundleFigures => {
     }))
     .filter((share) => share.raw > 2048)
     .sort((a, b) => b.gzip - a.gzip);
-  return { app, baseline, gzipRatio: app.webGzip / baseline.webGzip, extra };
+  return {
+    app,
+    baseline,
+    plainBaseline: plainStart(BASELINE),
+    gzipRatio: app.webGzip / baseline.webGzip,
+    extra,
+  };
 };
 
-export const printBundle = ({ app, baseline, gzipRatio, extra }: BundleFigures): void => {
-  console.log('Bundle sizes (gzip level 6)');
+export const printBundle = ({
+  app,
+  baseline,
+  plainBaseline,
+  gzipRatio,
+  extra,
+}: BundleFigures): void => {
+  console.log('Bundle sizes (gzip level 6; the baseline exported with the app\'s flags)');
   console.log(
     `  web raw:   app ${kb(app.webRaw)}, baseline ${kb(baseline.webRaw)} (${ratio(app.webRaw, baseline.webRaw)})`,
   );
@@ -119,11 +147,14 @@ export const printBundle = ({ app, baseline, gzipRatio, extra }: BundleFigures):
   console.log(
     `  android:   app ${kb(app.android)}, baseline ${kb(baseline.android)} (${ratio(app.android, baseline.android)}, Hermes bytecode)`,
   );
-  const entry = (sizes: Sizes) =>
-    `${kb(sizes.start.entry.raw)} raw, ${kb(sizes.start.entry.gzip)} gzip, ${kb(sizes.start.entry.brotli)} brotli`;
+  const entry = ({ entry: sizes }: StartScripts) =>
+    `${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzip, ${kb(sizes.brotli)} brotli`;
+  const over = app.start.entry.raw - baseline.start.entry.raw;
+  console.log(`  entry script: app ${entry(app.start)}; baseline ${entry(baseline.start)}`);
   console.log(
-    `  entry script: app ${entry(app)} (target <= ${kb(ENTRY_RAW_TARGET)} raw: ${verdict(app.start.entry.raw <= ENTRY_RAW_TARGET)}); baseline ${entry(baseline)}`,
+    `    app over the baseline: +${kb(over)} raw (target <= +${kb(ENTRY_OVER_BASELINE)}: ${verdict(over <= ENTRY_OVER_BASELINE)})`,
   );
+  console.log(`    the baseline as Expo makes it (no tree shaking): ${entry(plainBaseline)}`);
   console.log(
     `  modules in the scripts loaded at start: app ${app.start.modules}, baseline ${baseline.start.modules}`,
   );

@@ -1,8 +1,11 @@
 // Lighthouse 12, mobile profile with its default (simulated) throttling, against the production
 // web build served by the local catalogue service on a port of its own, in Debian's Chromium.
-// Three runs, each in a fresh browser profile (cold caches, no service worker); the median run
-// by performance score is the one reported, with all three printed. Then three more with two
-// cores kept busy by a second process, for the figure on a busy phone or machine.
+// Five runs (BENCH_LIGHTHOUSE_RUNS), each in a fresh browser profile (cold caches, no service
+// worker); the median run by performance score is the one reported, with all of them printed.
+// Then as many with two cores kept busy by a second process, for the figure on a busy phone or
+// machine.
+import { loadavg } from 'node:os';
+
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import type { Flags, Result } from 'lighthouse';
 
@@ -11,15 +14,17 @@ import { chromiumPath, QUIET_CHROMIUM_ARGS } from './lib/chromium';
 import { type Site, startAppSite } from './lib/stage';
 import { kb, median } from './lib/stats';
 
-const RUNS = 3;
+/** Runs per set; BENCH_LIGHTHOUSE_RUNS overrides (an odd number keeps one median run). */
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) > 0 ? Number(process.env.BENCH_LIGHTHOUSE_RUNS) : 5;
 const BUSY_CORES = 2;
 
 const TARGETS = {
-  score: 95,
-  /** No run of the loaded set below this. */
-  loadedRunScore: 90,
-  lcp: 2000,
-  tbt: 150,
+  /** The median, quiet and with cores kept busy. */
+  score: 98,
+  /** No run of either set below this. */
+  lowestRunScore: 95,
+  lcp: 1400,
+  tbt: 100,
   cls: 0,
   accessibility: 100,
 };
@@ -43,6 +48,8 @@ type Run = {
   longTasks: { start: number; duration: number }[];
   /** Main-thread time by kind of work (simulated ms). */
   mainThread: [string, number][];
+  /** The machine's one-minute load average when the run ended. */
+  load: number;
 };
 
 export type LighthouseFigures = {
@@ -92,6 +99,7 @@ const figuresOf = (lhr: Result): Run => {
       item.groupLabel ?? item.group ?? '?',
       item.duration,
     ]),
+    load: loadavg()[0] ?? Number.NaN,
   };
 };
 
@@ -157,16 +165,14 @@ export const printLighthouse = ({ runs, median: m, busyCores }: LighthouseFigure
   );
   runs.forEach((run, i) => {
     console.log(
-      `  run ${i + 1}: performance ${run.score}, FCP ${s(run.fcp)}, LCP ${s(run.lcp)}, TBT ${run.tbt.toFixed(0)} ms, longest task ${run.longestTask.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, SI ${s(run.si)}, accessibility ${run.accessibility}, ${kb(run.bytes)} over ${run.requests} requests (CPU benchmark index ${run.benchmarkIndex.toFixed(0)})`,
+      `  run ${i + 1}: performance ${run.score}, FCP ${s(run.fcp)}, LCP ${s(run.lcp)}, TBT ${run.tbt.toFixed(0)} ms, longest task ${run.longestTask.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, SI ${s(run.si)}, accessibility ${run.accessibility}, ${kb(run.bytes)} over ${run.requests} requests (CPU benchmark index ${run.benchmarkIndex.toFixed(0)}, load average ${run.load.toFixed(1)})`,
     );
   });
   console.log(`  performance ${m.score}   (target >= ${TARGETS.score}: ${met(m.score >= TARGETS.score)})`);
-  if (busyCores > 0) {
-    const lowest = Math.min(...runs.map((run) => run.score));
-    console.log(
-      `  lowest run ${lowest}   (target: none below ${TARGETS.loadedRunScore}: ${met(lowest >= TARGETS.loadedRunScore)})`,
-    );
-  }
+  const lowest = Math.min(...runs.map((run) => run.score));
+  console.log(
+    `  lowest run ${lowest}   (target: none below ${TARGETS.lowestRunScore}: ${met(lowest >= TARGETS.lowestRunScore)})`,
+  );
   console.log(`  FCP ${s(m.fcp)}`);
   console.log(`  LCP ${s(m.lcp)}   (target <= ${s(TARGETS.lcp)}: ${met(m.lcp <= TARGETS.lcp)})`);
   console.log(`  TBT ${m.tbt.toFixed(0)} ms   (target <= ${TARGETS.tbt} ms: ${met(m.tbt <= TARGETS.tbt)})`);

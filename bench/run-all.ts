@@ -1,6 +1,6 @@
 // Every benchmark in one run: builds the app and the baseline once, measures, then prints all
 // figures together with the machine they were taken on.
-import { availableParallelism, cpus } from 'node:os';
+import { availableParallelism, cpus, loadavg } from 'node:os';
 
 import { printBundle, runBundle } from './bundle';
 import { printDownloads, runDownloads } from './downloads';
@@ -14,23 +14,35 @@ import { printProfile, runProfile } from './profile-startup';
 import { printStartup, runStartup } from './startup';
 import { printSubs, runSubs } from './subs';
 
+type Loads = { before: number; after: number };
+
+/** A benchmark's figures with the machine's one-minute load average before and after it. */
+const withLoad = async <T>(run: () => T | Promise<T>): Promise<[T, Loads]> => {
+  const before = loadavg()[0] ?? Number.NaN;
+  const figures = await run();
+  return [figures, { before, after: loadavg()[0] ?? Number.NaN }];
+};
+
+const printLoad = ({ before, after }: Loads) =>
+  console.log(`  (load average ${before.toFixed(1)} before, ${after.toFixed(1)} after)`);
+
 const main = async () => {
-  const bundle = runBundle();
+  const [bundle, bundleLoad] = await withLoad(runBundle);
   const app = await startAppSite();
   const baseline = await startBaselineSite();
   const browser = await launchChromium();
   try {
-    const startup = await runStartup(app, baseline, browser);
-    const lists = await runLists(app, browser);
-    const play = await runPlay(app, browser);
-    const subs = await runSubs(app, browser);
-    const listening = await runListening(app, browser);
-    const profile = await runProfile();
+    const [startup, startupLoad] = await withLoad(() => runStartup(app, baseline, browser));
+    const [lists, listsLoad] = await withLoad(() => runLists(app, browser));
+    const [play, playLoad] = await withLoad(() => runPlay(app, browser));
+    const [subs, subsLoad] = await withLoad(() => runSubs(app, browser));
+    const [listening, listeningLoad] = await withLoad(() => runListening(app, browser));
+    const [profile, profileLoad] = await withLoad(runProfile);
     // A build and a service of its own on another port, in a browser of its own; quiet, then
     // with two cores kept busy.
     const lighthouse = await runLighthouseQuietAndLoaded();
     // A build of its own too: its catalogue has a 60-minute sermon.
-    const downloads = await runDownloads();
+    const [downloads, downloadsLoad] = await withLoad(runDownloads);
 
     console.log('');
     console.log(`Benchmarks, ${new Date().toISOString()}`);
@@ -38,24 +50,33 @@ const main = async () => {
       `  ${availableParallelism()} cores (${cpus()[0]?.model ?? 'unknown CPU'}), Chromium ${browser.version()}, Node ${process.version}`,
     );
     console.log('');
+    // Each Lighthouse run prints the load average it ended with.
     for (const figures of lighthouse) {
       printLighthouse(figures);
       console.log('');
     }
     printStartup(startup);
+    printLoad(startupLoad);
     printProfile(profile);
+    printLoad(profileLoad);
     console.log('');
     printBundle(bundle);
+    printLoad(bundleLoad);
     console.log('');
     printLists(lists);
+    printLoad(listsLoad);
     console.log('');
     printPlay(play);
+    printLoad(playLoad);
     console.log('');
     printSubs(subs);
+    printLoad(subsLoad);
     console.log('');
     printListening(listening);
+    printLoad(listeningLoad);
     console.log('');
     printDownloads(downloads);
+    printLoad(downloadsLoad);
   } finally {
     await browser.close();
     await app.close();

@@ -3,25 +3,39 @@
 import type { Browser } from '@playwright/test';
 
 import { PHONE, launchChromium } from './lib/chromium';
-import { firstTextPaintProbe } from './lib/probes';
+import { textPaintsProbe } from './lib/probes';
 import { type Site, startAppSite, startBaselineSite } from './lib/stage';
 import { median, ms, ratio, verdict } from './lib/stats';
 
 const RUNS = 9;
+/** The page shell's first card against the empty app's first text. */
+const SHELL_TARGET = 0.3;
+/** React's first card against the same. */
 const TARGET = 1.2;
 
 export const APP_FIRST_CARD = '[data-testid="list-cards"] [role="button"]';
+export const SHELL_FIRST_CARD = '.kiv-shell__title';
 export const BASELINE_TEXT = '[data-testid="baseline-text"]';
 
-type Run = { paint: number; bundleEnd: number; listStart: number; listEnd: number };
+type Run = {
+  /** React's first card's text painted (the baseline: its one text). */
+  paint: number;
+  /** The page shell's first card's title painted (app only). */
+  shell: number;
+  bundleEnd: number;
+  listStart: number;
+  listEnd: number;
+};
 
 const firstPaint = async (browser: Browser, origin: string, selector: string): Promise<Run> => {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: firstTextPaintProbe(selector) });
+    await page.addInitScript({
+      content: textPaintsProbe({ first: selector, shell: SHELL_FIRST_CARD }),
+    });
     await page.goto(origin);
-    await page.waitForFunction(() => window.__bench?.firstPaint !== undefined, null, {
+    await page.waitForFunction(() => window.__bench?.paints.first !== undefined, null, {
       timeout: 30_000,
     });
     // Where the time goes: the bundle's arrival, then the first page's request and answer.
@@ -30,7 +44,8 @@ const firstPaint = async (browser: Browser, origin: string, selector: string): P
       const bundle = resources.find((entry) => /\/_expo\/static\/js\/web\/index-/.test(entry.name));
       const list = resources.find((entry) => entry.name.includes('/app/searchPosting'));
       return {
-        paint: window.__bench.firstPaint!,
+        paint: window.__bench.paints.first!,
+        shell: window.__bench.paints.shell ?? Number.NaN,
         bundleEnd: bundle?.responseEnd ?? Number.NaN,
         listStart: list?.startTime ?? Number.NaN,
         listEnd: list?.responseEnd ?? Number.NaN,
@@ -59,30 +74,28 @@ export const runStartup = async (
   return figures;
 };
 
-const paints = (runs: Run[]) => runs.map((run) => run.paint);
+const listOf = (runs: Run[], key: keyof Run) =>
+  runs.map((run) => run[key].toFixed(0)).join(', ');
 
 export const printStartup = ({ app, baseline }: StartupFigures): void => {
-  const a = median(paints(app));
-  const b = median(paints(baseline));
+  const b = median(baseline.map((run) => run.paint));
+  const shell = median(app.map((run) => run.shell));
+  const react = median(app.map((run) => run.paint));
   console.log(
     `Start-up, navigation start to first text painted (median of ${app.length} alternating runs)`,
   );
+  console.log(`  baseline, its one text:                ${ms(b)}  [${listOf(baseline, 'paint')}]`);
   console.log(
-    `  app, first sermon card on Home: ${ms(a)}  [${paints(app)
-      .map((v) => v.toFixed(0))
-      .join(', ')}]`,
+    `  app, the page shell's first card:      ${ms(shell)}  [${listOf(app, 'shell')}]  ${ratio(shell, b)} (target <= ${SHELL_TARGET}x: ${verdict(shell / b <= SHELL_TARGET)})`,
   );
   console.log(
-    `  baseline, its one text:         ${ms(b)}  [${paints(baseline)
-      .map((v) => v.toFixed(0))
-      .join(', ')}]`,
+    `  app, React's first sermon card:        ${ms(react)}  [${listOf(app, 'paint')}]  ${ratio(react, b)} (target <= ${TARGET}x: ${verdict(react / b <= TARGET)})`,
   );
   const of = (runs: Run[], key: keyof Run) => ms(median(runs.map((run) => run[key])));
   console.log(
     `  app: bundle loaded ${of(app, 'bundleEnd')}, first page asked ${of(app, 'listStart')}, answered ${of(app, 'listEnd')}`,
   );
   console.log(`  baseline: bundle loaded ${of(baseline, 'bundleEnd')}`);
-  console.log(`  ratio ${ratio(a, b)} (target <= ${TARGET}x: ${verdict(a / b <= TARGET)})`);
 };
 
 if (require.main === module) {

@@ -13,7 +13,10 @@ test('records carry absolute media addresses on the serving origin', async ({ re
 test('the build calls this server: its bundle carries this origin', async ({ request, baseURL }) => {
   const html = await (await request.get('/')).text();
   // The build is split into several scripts; the settings sit in one of those the page names.
-  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+  // The page shell starts them; they are named in its preloads.
+  const scripts = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+\.js)"/g)].map(
+    (match) => match[1] ?? '',
+  );
   expect(scripts.length, 'index.html names its scripts').toBeGreaterThan(0);
   const bodies = await Promise.all(scripts.map(async (src) => (await request.get(src)).text()));
   expect(bodies.some((body) => body.includes(baseURL ?? '(no base URL)'))).toBe(true);

@@ -2,7 +2,7 @@
 // of its text files, which the catalogue service sends to clients that accept them (compressed
 // once, at the highest levels, rather than on every request).
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
@@ -99,15 +99,47 @@ export const preconnectCatalogue = (outputDir: string, origin: string) => {
   afterTitle(outputDir, link);
 };
 
+// The scripts Expo's export names at the end of the page's body.
+const START_SCRIPT = /<script src="(\/[^"]+\.js)" defer><\/script>/g;
+
+/**
+ * Takes the app's scripts out of the page: the shell's inline script starts them itself (on
+ * Home once its cards are painted). They are still fetched from the start, by a low-priority
+ * preload each, which keeps them from competing with the first picture.
+ */
+export const shellStartedScripts = (html: string): { html: string; scripts: string[] } => {
+  const scripts = [...html.matchAll(START_SCRIPT)].map((match) => match[1]!);
+  return { html: html.replace(START_SCRIPT, ''), scripts };
+};
+
+/** The packaged default artwork's address in the build (the one the app's cards show). */
+const defaultPictureOf = (outputDir: string): string | undefined => {
+  const file = filesOf(join(outputDir, 'assets')).find((name) =>
+    /[\\/]default-artwork\.[0-9a-f]+\.png$/.test(name),
+  );
+  return file === undefined ? undefined : `/${relative(outputDir, file).split(sep).join('/')}`;
+};
+
 /**
  * The page sends Home's first request itself, before the entry script is even read, and the
- * app takes that answer (platform/host/firstRequest): the first page of sermons no longer waits for
- * the scripts to arrive and run.
+ * app takes that answer (platform/host/firstRequest), and draws Home's first cards from it; the
+ * app's scripts are started by that same script.
  */
 export const startFirstPage = (outputDir: string, origin: string) => {
+  const file = join(outputDir, 'index.html');
+  const { html, scripts } = shellStartedScripts(readFileSync(file, 'utf8'));
+  if (scripts.length === 0) throw new Error(`${file} names no scripts`);
+  writeFileSync(file, html);
   const { url, init } = kiv__first_page__request(origin);
-  const script = earlyRequestScript(url, init).replace(/\n/g, '\n      ');
-  afterTitle(outputDir, `<script>\n      ${script}\n    </script>`);
+  const defaultPicture = defaultPictureOf(outputDir);
+  const script = earlyRequestScript(url, init, {
+    scripts,
+    ...(defaultPicture === undefined ? {} : { defaultPicture }),
+  }).replace(/\n/g, '\n      ');
+  const preloads = scripts
+    .map((src) => `<link rel="preload" as="script" href="${attribute(src)}" fetchpriority="low" />`)
+    .join('\n    ');
+  afterTitle(outputDir, `<script>\n      ${script}\n    </script>\n    ${preloads}`);
 };
 
 export const finishWebBuild = async (outputDir: string, catalogueOrigin?: string) => {

@@ -41,6 +41,15 @@ const runShell = (pathname = '/') => {
     fetch: global.fetch,
     AbortController,
     window: globalThis,
+    // A page with nothing to draw in: these tests are about the request alone.
+    setTimeout: () => 0,
+    document: {
+      readyState: 'complete',
+      querySelector: () => null,
+      createElement: () => ({ setAttribute: () => {} }),
+      head: { appendChild: () => {} },
+      body: { appendChild: () => {} },
+    },
   });
 };
 

@@ -11,12 +11,17 @@ export const BASELINE = join(REPO, 'bench', 'baseline');
 
 export type ExportPlatform = 'web' | 'android';
 
-/** Exports the project in `projectDir` and yields the output folder. */
+/**
+ * Exports the project in `projectDir` and yields the output folder. Web exports, the
+ * baseline's too, get the app's export flags (tree shaking), so the two are built alike;
+ * `plainWeb` exports as Expo makes an empty app, for reference.
+ */
 export const expoExport = (
   projectDir: string,
   platform: ExportPlatform,
   env: Record<string, string> = {},
   extraArgs: string[] = [],
+  plainWeb = false,
 ): string => {
   const outputDir = mkdtempSync(join(tmpdir(), `bench-${platform}-`));
   const run = spawnSync(
@@ -32,11 +37,10 @@ export const expoExport = (
         EXPO_NO_TELEMETRY: '1',
         // The app's config refuses a phone release bundle without a public https catalogue
         // origin; a bundle measured for its size needs only a placeholder.
-        // The app's web build as it ships; the baseline as Expo makes an empty app.
         ...(platform === 'web'
-          ? projectDir === REPO
-            ? WEB_EXPORT_ENV
-            : {}
+          ? plainWeb
+            ? {}
+            : WEB_EXPORT_ENV
           : { EXPO_PUBLIC_CATALOGUE_ORIGIN: 'https://catalogue.invalid' }),
         ...env,
       },

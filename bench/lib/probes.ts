@@ -7,6 +7,8 @@ declare global {
     __bench: {
       firstPaint?: number;
       marked?: boolean;
+      /** When each probed element's text was painted, by the probe's names. */
+      paints: Record<string, number>;
       longTasks: { start: number; duration: number }[];
       gaps: { at: number; gap: number }[];
       touchAt?: number;
@@ -16,7 +18,7 @@ declare global {
   }
 }
 
-const SETUP = `window.__bench = window.__bench || { longTasks: [], gaps: [], media: [] };`;
+const SETUP = `window.__bench = window.__bench || { longTasks: [], gaps: [], media: [], paints: {} };`;
 
 /**
  * Marks the first element under `selector` that holds text, as soon as it enters the DOM, for
@@ -44,6 +46,41 @@ export const firstTextPaintProbe = (selector: string): string => `${SETUP}
         return;
       }
     }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/**
+ * Like `firstTextPaintProbe`, for several elements at once: the first element under each
+ * selector that holds text is marked for Element Timing, and its paint is recorded under the
+ * selector's name in \`__bench.paints\`.
+ */
+export const textPaintsProbe = (selectors: Record<string, string>): string => `${SETUP}
+(() => {
+  const selectors = ${JSON.stringify(selectors)};
+  const marked = {};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const name = entry.identifier.replace(/^bench-/, '');
+      if (name in selectors && window.__bench.paints[name] === undefined) {
+        window.__bench.paints[name] = entry.renderTime || entry.startTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  const observer = new MutationObserver(() => {
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (marked[name]) continue;
+      for (const element of document.querySelectorAll(selector)) {
+        const holder = [element, ...element.querySelectorAll('*')].find((node) =>
+          [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent.trim() !== ''));
+        if (holder) {
+          holder.setAttribute('elementtiming', 'bench-' + name);
+          marked[name] = true;
+          break;
+        }
+      }
+    }
+    if (Object.keys(selectors).every((name) => marked[name])) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
