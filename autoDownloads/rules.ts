@@ -1,0 +1,238 @@
+// The rules of automatic downloads as plain functions over plain data: which new sermons to
+// fetch, which automatic downloads to clear, why one waits, and what the notice of new sermons
+// says. The callers gather the facts (settings, the download list, played marks, the connection)
+// and carry out what these return.
+import type { Id } from '../service/records';
+
+export const KEEP_PER_MINISTRY = [1, 3, 5, 10] as const;
+export type KeepPerMinistry = (typeof KEEP_PER_MINISTRY)[number];
+
+const MB = 1000 * 1000;
+export const STORAGE_LIMITS = [500 * MB, 1000 * MB, 2000 * MB, 5000 * MB] as const;
+export type StorageLimit = (typeof STORAGE_LIMITS)[number];
+
+export const REMOVE_PLAYED = ['never', '1d', '7d'] as const;
+export type RemovePlayed = (typeof REMOVE_PLAYED)[number];
+
+export const AHEAD_IN_SERIES = [0, 1, 2] as const;
+export type AheadInSeries = (typeof AHEAD_IN_SERIES)[number];
+
+export type AutoDownloadSettings = {
+  autoDownload: boolean;
+  onlyWifi: boolean;
+  keepPerMinistry: KeepPerMinistry;
+  storageLimit: StorageLimit;
+  removePlayed: RemovePlayed;
+  aheadInSeries: AheadInSeries;
+  notifyNew: boolean;
+};
+
+export const DEFAULT_AUTO_DOWNLOAD_SETTINGS: AutoDownloadSettings = {
+  autoDownload: false,
+  onlyWifi: true,
+  keepPerMinistry: 3,
+  storageLimit: 1000 * MB,
+  removePlayed: '7d',
+  aheadInSeries: 2,
+  notifyNew: false,
+};
+
+/** A ministry's own switches; a missing one follows the general setting. */
+export type MinistryOverride = { download?: boolean; notify?: boolean };
+export type MinistryOverrides = Readonly<Record<string, MinistryOverride>>;
+
+const overrideOf = (overrides: MinistryOverrides, studioId: Id): MinistryOverride =>
+  overrides[String(studioId)] ?? {};
+
+export const downloadsFor = (settings: AutoDownloadSettings, overrides: MinistryOverrides, studioId: Id): boolean =>
+  overrideOf(overrides, studioId).download ?? settings.autoDownload;
+
+export const notifiesFor = (settings: AutoDownloadSettings, overrides: MinistryOverrides, studioId: Id): boolean =>
+  overrideOf(overrides, studioId).notify ?? settings.notifyNew;
+
+/** "500 MB", "1 GB", "2 GB", "5 GB": the choices as the settings and the waiting line say them. */
+export const storageLimitLabel = (limit: number): string =>
+  limit >= 1000 * MB ? `${Math.round(limit / (1000 * MB))} GB` : `${Math.round(limit / MB)} MB`;
+
+// ---- The connection ------------------------------------------------------------------------
+
+/**
+ * What the platform says of the connection. Phones: the network adapter's type. Web: what
+ * `navigator.connection` reports, when the browser has it at all.
+ */
+export type Connection =
+  | { kind: 'offline' }
+  | { kind: 'phone'; type: 'wifi' | 'ethernet' | 'cellular' | 'other' | 'unknown' }
+  | { kind: 'web'; type?: string; saveData?: boolean };
+
+export type ConnectionVerdict = 'ok' | 'waitForWifi' | 'waitForConnection';
+
+export const connectionVerdict = (connection: Connection, onlyWifi: boolean): ConnectionVerdict => {
+  if (connection.kind === 'offline') return 'waitForConnection';
+  if (!onlyWifi) return 'ok';
+  if (connection.kind === 'phone') {
+    return connection.type === 'wifi' || connection.type === 'ethernet' ? 'ok' : 'waitForWifi';
+  }
+  // The web says nothing sure about the connection; take it as Wi-Fi unless it says otherwise.
+  return connection.type === 'cellular' || connection.saveData === true ? 'waitForWifi' : 'ok';
+};
+
+// ---- What to download ----------------------------------------------------------------------
+
+/** A download on the device, as these rules need it. */
+export type HeldDownload = {
+  postingId: Id;
+  studioId: Id | null;
+  bytes: number;
+  automatic: boolean;
+  savedAt: number;
+};
+
+/** A sermon that could be downloaded: new from a ministry, or a next part of a followed series. */
+export type Candidate = { postingId: Id; studioId: Id; reason: 'new' | 'series' };
+
+export type WaitReason = 'wifi' | 'storage' | 'connection';
+
+export type Plan = {
+  /** To queue now, in this order. */
+  queue: Candidate[];
+  /** Held back, each with the reason the Downloads screen gives. */
+  waiting: { candidate: Candidate; reason: WaitReason }[];
+};
+
+export type PlanInput = {
+  settings: AutoDownloadSettings;
+  overrides: MinistryOverrides;
+  connection: Connection;
+  held: readonly HeldDownload[];
+  /** Ids already in the download queue (by hand or automatically). */
+  queued: readonly Id[];
+  /** Sermons the listener removed by hand: never fetched again on their own. */
+  removedByHand: readonly Id[];
+  /** Per ministry, its new sermons newest first. */
+  fresh: readonly { studioId: Id; postingIds: readonly Id[] }[];
+  /** Per followed series, its next unplayed parts in series order. */
+  seriesNext: readonly { studioId: Id; postingIds: readonly Id[] }[];
+};
+
+/**
+ * New sermons of the ministries with automatic downloads on, newest first and at most "keep at
+ * most" each; then the next parts of followed series. Everything already held, queued or removed
+ * by hand is left out. The storage limit counts every download on the device, by hand or not:
+ * once it is reached the rest waits. A wrong connection holds everything back.
+ */
+export const planAutoDownloads = (input: PlanInput): Plan => {
+  const { settings, overrides } = input;
+  const skip = new Set<Id>([...input.held.map((held) => held.postingId), ...input.queued, ...input.removedByHand]);
+  const wanted: Candidate[] = [];
+  const take = (candidate: Candidate) => {
+    if (skip.has(candidate.postingId)) return;
+    skip.add(candidate.postingId);
+    wanted.push(candidate);
+  };
+  for (const { studioId, postingIds } of input.fresh) {
+    if (!downloadsFor(settings, overrides, studioId)) continue;
+    postingIds.slice(0, settings.keepPerMinistry).forEach((postingId) => take({ postingId, studioId, reason: 'new' }));
+  }
+  if (settings.aheadInSeries > 0) {
+    for (const { studioId, postingIds } of input.seriesNext) {
+      if (!downloadsFor(settings, overrides, studioId)) continue;
+      postingIds.slice(0, settings.aheadInSeries).forEach((postingId) => take({ postingId, studioId, reason: 'series' }));
+    }
+  }
+  const verdict = connectionVerdict(input.connection, settings.onlyWifi);
+  if (verdict !== 'ok') {
+    const reason: WaitReason = verdict === 'waitForWifi' ? 'wifi' : 'connection';
+    return { queue: [], waiting: wanted.map((candidate) => ({ candidate, reason })) };
+  }
+  const used = input.held.reduce((sum, held) => sum + held.bytes, 0);
+  if (used >= settings.storageLimit) {
+    return { queue: [], waiting: wanted.map((candidate) => ({ candidate, reason: 'storage' })) };
+  }
+  return { queue: wanted, waiting: [] };
+};
+
+// ---- What to clear -------------------------------------------------------------------------
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const removeDelayMs = (removePlayed: RemovePlayed): number | null =>
+  removePlayed === 'never' ? null : removePlayed === '1d' ? DAY_MS : 7 * DAY_MS;
+
+export type ClearInput = {
+  settings: AutoDownloadSettings;
+  held: readonly HeldDownload[];
+  /** When each sermon was marked played, in ms since the epoch. */
+  playedAt: ReadonlyMap<Id, number>;
+  /** Playing now, in Up Next or saved: never cleared. */
+  kept: ReadonlySet<Id>;
+  now: number;
+};
+
+/**
+ * The automatic downloads to remove: played ones once the chosen delay has passed, and per
+ * ministry the oldest beyond "keep at most". Hand downloads and kept sermons never go.
+ */
+export const downloadsToClear = (input: ClearInput): Id[] => {
+  const { settings, held, playedAt, kept, now } = input;
+  const removable = held.filter((entry) => entry.automatic && !kept.has(entry.postingId));
+  const out = new Set<Id>();
+  const delay = removeDelayMs(settings.removePlayed);
+  if (delay !== null) {
+    for (const entry of removable) {
+      const at = playedAt.get(entry.postingId);
+      if (at !== undefined && now - at >= delay) out.add(entry.postingId);
+    }
+  }
+  const byMinistry = new Map<string, HeldDownload[]>();
+  for (const entry of held) {
+    if (!entry.automatic || entry.studioId === null || out.has(entry.postingId)) continue;
+    const key = String(entry.studioId);
+    byMinistry.set(key, [...(byMinistry.get(key) ?? []), entry]);
+  }
+  for (const entries of byMinistry.values()) {
+    const newestFirst = [...entries].sort((a, b) => b.savedAt - a.savedAt);
+    newestFirst
+      .slice(settings.keepPerMinistry)
+      .filter((entry) => !kept.has(entry.postingId))
+      .forEach((entry) => out.add(entry.postingId));
+  }
+  return [...out];
+};
+
+// ---- Words ---------------------------------------------------------------------------------
+
+export const waitingText = (reason: WaitReason, settings: AutoDownloadSettings): string => {
+  switch (reason) {
+    case 'wifi':
+      return 'Waiting for Wi-Fi';
+    case 'storage':
+      return `Storage limit reached (${storageLimitLabel(settings.storageLimit)})`;
+    case 'connection':
+      return 'Waiting for the connection';
+  }
+};
+
+export type FoundSermon = { postingId: Id; title: string; studioId: Id; ministry: string };
+
+export type NewSermonsNotice = {
+  text: string;
+  /** Where a tap goes: the one sermon's page, or the Subs tab. */
+  opens: { kind: 'sermon'; postingId: Id } | { kind: 'subs' };
+};
+
+/** One notice per check that finds something, over the ministries that want to be told. */
+export const newSermonsNotice = (
+  found: readonly FoundSermon[],
+  settings: AutoDownloadSettings,
+  overrides: MinistryOverrides,
+): NewSermonsNotice | null => {
+  const told = found.filter((sermon) => notifiesFor(settings, overrides, sermon.studioId));
+  const [first] = told;
+  if (first === undefined) return null;
+  if (told.length === 1) {
+    return { text: `New from ${first.ministry}: ${first.title}`, opens: { kind: 'sermon', postingId: first.postingId } };
+  }
+  const ministries = new Set(told.map((sermon) => String(sermon.studioId))).size;
+  const from = ministries === 1 ? first.ministry : `${ministries} ministries`;
+  return { text: `${told.length} new sermons from ${from}`, opens: { kind: 'subs' } };
+};
