@@ -2,6 +2,7 @@
 // fetch, which automatic downloads to clear, why one waits, and what the notice of new sermons
 // says. The callers gather the facts (settings, the download list, played marks, the connection)
 // and carry out what these return.
+import type { NetworkKind } from '../platform/network/contract';
 import type { Id } from '../service/records';
 
 export const KEEP_PER_MINISTRY = [1, 3, 5, 10] as const;
@@ -56,14 +57,7 @@ export const storageLimitLabel = (limit: number): string =>
 
 // ---- The connection ------------------------------------------------------------------------
 
-/**
- * What the platform says of the connection. Phones: the network adapter's type. Web: what
- * `navigator.connection` reports, when the browser has it at all.
- */
-export type Connection =
-  | { kind: 'offline' }
-  | { kind: 'phone'; type: 'wifi' | 'ethernet' | 'cellular' | 'other' | 'unknown' }
-  | { kind: 'web'; type?: string; saveData?: boolean };
+export type Connection = NetworkKind;
 
 export type ConnectionVerdict = 'ok' | 'waitForWifi' | 'waitForConnection';
 

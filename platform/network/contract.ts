@@ -1,0 +1,17 @@
+// The contract of what the platform says about the connection, for the rules of automatic
+// downloads: networkKind.ts asks expo-network on phones; networkKind.web.ts reads the browser.
+
+/**
+ * Phones: the network's type. Web: what `navigator.connection` reports, when the browser has it
+ * at all (its `type` and `saveData`; Chromium on a desktop reports no type).
+ */
+export type NetworkKind =
+  | { kind: 'offline' }
+  | { kind: 'phone'; type: 'wifi' | 'ethernet' | 'cellular' | 'other' | 'unknown' }
+  | { kind: 'web'; type?: string; saveData?: boolean };
+
+export type NetworkReader = {
+  current: () => Promise<NetworkKind>;
+  /** Calls back when the connection changes; returns the unsubscribe. */
+  onChange: (listener: () => void) => () => void;
+};
