@@ -320,6 +320,9 @@ export function kiv__config__build(
       // player's run-time lock to landscape replaces it while the player is full screen.
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       'expo-web-browser',
+      // The check for new sermons while the app is closed (iOS: the "processing" background
+      // mode and the task's identifier; Android needs nothing more for WorkManager).
+      'expo-background-task',
     ],
     extra: {
       ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),

@@ -19,6 +19,8 @@ const nativeModules = [
   'expo-constants',
   'expo-file-system',
   'expo-network',
+  'expo-background-task',
+  'expo-task-manager',
   'react-native-webview',
   'expo-sharing',
   'expo-document-picker',

@@ -55,6 +55,21 @@ jest.mock('expo-file-system/legacy', () => jest.requireActual('./expoFileSystemM
 
 // Wi-Fi unless a test says otherwise.
 jest.mock('expo-network', () => ({
-  NetworkStateType: { CELLULAR: 'CELLULAR', WIFI: 'WIFI', NONE: 'NONE', UNKNOWN: 'UNKNOWN' },
+  NetworkStateType: { CELLULAR: 'CELLULAR', WIFI: 'WIFI', ETHERNET: 'ETHERNET', NONE: 'NONE', UNKNOWN: 'UNKNOWN', OTHER: 'OTHER' },
   getNetworkStateAsync: jest.fn(async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true })),
+  addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+// The system's background task scheduler: available, nothing registered, unless a test says so.
+jest.mock('expo-background-task', () => ({
+  BackgroundTaskStatus: { Restricted: 1, Available: 2 },
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+  getStatusAsync: jest.fn(async () => 2),
+  registerTaskAsync: jest.fn(async () => {}),
+  unregisterTaskAsync: jest.fn(async () => {}),
+}));
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskDefined: jest.fn(() => false),
+  isTaskRegisteredAsync: jest.fn(async () => false),
 }));

@@ -1,0 +1,26 @@
+// The contract of the check for new sermons while the app is not in view: backgroundCheck.ts
+// schedules it with expo-background-task on phones; backgroundCheck.web.ts asks the service
+// worker for Periodic Background Sync where the browser offers it (an installed app in Chromium).
+
+/**
+ * How the check runs when the app is not open: by the system at an interval it chooses
+ * (phones), by the browser's periodic sync (web, where offered), or not at all (the check runs
+ * only while the app is open).
+ */
+export type BackgroundMode = 'system' | 'periodicSync' | 'whileOpen';
+
+export type BackgroundCheck = {
+  /**
+   * Gives the task its body. On phones this must run at load time, before any screen: the
+   * system may start the app headless just to run it.
+   */
+  define: (run: () => Promise<boolean>) => void;
+  /** Registers the task when a setting needs it, and removes it when none does. */
+  setEnabled: (enabled: boolean) => Promise<BackgroundMode>;
+  /** What this platform can do, without changing anything. */
+  mode: () => Promise<BackgroundMode>;
+};
+
+export const BACKGROUND_CHECK_TASK = 'kiv-new-sermons';
+/** The shortest interval either phone system allows, in minutes. */
+export const BACKGROUND_INTERVAL_MINUTES = 15;
