@@ -4,6 +4,7 @@
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
 import { APP_SECTIONS, CONTENT_HASHED } from '../catalogue/webServing';
@@ -11,6 +12,7 @@ import { catalogueOriginOf } from '../config/settings';
 import { earlyRequestScript } from '../platform/host/firstRequestShell';
 import { kiv__first_page__request } from '../service/firstPage';
 
+const WORKER_PART = 'sw-notices.js';
 const COMPRESSIBLE = /\.(js|html|css|json|svg|txt|ico|map)$/;
 const MIN_COMPRESSED_SIZE = 1024;
 
@@ -24,10 +26,22 @@ const APP_ADDRESS = new RegExp(`^/(?:(?:${APP_SECTIONS.join('|')})(?:/[^.]*)?)?$
  * (/media/) are no route of it: they always go to the network and are never cached by it.
  */
 export const writeServiceWorker = async (outputDir: string) => {
+  // The worker's own part of the app (notices of new sermons and their taps), bundled on its
+  // own: the worker imports it, the page never loads it.
+  await build({
+    entryPoints: [join(__dirname, '..', 'autoDownloads', 'worker', 'newSermonsWorker.ts')],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    outfile: join(outputDir, WORKER_PART),
+    logLevel: 'warning',
+  });
   const { count, size, warnings } = await generateSW({
+    importScripts: [`/${WORKER_PART}`],
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,svg,ico,json}'],
-    globIgnores: ['metadata.json', 'assetmap.json', 'sw.js', '**/*.map', '**/*.br', '**/*.gz'],
+    globIgnores: ['metadata.json', 'assetmap.json', 'sw.js', WORKER_PART, '**/*.map', '**/*.br', '**/*.gz'],
     swDest: join(outputDir, 'sw.js'),
     dontCacheBustURLsMatching: CONTENT_HASHED,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

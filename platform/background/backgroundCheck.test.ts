@@ -1,8 +1,11 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import { backgroundCheck } from './backgroundCheck';
-import { BACKGROUND_CHECK_TASK } from './contract';
+import { backgroundCheck as phoneCheck } from './backgroundCheck';
+import { BACKGROUND_CHECK_TASK, type BackgroundCheck } from './contract';
+
+// Typed by the contract: the web type check resolves the module to its web variant.
+const backgroundCheck: BackgroundCheck = phoneCheck;
 
 const status = BackgroundTask.getStatusAsync as jest.Mock;
 const registered = TaskManager.isTaskRegisteredAsync as jest.Mock;

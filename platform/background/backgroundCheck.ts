@@ -51,5 +51,6 @@ export const backgroundCheck = {
       return 'whileOpen';
     }
   },
+  share: async () => undefined,
   mode: async () => ((await available()) ? 'system' : 'whileOpen'),
 } satisfies BackgroundCheck;

@@ -4,6 +4,7 @@
 // interval asked for). Elsewhere the check runs only while the app is open.
 import { logLine } from '../log/log';
 import {
+  BACKGROUND_SNAPSHOT,
   BACKGROUND_CHECK_TASK,
   BACKGROUND_INTERVAL_MINUTES,
   type BackgroundCheck,
@@ -50,6 +51,18 @@ export const backgroundCheck = {
     } catch (error) {
       logLine('backgroundCheck.setEnabled() failed: ', error);
       return 'whileOpen';
+    }
+  },
+  share: async (snapshot) => {
+    if (typeof caches === 'undefined') return;
+    try {
+      const cache = await caches.open(BACKGROUND_SNAPSHOT.cache);
+      await cache.put(
+        BACKGROUND_SNAPSHOT.key,
+        new Response(JSON.stringify(snapshot), { headers: { 'Content-Type': 'application/json' } }),
+      );
+    } catch (error) {
+      logLine('backgroundCheck.share() failed: ', error);
     }
   },
   mode: async () => ((await periodicSync()) === null ? 'whileOpen' : 'periodicSync'),

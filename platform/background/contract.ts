@@ -9,6 +9,23 @@
  */
 export type BackgroundMode = 'system' | 'periodicSync' | 'whileOpen';
 
+/** What a check outside the app needs to know: the ministries to look at and what was seen. */
+export type BackgroundSnapshot = {
+  version: 1;
+  ministries: readonly {
+    studioId: string | number;
+    name: string;
+    /** The address of its first page of sermons, newest first. */
+    firstPage: string;
+    seen: readonly (string | number)[];
+    notify: boolean;
+  }[];
+};
+
+export const BACKGROUND_SNAPSHOT = { cache: 'kiv-background', key: '/__kiv/background.json' } as const;
+/** The message the worker sends an open page: run the check here. */
+export const BACKGROUND_CHECK_MESSAGE = 'kiv-background-check';
+
 export type BackgroundCheck = {
   /**
    * Gives the task its body. On phones this must run at load time, before any screen: the
@@ -17,6 +34,11 @@ export type BackgroundCheck = {
   define: (run: () => Promise<boolean>) => void;
   /** Registers the task when a setting needs it, and removes it when none does. */
   setEnabled: (enabled: boolean) => Promise<BackgroundMode>;
+  /**
+   * Keeps what a check outside the app needs (the web's worker cannot read the page's storage);
+   * phones run the app's own code in the background and need nothing.
+   */
+  share: (snapshot: BackgroundSnapshot) => Promise<void>;
   /** What this platform can do, without changing anything. */
   mode: () => Promise<BackgroundMode>;
 };

@@ -23,3 +23,6 @@ export type LocalNotices = {
 
 /** The channel of new-sermon notices on Android (the pushes keep "default"). */
 export const NEW_SERMONS_CHANNEL = { id: 'new-sermons', name: 'New sermons' } as const;
+
+/** The message the service worker sends the page when a notice is tapped. */
+export const NOTICE_OPEN_MESSAGE = 'kiv-notice-open';

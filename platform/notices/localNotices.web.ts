@@ -3,9 +3,7 @@
 // and only while the page is hidden: in view, the app itself shows what is new. A tap reaches
 // the page as a message from the worker, which focuses or opens the app at the address.
 import { logLine } from '../log/log';
-import type { LocalNotices, NoticePermission } from './contract';
-
-export const NOTICE_OPEN_MESSAGE = 'kiv-notice-open';
+import { NOTICE_OPEN_MESSAGE, type LocalNotices, type NoticePermission } from './contract';
 
 const supported = () => typeof window !== 'undefined' && 'Notification' in window && 'serviceWorker' in navigator;
 
