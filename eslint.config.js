@@ -34,6 +34,7 @@ const LAYERS = [
   ['app'],
   ['screens'],
   ['cards', 'player', 'backup'],
+  ['autoDownloads'],
   ['upNext'],
   ['loading', 'listening'],
   ['downloads', 'library', 'subscriptions'],

@@ -16,15 +16,15 @@ const MB = 1000 * 1000;
 
 describe('only on Wi-Fi', () => {
   const cases: [string, Connection, boolean, ReturnType<typeof connectionVerdict>][] = [
-    ['phone Wi-Fi', { kind: 'phone', type: 'wifi' }, true, 'ok'],
-    ['phone Ethernet', { kind: 'phone', type: 'ethernet' }, true, 'ok'],
-    ['phone cellular', { kind: 'phone', type: 'cellular' }, true, 'waitForWifi'],
-    ['phone unknown type', { kind: 'phone', type: 'unknown' }, true, 'waitForWifi'],
-    ['phone cellular, Wi-Fi not required', { kind: 'phone', type: 'cellular' }, false, 'ok'],
+    ['phone Wi-Fi', { kind: 'phone', type: 'WIFI' }, true, 'ok'],
+    ['phone Ethernet', { kind: 'phone', type: 'ETHERNET' }, true, 'ok'],
+    ['phone cellular', { kind: 'phone', type: 'CELLULAR' }, true, 'waitForWifi'],
+    ['phone unknown type', { kind: 'phone', type: 'UNKNOWN' }, true, 'waitForWifi'],
+    ['phone cellular, Wi-Fi not required', { kind: 'phone', type: 'CELLULAR' }, false, 'ok'],
     ['web without connection info', { kind: 'web' }, true, 'ok'],
-    ['web reporting wifi', { kind: 'web', type: 'wifi' }, true, 'ok'],
-    ['web reporting cellular', { kind: 'web', type: 'cellular' }, true, 'waitForWifi'],
-    ['web with save-data', { kind: 'web', type: 'wifi', saveData: true }, true, 'waitForWifi'],
+    ['web reporting wifi', { kind: 'web', type: 'WIFI' }, true, 'ok'],
+    ['web reporting cellular', { kind: 'web', type: 'CELLULAR' }, true, 'waitForWifi'],
+    ['web with save-data', { kind: 'web', type: 'WIFI', saveData: true }, true, 'waitForWifi'],
     ['offline', { kind: 'offline' }, false, 'waitForConnection'],
   ];
   it.each(cases)('%s', (_name, connection, onlyWifi, verdict) => {
@@ -35,7 +35,7 @@ describe('only on Wi-Fi', () => {
 const input = (over: Partial<PlanInput> = {}): PlanInput => ({
   settings: on,
   overrides: {},
-  connection: { kind: 'phone', type: 'wifi' },
+  connection: { kind: 'phone', type: 'WIFI' },
   held: [],
   queued: [],
   removedByHand: [],
@@ -106,11 +106,11 @@ describe('what to download', () => {
 
   it('holds everything back with the reason when the connection is not right', () => {
     const fresh = [{ studioId: 1, postingIds: [13] }];
-    expect(planAutoDownloads(input({ fresh, connection: { kind: 'phone', type: 'cellular' } }))).toEqual({
+    expect(planAutoDownloads(input({ fresh, connection: { kind: 'phone', type: 'CELLULAR' } }))).toEqual({
       queue: [],
-      waiting: [{ candidate: { postingId: 13, studioId: 1, reason: 'new' }, reason: 'wifi' }],
+      waiting: [{ candidate: { postingId: 13, studioId: 1, reason: 'new' }, reason: 'noWifi' }],
     });
-    expect(planAutoDownloads(input({ fresh, connection: { kind: 'offline' } })).waiting[0]?.reason).toBe('connection');
+    expect(planAutoDownloads(input({ fresh, connection: { kind: 'offline' } })).waiting[0]?.reason).toBe('offline');
   });
 
   it('counts hand downloads toward the storage limit', () => {
@@ -119,7 +119,7 @@ describe('what to download', () => {
     const under = [held(1, { automatic: false, bytes: 300 * MB }), held(2, { bytes: 199 * MB })];
     expect(planAutoDownloads(input({ settings, fresh, held: under })).queue).toHaveLength(1);
     const at = [held(1, { automatic: false, bytes: 300 * MB }), held(2, { bytes: 200 * MB })];
-    expect(planAutoDownloads(input({ settings, fresh, held: at })).waiting.map((w) => w.reason)).toEqual(['storage']);
+    expect(planAutoDownloads(input({ settings, fresh, held: at })).waiting.map((w) => w.reason)).toEqual(['storageLimit']);
   });
 });
 
@@ -156,14 +156,14 @@ describe('what to clear', () => {
 
 describe('words', () => {
   it.each([
-    ['wifi', 'Waiting for Wi-Fi'],
-    ['storage', 'Storage limit reached (1 GB)'],
-    ['connection', 'Waiting for the connection'],
+    ['noWifi', 'Waiting for Wi-Fi'],
+    ['storageLimit', 'Storage limit reached (1 GB)'],
+    ['offline', 'Waiting for the connection'],
   ] as const)('waiting for %s', (reason, text) => {
     expect(waitingText(reason, defaults)).toBe(text);
   });
   it('names a limit under 1 GB in MB', () => {
-    expect(waitingText('storage', { ...defaults, storageLimit: 500 * MB })).toBe('Storage limit reached (500 MB)');
+    expect(waitingText('storageLimit', { ...defaults, storageLimit: 500 * MB })).toBe('Storage limit reached (500 MB)');
   });
 
   const grace = { studioId: 1, ministry: 'Grace Church' };

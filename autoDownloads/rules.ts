@@ -65,10 +65,10 @@ export const connectionVerdict = (connection: Connection, onlyWifi: boolean): Co
   if (connection.kind === 'offline') return 'waitForConnection';
   if (!onlyWifi) return 'ok';
   if (connection.kind === 'phone') {
-    return connection.type === 'wifi' || connection.type === 'ethernet' ? 'ok' : 'waitForWifi';
+    return connection.type === 'WIFI' || connection.type === 'ETHERNET' ? 'ok' : 'waitForWifi';
   }
   // The web says nothing sure about the connection; take it as Wi-Fi unless it says otherwise.
-  return connection.type === 'cellular' || connection.saveData === true ? 'waitForWifi' : 'ok';
+  return connection.type === 'CELLULAR' || connection.saveData === true ? 'waitForWifi' : 'ok';
 };
 
 // ---- What to download ----------------------------------------------------------------------
@@ -85,7 +85,7 @@ export type HeldDownload = {
 /** A sermon that could be downloaded: new from a ministry, or a next part of a followed series. */
 export type Candidate = { postingId: Id; studioId: Id; reason: 'new' | 'series' };
 
-export type WaitReason = 'wifi' | 'storage' | 'connection';
+export type WaitReason = 'noWifi' | 'storageLimit' | 'offline';
 
 export type Plan = {
   /** To queue now, in this order. */
@@ -136,12 +136,12 @@ export const planAutoDownloads = (input: PlanInput): Plan => {
   }
   const verdict = connectionVerdict(input.connection, settings.onlyWifi);
   if (verdict !== 'ok') {
-    const reason: WaitReason = verdict === 'waitForWifi' ? 'wifi' : 'connection';
+    const reason: WaitReason = verdict === 'waitForWifi' ? 'noWifi' : 'offline';
     return { queue: [], waiting: wanted.map((candidate) => ({ candidate, reason })) };
   }
   const used = input.held.reduce((sum, held) => sum + held.bytes, 0);
   if (used >= settings.storageLimit) {
-    return { queue: [], waiting: wanted.map((candidate) => ({ candidate, reason: 'storage' })) };
+    return { queue: [], waiting: wanted.map((candidate) => ({ candidate, reason: 'storageLimit' })) };
   }
   return { queue: wanted, waiting: [] };
 };
@@ -197,11 +197,11 @@ export const downloadsToClear = (input: ClearInput): Id[] => {
 
 export const waitingText = (reason: WaitReason, settings: AutoDownloadSettings): string => {
   switch (reason) {
-    case 'wifi':
+    case 'noWifi':
       return 'Waiting for Wi-Fi';
-    case 'storage':
+    case 'storageLimit':
       return `Storage limit reached (${storageLimitLabel(settings.storageLimit)})`;
-    case 'connection':
+    case 'offline':
       return 'Waiting for the connection';
   }
 };

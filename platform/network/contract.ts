@@ -7,7 +7,8 @@
  */
 export type NetworkKind =
   | { kind: 'offline' }
-  | { kind: 'phone'; type: 'wifi' | 'ethernet' | 'cellular' | 'other' | 'unknown' }
+  | { kind: 'phone'; type: 'WIFI' | 'ETHERNET' | 'CELLULAR' | 'OTHER' | 'UNKNOWN' }
+  /** `type` upper-cased as the phones' types are ("CELLULAR", "WIFI"). */
   | { kind: 'web'; type?: string; saveData?: boolean };
 
 export type NetworkReader = {

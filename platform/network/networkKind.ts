@@ -7,16 +7,16 @@ import type { NetworkKind, NetworkReader } from './contract';
 const typeOf = (type: NetworkStateType | undefined): Extract<NetworkKind, { kind: 'phone' }>['type'] => {
   switch (type) {
     case NetworkStateType.WIFI:
-      return 'wifi';
+      return 'WIFI';
     case NetworkStateType.ETHERNET:
-      return 'ethernet';
+      return 'ETHERNET';
     case NetworkStateType.CELLULAR:
-      return 'cellular';
+      return 'CELLULAR';
     case NetworkStateType.UNKNOWN:
     case undefined:
-      return 'unknown';
+      return 'UNKNOWN';
     default:
-      return 'other';
+      return 'OTHER';
   }
 };
 
@@ -29,7 +29,7 @@ export const networkReader = {
     } catch (error) {
       // Not knowing is not Wi-Fi: an automatic download waits rather than spend mobile data.
       logLine('networkReader.current() failed: ', error);
-      return { kind: 'phone', type: 'unknown' };
+      return { kind: 'phone', type: 'UNKNOWN' };
     }
   },
   onChange: (listener) => {

@@ -12,7 +12,7 @@ export const networkReader = {
   current: async (): Promise<NetworkKind> => {
     if (typeof navigator !== 'undefined' && navigator.onLine === false) return { kind: 'offline' };
     const info = information();
-    return { kind: 'web', type: info?.type, saveData: info?.saveData };
+    return { kind: 'web', type: info?.type?.toUpperCase(), saveData: info?.saveData };
   },
   onChange: (listener) => {
     if (typeof window === 'undefined') return () => undefined;
