@@ -267,6 +267,8 @@ export function kiv__config__build(
     },
     android: {
       package: 'org.kiv.sermons',
+      // The audio player holds a wake lock while it streams (a patch to expo-audio sets it).
+      permissions: ['android.permission.WAKE_LOCK'],
       // The template's overlay and external-storage permissions serve only the development
       // menu and old file pickers; downloads live in the app's own storage.
       blockedPermissions: [

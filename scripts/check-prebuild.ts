@@ -21,6 +21,7 @@ import {
   type AndroidResolve,
   type AppleResolve,
 } from './prebuildLinking';
+import { kiv__prebuild__patched_source_problems } from './patchedSources';
 
 const projectRoot = join(__dirname, '..');
 const expoBin = join(projectRoot, 'node_modules', '.bin', 'expo');
@@ -161,6 +162,13 @@ try {
       android: resolve('android') as AndroidResolve,
       apple: resolve('apple') as AppleResolve,
       precompilable: (name) => existsSync(join(packageDir(name), 'spm.config.json')),
+    }),
+  );
+
+  problems.push(
+    ...kiv__prebuild__patched_source_problems((file) => {
+      const path = join(work, 'node_modules', file);
+      return existsSync(path) ? read(path) : null;
     }),
   );
 

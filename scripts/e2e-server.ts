@@ -54,7 +54,10 @@ const main = async () => {
     catalogue: sampleCatalogue,
     webRoot: outputDir,
     publicOrigin: origin,
-    pageOrigins: { catalogue: origin, bible: process.env.EXPO_PUBLIC_BIBLE_ORIGIN || DEFAULT_BIBLE_ORIGIN },
+    pageOrigins: {
+      catalogue: origin,
+      bible: process.env.EXPO_PUBLIC_BIBLE_ORIGIN || DEFAULT_BIBLE_ORIGIN,
+    },
     testRoutes: true,
     // The test run's output is the tests'; a request shows only when it failed.
     logRequests: 'failures',

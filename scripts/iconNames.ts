@@ -42,9 +42,7 @@ export const readIoniconsGlyphMap = (): Record<string, number> =>
 // Tests, and the glyph table this scan's own output is written to (it would keep every glyph
 // ever used).
 const isSkipped = (name: string) =>
-  /\.test\.tsx?$/.test(name) ||
-  name === '__testkit__' ||
-  name === 'icons.glyphs.ts';
+  /\.test\.tsx?$/.test(name) || name === '__testkit__' || name === 'icons.glyphs.ts';
 
 const sourceFiles = (path: string): string[] => {
   const stat = statSync(path, { throwIfNoEntry: false });

@@ -29,7 +29,11 @@ const chunk = (type: string, data: Buffer) => {
   return Buffer.concat([length, body, crc]);
 };
 
-type Options = { size: number; /** share of the side the cross spans */ scale: number; rounded: boolean };
+type Options = {
+  size: number;
+  /** share of the side the cross spans */ scale: number;
+  rounded: boolean;
+};
 
 /** RGBA PNG: a square of the app's blue (corners cut round unless full-bleed) with a white cross. */
 const icon = ({ size, scale, rounded }: Options): Buffer => {

@@ -15,9 +15,12 @@ import { BACKUP_RULES_XML, DATA_EXTRACTION_RULES_XML, PRIVACY_MANIFEST } from '.
 const uses = (name: string, extra = '') =>
   `<uses-permission android:name="android.permission.${name}"${extra}/>`;
 const manifest = ({
-  permissions = ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'INTERNET'].map((p) =>
-    uses(p),
-  ),
+  permissions = [
+    'FOREGROUND_SERVICE',
+    'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    'INTERNET',
+    'WAKE_LOCK',
+  ].map((p) => uses(p)),
   service = `<service android:name="expo.modules.audio.service.AudioControlsService" android:exported="false" android:foregroundServiceType="mediaPlayback"><intent-filter><action android:name="androidx.media3.session.MediaSessionService"/></intent-filter></service>`,
   linkPaths = ['/sermons', '/ministries', '/playlists'],
   backup = 'android:allowBackup="true" android:fullBackupContent="@xml/kiv_backup_rules" android:dataExtractionRules="@xml/kiv_data_extraction_rules"',
@@ -148,7 +151,12 @@ describe('the Android project', () => {
       manifest: `<manifest>${uses('RECORD_AUDIO')}</manifest>`,
     };
     const removing = manifest({
-      permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'INTERNET']
+      permissions: [
+        'FOREGROUND_SERVICE',
+        'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'INTERNET',
+        'WAKE_LOCK',
+      ]
         .map((p) => uses(p))
         .concat(uses('RECORD_AUDIO', ' tools:node="remove"')),
     });

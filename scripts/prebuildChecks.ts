@@ -47,6 +47,8 @@ export const REQUIRED_ANDROID_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.POST_NOTIFICATIONS',
+  // The audio player's wake lock, which keeps Wi-Fi up while a stream plays with the screen off.
+  'android.permission.WAKE_LOCK',
 ] as const;
 
 /** Permissions a built app must not declare, with why it has no use for each. */

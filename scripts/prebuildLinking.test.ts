@@ -2,6 +2,10 @@
  * @jest-environment node
  */
 import { describe, expect, it } from '@jest/globals';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { kiv__prebuild__patched_source_problems, type SourceRule } from './patchedSources';
 
 import {
   kiv__prebuild__linking_problems,
@@ -99,5 +103,51 @@ describe('patched native code built from source', () => {
     ['README.md', null],
   ])('reads the package of %s', (file, name) => {
     expect(kiv__prebuild__patched_package(file)).toBe(name);
+  });
+});
+
+describe('patched native sources', () => {
+  const rules: SourceRule[] = [
+    { file: 'a/X.kt', holds: '.setWakeMode(C.WAKE_MODE_NETWORK)', why: 'wake lock' },
+    {
+      file: 'a/Y.kt',
+      holds: '// handled by the player',
+      lacks: 'requestAudioFocus() player.ref.play()',
+      why: 'one focus request',
+    },
+  ];
+  const files = (x: string | null, y: string | null) => (file: string) =>
+    file === 'a/X.kt' ? x : y;
+  const patchedY = 'runOnMain {\n  // handled by the player\n  player.ref.play()\n}';
+
+  it.each<[string, string | null, string | null, string[]]>([
+    [
+      'passes when every rule holds',
+      '  .setLooper(looper)\n    .setWakeMode(C.WAKE_MODE_NETWORK)\n',
+      patchedY,
+      [],
+    ],
+    ['a missing file', null, patchedY, ['patched source a/X.kt is missing']],
+    [
+      'an unpatched file',
+      '.setAudioAttributes(AudioAttributes.DEFAULT, false)',
+      patchedY,
+      ['a/X.kt is not patched: wake lock'],
+    ],
+    [
+      'a file that still holds what the patch removed',
+      '.setWakeMode(C.WAKE_MODE_NETWORK)',
+      `${patchedY}\nrequestAudioFocus()\n    player.ref.play()`,
+      ['a/Y.kt is not patched: one focus request'],
+    ],
+  ])('%s', (_, x, y, problems) => {
+    expect(kiv__prebuild__patched_source_problems(files(x, y), rules)).toEqual(problems);
+  });
+
+  it('the installed packages carry every patch', () => {
+    const root = join(__dirname, '..', 'node_modules');
+    const read = (file: string) =>
+      existsSync(join(root, file)) ? readFileSync(join(root, file), 'utf8') : null;
+    expect(kiv__prebuild__patched_source_problems(read)).toEqual([]);
   });
 });

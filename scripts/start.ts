@@ -15,9 +15,29 @@ const distDir = join(projectRoot, 'dist');
 // Kept beside the build; a dotfile, so the service never serves it.
 const stampFile = join(distDir, '.kiv-build.json');
 const sourcePaths = [
-  'app', 'assets', 'backup', 'components', 'config', 'downloads', 'library', 'listening', 'modules',
-  'platform', 'player', 'public', 'screens', 'service', 'store', 'subscriptions', 'theme', 'util',
-  'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json',
+  'app',
+  'assets',
+  'backup',
+  'components',
+  'config',
+  'downloads',
+  'library',
+  'listening',
+  'modules',
+  'platform',
+  'player',
+  'public',
+  'screens',
+  'service',
+  'store',
+  'subscriptions',
+  'theme',
+  'util',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
 ];
 
 const newestChange = (path: string): number => {
@@ -30,7 +50,10 @@ const newestChange = (path: string): number => {
 };
 
 const devCacheDir = (origin: string): string => {
-  const dir = join(tmpdir(), `kiv-metro-dev-${createHash('sha256').update(origin).digest('hex').slice(0, 12)}`);
+  const dir = join(
+    tmpdir(),
+    `kiv-metro-dev-${createHash('sha256').update(origin).digest('hex').slice(0, 12)}`,
+  );
   mkdirSync(dir, { recursive: true });
   return dir;
 };
@@ -58,7 +81,8 @@ const main = async () => {
   const args = process.argv.slice(2);
   const dev = args.includes('--dev');
   const options = parseCli(args.filter((arg) => arg !== '--dev'));
-  const shownHost = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
+  const shownHost =
+    options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
   const origin = process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN || `http://${shownHost}:${options.port}`;
 
   if (dev) {

@@ -74,7 +74,10 @@ export const exportWeb = (
       removeCache();
     })
     .then(() =>
-      finishWebBuild(outputDir, env.EXPO_PUBLIC_CATALOGUE_ORIGIN ?? process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN),
+      finishWebBuild(
+        outputDir,
+        env.EXPO_PUBLIC_CATALOGUE_ORIGIN ?? process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN,
+      ),
     );
 };
 
