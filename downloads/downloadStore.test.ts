@@ -16,6 +16,7 @@ import { parseDownloadQueue, serializeDownloadQueue } from './downloadQueue';
 import { kiv__notice__clear, kiv__notice__current } from '../ui/notice';
 import { STORAGE_FULL_TEXT } from '../ui/writeOrUndo';
 import { controlLabel } from './labels';
+import { memoryStorage } from '../jest/memoryStorage';
 
 const MB = 1_000_000;
 
@@ -469,4 +470,29 @@ test('a stored list that cannot be read counts as empty, with one log line', asy
     log.mock.calls.filter(([line]) => String(line).includes('stored list not usable')),
   ).toHaveLength(1);
   expect([...harness.files.stored.keys()]).toEqual([]);
+});
+
+test("another tab's download and removal show here too", async () => {
+  const storage = memoryStorage();
+  const downloads = createDownloads({
+    files: fakeFiles({ size: 48 * MB, free: 100 * MB, transfer: 'completes' }, {
+      'sermons/1001.mp3': 48 * MB,
+    }),
+    connection: fakeConnection(false),
+    storage,
+  });
+  await downloads.load();
+  const seen = jest.fn();
+  downloads.subscribe(seen);
+
+  storage.changedOutside(DOWNLOADS_STORAGE_KEY, serializeDownloadList([entryOf(1001)]));
+  await flush();
+  expect(controlLabel(downloads.stateOf(1001))).toBe('Downloaded');
+  expect(downloads.snapshot().entries.map((entry) => entry.postingId)).toEqual([1001]);
+  expect(seen).toHaveBeenCalled();
+
+  storage.changedOutside(DOWNLOADS_STORAGE_KEY, serializeDownloadList([]));
+  await flush();
+  expect(controlLabel(downloads.stateOf(1001))).toBe('Download');
+  expect(downloads.snapshot().entries).toEqual([]);
 });

@@ -11,14 +11,18 @@ import {
   type SermonFiles,
 } from '../platform/files/contract';
 import { logLine } from '../platform/log/log';
-import { kiv__change__write_or_undo } from '../ui/writeOrUndo';
+import type { AppStorage } from '../platform/storage/contract';
 import { storageKeys } from '../platform/storage/keys';
 import type { Id, PostingInfo } from '../service/records';
+import { createStore } from '../store/createStore';
+import { createDocumentStore } from '../store/documentStore';
+import { kiv__change__write_or_undo } from '../ui/writeOrUndo';
 import {
+  DOWNLOAD_LIST_VERSION,
   orderDownloads,
   parseDownloadList,
-  serializeDownloadList,
   type DownloadEntry,
+  type DownloadListDocument,
 } from './downloadList';
 import { parseDownloadQueue, serializeDownloadQueue } from './downloadQueue';
 import { downloadingLabel, FAILURE_NOTICES, mobileDataQuestion, noRoomNotice } from './texts';
@@ -26,10 +30,8 @@ import { downloadingLabel, FAILURE_NOTICES, mobileDataQuestion, noRoomNotice } f
 export const DOWNLOADS_STORAGE_KEY = storageKeys.downloads;
 export const DOWNLOAD_QUEUE_STORAGE_KEY = storageKeys.downloadQueue;
 
-export type TextStorage = {
-  getItem: (key: string) => Promise<string | null>;
-  setItem: (key: string, value: string) => Promise<void>;
-};
+/** The app's storage; on web another tab's writes of the list are picked up. */
+export type TextStorage = AppStorage;
 
 export type DownloadState =
   | { kind: 'none' }
@@ -135,25 +137,62 @@ export const createDownloads = ({
   storage,
   now = Date.now,
 }: DownloadsDeps): Downloads => {
-  let entries: DownloadEntry[] = [];
   const states = new Map<Id, DownloadState>();
   const records = new Map<Id, PostingInfo>();
   let queue: Queued[] = [];
   let active: { queued: Queued; id: Id; job: DownloadJob | null; cancelled: boolean } | null = null;
   // The request whose size check is under way, per sermon; a cancel or a new request replaces it.
   const checks = new Map<Id, object>();
-  const listeners = new Set<() => void>();
-  let current: DownloadsSnapshot = { entries, pending: [] };
   let loading: Promise<void> | null = null;
-  let writing: Promise<unknown> = Promise.resolve();
+  // The stored list counts once it has been checked against the files.
+  let checked = false;
+
+  // The downloaded sermons, one stored document; on web it follows another tab's writes.
+  const list = createDocumentStore<DownloadListDocument>(storage, {
+    key: DOWNLOADS_STORAGE_KEY,
+    log: LOG,
+    noun: 'list',
+    defaults: () => ({ version: DOWNLOAD_LIST_VERSION, downloads: [] }),
+    parse: (text) => {
+      const { downloads, problem } = parseDownloadList(text);
+      return { document: { version: DOWNLOAD_LIST_VERSION, downloads }, problem };
+    },
+    bound: (document) => ({ ...document, downloads: orderDownloads(document.downloads) }),
+    isValid: () => true,
+  });
+  const entries = (): readonly DownloadEntry[] => (checked ? list.read().downloads : []);
+  const entryOf = (id: Id) => entries().find((entry) => entry.postingId === id);
+  const changeList = (change: (downloads: readonly DownloadEntry[]) => readonly DownloadEntry[]) =>
+    list.write((document) => {
+      const downloads = change(document.downloads);
+      return downloads === document.downloads ? document : { ...document, downloads };
+    });
+
+  // One state object per entry, so a reader is drawn again only when its entry changes.
+  const downloadedStates = new WeakMap<DownloadEntry, DownloadState>();
+  const stateOf = (id: Id): DownloadState => {
+    const state = states.get(id);
+    if (state !== undefined) return state;
+    const entry = entryOf(id);
+    if (entry === undefined) return NONE;
+    let downloaded = downloadedStates.get(entry);
+    if (downloaded === undefined) {
+      downloaded = { kind: 'downloaded', entry };
+      downloadedStates.set(entry, downloaded);
+    }
+    return downloaded;
+  };
 
   // The queue as stored: written after each change, one write after another; a write that
   // fails only costs the resumption at the next start.
   let queueWriting: Promise<unknown> = Promise.resolve();
   let storedQueue = '';
+  // Nothing is written over the stored queue before it has been read back.
+  let queueRead = false;
   const saveQueue = () => {
+    if (!queueRead) return;
     const running =
-      active !== null && !active.cancelled && states.get(active.id)?.kind !== 'downloaded'
+      active !== null && !active.cancelled && stateOf(active.id).kind !== 'downloaded'
         ? [active.queued]
         : [];
     const text = serializeDownloadQueue(
@@ -166,84 +205,70 @@ export const createDownloads = ({
       .catch((error: unknown) => logLine(`${LOG}queue write failed: `, error));
   };
 
+  const view = createStore<DownloadsSnapshot>({ entries: [], pending: [] });
   const notify = () => {
     saveQueue();
     const pending: PendingDownload[] = [];
     const add = (id: Id) => {
       const record = records.get(id);
-      const state = states.get(id) ?? NONE;
+      const state = stateOf(id);
       // Listed already while its artwork comes in.
       if (record !== undefined && state.kind !== 'downloaded') pending.push({ record, state });
     };
     if (active !== null) add(active.id);
     for (const queued of queue) add(queued.id);
-    current = { entries, pending };
-    for (const listener of [...listeners]) listener();
+    view.set({ entries: entries(), pending });
   };
+  list.subscribe('downloads', notify);
 
+  /** A sermon's state while it is asked for, checked, waiting, running or failed. */
   const setState = (id: Id, state: DownloadState) => {
-    if (state === NONE) states.delete(id);
+    // Downloaded or not is the list's to say.
+    if (state.kind === 'none' || state.kind === 'downloaded') states.delete(id);
     else states.set(id, state);
     notify();
   };
 
-  /** Writes the list, one write after another; rejects when the storage refused it. */
-  const write = (list: readonly DownloadEntry[]): Promise<void> => {
-    const text = serializeDownloadList(list);
-    const result = writing.then(() => storage.setItem(DOWNLOADS_STORAGE_KEY, text));
-    writing = result.catch(() => {});
-    return result;
-  };
-
-  /** A write that nothing undoes (a dropped entry): a failure is only logged. */
-  const save = (list: readonly DownloadEntry[]): Promise<void> =>
-    write(list).catch((error: unknown) => logLine(`${LOG}list write failed: `, error));
-
-  const dropEntry = (id: Id) => {
-    const before = entries;
-    entries = entries.filter((entry) => entry.postingId !== id);
-    if (entries.length !== before.length) void save(entries);
-  };
+  const dropEntry = (id: Id) =>
+    changeList((downloads) =>
+      downloads.some((entry) => entry.postingId === id)
+        ? downloads.filter((entry) => entry.postingId !== id)
+        : downloads,
+    );
 
   const load = (): Promise<void> => {
     loading ??= (async () => {
-      let text: string | null = null;
-      try {
-        text = await storage.getItem(DOWNLOADS_STORAGE_KEY);
-      } catch (error) {
-        logLine(`${LOG}list read failed, starting empty: `, error);
-      }
-      const { downloads, problem } = parseDownloadList(text);
-      if (problem !== null)
-        logLine(`${LOG}stored list not usable (${problem}); it will be replaced`);
+      await list.load();
       // An entry whose file has gone (removed by the system, the cache evicted) is forgotten,
       // so its page offers "Download" again and the sermon streams.
-      const kept: DownloadEntry[] = [];
-      let changed = problem !== null;
+      const gone = new Set<Id>();
+      const noArtwork = new Set<Id>();
       const exists = (path: string) =>
         files.exists(path).catch((error: unknown) => {
           // Not knowing is not gone: the entry stays, and a play that finds no file streams.
           logLine(`${LOG}file check failed: `, error);
           return true;
         });
-      for (const entry of downloads) {
+      for (const entry of list.read().downloads) {
         if (!(await exists(entry.path))) {
           logLine(`${LOG}file of ${String(entry.postingId)} is gone; entry dropped`);
-          changed = true;
-          continue;
+          gone.add(entry.postingId);
+        } else if (entry.artworkPath !== null && !(await exists(entry.artworkPath))) {
+          noArtwork.add(entry.postingId);
         }
-        if (entry.artworkPath !== null && !(await exists(entry.artworkPath))) {
-          kept.push({ ...entry, artworkPath: null });
-          changed = true;
-        } else kept.push(entry);
       }
-      // Kept on top of anything that finished while the list was being read.
-      entries = orderDownloads([...entries, ...kept]);
-      for (const entry of kept) {
-        if (!states.has(entry.postingId))
-          states.set(entry.postingId, { kind: 'downloaded', entry });
-      }
-      if (changed) void save(entries);
+      // Applied to the list as it is now, so a download finished meanwhile stays.
+      if (gone.size > 0 || noArtwork.size > 0)
+        changeList((downloads) =>
+          downloads.flatMap((entry) =>
+            gone.has(entry.postingId)
+              ? []
+              : noArtwork.has(entry.postingId)
+                ? [{ ...entry, artworkPath: null }]
+                : [entry],
+          ),
+        );
+      checked = true;
       // What was asked for and had not finished when the app last ended goes on.
       let stored: string | null = null;
       try {
@@ -252,16 +277,17 @@ export const createDownloads = ({
         logLine(`${LOG}queue read failed: `, error);
       }
       storedQueue = stored ?? '';
+      queueRead = true;
       const resumed: Queued[] = [];
       for (const { record, bytes } of parseDownloadQueue(stored)) {
         if (!canDownload(record)) continue;
         const id = record.id as Id;
-        if (states.has(id) || resumed.some((q) => q.id === id)) continue;
+        if (stateOf(id).kind !== 'none' || resumed.some((q) => q.id === id)) continue;
         resumed.push({ posting: record, id, url: streamAddress(record) as string, bytes });
       }
       try {
         await files.sweep(
-          entries.flatMap((entry) =>
+          entries().flatMap((entry) =>
             entry.artworkPath === null ? [entry.path] : [entry.path, entry.artworkPath],
           ),
         );
@@ -269,7 +295,7 @@ export const createDownloads = ({
         logLine(`${LOG}tidying the files failed: `, error);
       }
       for (const queued of resumed) {
-        if (states.has(queued.id)) continue;
+        if (stateOf(queued.id).kind !== 'none') continue;
         records.set(queued.id, queued.posting);
         states.set(queued.id, WAITING);
         queue = [...queue, queued];
@@ -309,14 +335,11 @@ export const createDownloads = ({
       bytes: audio.bytes,
       savedAt: now(),
     };
-    entries = orderDownloads([entry, ...entries]);
-    setState(queued.id, { kind: 'downloaded', entry });
+    changeList((downloads) => [entry, ...downloads]);
+    setState(queued.id, NONE);
     const written = await kiv__change__write_or_undo(
-      () => write(entries),
-      () => {
-        entries = entries.filter((kept) => kept !== entry);
-        setState(queued.id, NONE);
-      },
+      () => list.saved(),
+      () => changeList((downloads) => downloads.filter((kept) => kept !== entry)),
     );
     if (!written) {
       // Not in the stored list, the file would be swept at the next start: it goes now.
@@ -326,7 +349,7 @@ export const createDownloads = ({
     const artwork = await saveArtwork(queued.posting, queued.id);
     if (artwork === null) return;
     // Removed while the artwork came in: the artwork goes with it.
-    if (!entries.includes(entry)) {
+    if (!list.read().downloads.includes(entry)) {
       await files.remove(artwork.path);
       return;
     }
@@ -335,11 +358,10 @@ export const createDownloads = ({
       artworkPath: artwork.path,
       bytes: entry.bytes + artwork.bytes,
     };
-    entries = entries.map((kept) => (kept === entry ? withArtwork : kept));
-    setState(queued.id, { kind: 'downloaded', entry: withArtwork });
     // Unlisted, the artwork file is swept at the next start and the lock screen uses the
     // network's: nothing to undo.
-    await save(entries);
+    changeList((downloads) => downloads.map((kept) => (kept === entry ? withArtwork : kept)));
+    await list.flushed();
   };
 
   const run = async (queued: Queued) => {
@@ -397,7 +419,7 @@ export const createDownloads = ({
     if (!canDownload(posting)) return;
     const id = posting.id as Id;
     await load();
-    if (busy(states.get(id) ?? NONE)) return;
+    if (busy(stateOf(id))) return;
     const url = streamAddress(posting) as string;
     records.set(id, posting);
     const token = {};
@@ -437,7 +459,7 @@ export const createDownloads = ({
   };
 
   const cancel = (id: Id) => {
-    const state = states.get(id) ?? NONE;
+    const state = stateOf(id);
     if (state.kind === 'checking') {
       checks.delete(id);
       setState(id, NONE);
@@ -455,7 +477,7 @@ export const createDownloads = ({
 
   const remove = async (id: Id) => {
     await load();
-    const entry = entries.find((kept) => kept.postingId === id);
+    const entry = entryOf(id);
     if (entry === undefined) {
       cancel(id);
       return;
@@ -468,13 +490,12 @@ export const createDownloads = ({
 
   const playable = async (id: Id): Promise<PlayableDownload | null> => {
     await load();
-    const entry = entries.find((kept) => kept.postingId === id);
+    const entry = entryOf(id);
     if (entry === undefined) return null;
     const audio = (await files.exists(entry.path)) ? await files.playableAddress(entry.path) : null;
     if (audio === null) {
       logLine(`${LOG}file of ${String(id)} is gone; it streams`);
       dropEntry(id);
-      if (states.get(id)?.kind === 'downloaded') setState(id, NONE);
       return null;
     }
     const artwork =
@@ -484,28 +505,23 @@ export const createDownloads = ({
 
   return {
     load,
-    stateOf: (id) => states.get(id) ?? NONE,
-    snapshot: () => current,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    stateOf,
+    snapshot: view.get,
+    subscribe: view.subscribe,
     request,
     cancel,
     remove,
     playable,
     savedRecord: async (id) => {
       await load();
-      return entries.find((kept) => String(kept.postingId) === String(id))?.record ?? null;
+      return entries().find((kept) => String(kept.postingId) === String(id))?.record ?? null;
     },
     artworkOf: async (id) => {
-      const path = entries.find((kept) => kept.postingId === id)?.artworkPath ?? null;
+      const path = entryOf(id)?.artworkPath ?? null;
       return path === null ? null : files.playableAddress(path);
     },
     flushed: async () => {
-      await writing;
+      await list.flushed();
     },
   };
 };

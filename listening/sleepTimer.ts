@@ -3,10 +3,9 @@
 // player is open. A phone that sleeps stops our timers without a word (Android holds them while
 // the screen is off), so the end is kept as a wall-clock time and looked at again whenever the
 // app comes back and whenever the player reports; a count of ticks would drift.
-import { useSyncExternalStore } from 'react';
-
 import { appLifecycle } from '../platform/lifecycle/appLifecycle';
 import { logLine } from '../platform/log/log';
+import { createStore } from '../store/createStore';
 
 export type SleepChoice = 'off' | 5 | 15 | 30 | 45 | 60 | 'end';
 
@@ -20,16 +19,12 @@ const CHECK_EVERY_MS = 15_000;
 
 const OFF: SleepTimerState = { kind: 'off' };
 
-let state: SleepTimerState = OFF;
+const timer = createStore<SleepTimerState>(OFF);
 let timeout: ReturnType<typeof setTimeout> | null = null;
 let stopWatchingActivity: (() => void) | null = null;
-const stateListeners = new Set<() => void>();
 const expireHandlers = new Set<() => void>();
 
-const setState = (next: SleepTimerState) => {
-  state = next;
-  for (const listener of [...stateListeners]) listener();
-};
+const setState = (next: SleepTimerState) => timer.set(next);
 
 const stopClock = () => {
   if (timeout !== null) clearTimeout(timeout);
@@ -52,6 +47,7 @@ const expire = () => {
 
 /** Looks at the clock: expires when the end has passed, else waits for the next look. */
 const check = () => {
+  const state = timer.get();
   if (state.kind !== 'minutes') return;
   const remaining = state.endsAt - Date.now();
   if (remaining <= 0) {
@@ -62,7 +58,7 @@ const check = () => {
   timeout = setTimeout(check, Math.min(remaining, CHECK_EVERY_MS));
 };
 
-export const kiv__sleep_timer__state = (): SleepTimerState => state;
+export const kiv__sleep_timer__state = (): SleepTimerState => timer.get();
 
 /** A look at the clock from outside: the player's status reports, which reach the app while
  * its own timers are held. */
@@ -70,13 +66,13 @@ export const kiv__sleep_timer__check = (): void => check();
 
 export const kiv__sleep_timer__cancel = (): void => {
   stopClock();
-  if (state.kind !== 'off') setState(OFF);
+  if (timer.get().kind !== 'off') setState(OFF);
 };
 
 export const kiv__sleep_timer__set = (choice: SleepChoice): void => {
   stopClock();
   if (choice === 'off') {
-    if (state.kind !== 'off') setState(OFF);
+    if (timer.get().kind !== 'off') setState(OFF);
     return;
   }
   if (choice === 'end') {
@@ -97,7 +93,7 @@ export const kiv__sleep_timer__set = (choice: SleepChoice): void => {
  * (it is then spent, and the player pauses instead of finishing silently).
  */
 export const kiv__sleep_timer__end_of_track = (): boolean => {
-  if (state.kind !== 'end') return false;
+  if (timer.get().kind !== 'end') return false;
   setState(OFF);
   return true;
 };
@@ -110,15 +106,7 @@ export const kiv__sleep_timer__on_expire = (handler: () => void): (() => void) =
   };
 };
 
-const subscribe = (listener: () => void) => {
-  stateListeners.add(listener);
-  return () => {
-    stateListeners.delete(listener);
-  };
-};
-
-export const useSleepTimer = (): SleepTimerState =>
-  useSyncExternalStore(subscribe, kiv__sleep_timer__state);
+export const useSleepTimer = (): SleepTimerState => timer.useStore();
 
 /** Whole seconds left of a timer of minutes, at `now`; never below 0. */
 export const kiv__sleep_timer__seconds_left = (

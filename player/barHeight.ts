@@ -1,22 +1,9 @@
 // The mini player bar's height while it shows, 0 otherwise. The tabs give every screen a bottom
 // inset of it, so the end of a list or page scrolls clear of the bar instead of under it.
-import { useSyncExternalStore } from 'react';
+import { createStore } from '../store/createStore';
 
-let height = 0;
-const listeners = new Set<() => void>();
+const height = createStore(0);
 
-export const setPlayerBarHeight = (next: number): void => {
-  if (next === height) return;
-  height = next;
-  for (const listener of listeners) listener();
-};
+export const setPlayerBarHeight = (next: number): void => height.set(next);
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const snapshot = () => height;
-
-export const usePlayerBarHeight = (): number => useSyncExternalStore(subscribe, snapshot, snapshot);
+export const usePlayerBarHeight = (): number => height.useStore();

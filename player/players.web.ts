@@ -6,30 +6,21 @@
 // No React.lazy here: a Suspense boundary that showed its fallback waits some 300 ms before it
 // shows what came in, and the bar would appear that much later after a touch on "Play audio".
 // A player drawn before the script is there draws nothing, and draws itself once it arrives.
-import {
-  createElement,
-  useEffect,
-  useSyncExternalStore,
-  type ComponentProps,
-  type ComponentType,
-} from 'react';
+import { createElement, useEffect, type ComponentProps, type ComponentType } from 'react';
 
 import { logLine } from '../platform/log/log';
+import { createStore } from '../store/createStore';
 import type * as PlayerViews from './playerViews';
 
 type Views = typeof PlayerViews;
 
-let views: Views | null = null;
+const views = createStore<Views | null>(null);
 let loading: Promise<void> | null = null;
-const listeners = new Set<() => void>();
 
 /** The players' script, asked for once; again, by the next player shown, after a failure. */
 const loadViews = (): Promise<void> => {
   loading ??= import('./playerViews').then(
-    (loaded) => {
-      views = loaded;
-      for (const listener of [...listeners]) listener();
-    },
+    (loaded) => views.set(loaded),
     (error: unknown) => {
       loading = null;
       logLine('players() load failed: ', error);
@@ -38,16 +29,9 @@ const loadViews = (): Promise<void> => {
   return loading;
 };
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-
 const lazyView = <P extends object>(pick: (loaded: Views) => ComponentType<P>): ComponentType<P> =>
   function PlayerView(props: P) {
-    const loaded = useSyncExternalStore(subscribe, () => views);
+    const loaded = views.useStore();
     useEffect(() => {
       if (loaded === null) void loadViews();
     }, [loaded]);

@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import type { MediaPlayerData, SetMediaPlayerData } from './mediaPlayerData';
 import { createPlayerStore, type PlayerStore } from './playerStore';
@@ -19,7 +12,7 @@ const PlayerStoreContext = createContext<PlayerStore | null>(null);
 /** Owns one record store for its whole lifetime; every start of the app begins from the initial record. */
 export function Store({ children }: { children: ReactNode }) {
   const [store] = useState(() => createPlayerStore());
-  const record = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const record = store.useStore();
   const pair = useMemo<MainContextValue>(() => [record, store.set], [record, store]);
   return (
     <PlayerStoreContext.Provider value={store}>

@@ -6,6 +6,7 @@
 // nothing is written until that read is done, so an early change never overwrites earlier runs.
 import { logLine } from '../platform/log/log';
 import type { AppStorage } from '../platform/storage/contract';
+import { createStore } from './createStore';
 
 export type ParsedText<D> = { document: D; problem: string | null };
 
@@ -13,6 +14,8 @@ export type DocumentSchema<D> = {
   key: string;
   /** Prefix of this document's log lines, e.g. "kiv__library() ". */
   log: string;
+  /** What the log lines call the stored text ("stored data not usable"); "data" if not given. */
+  noun?: string;
   defaults: () => D;
   /** Nothing stored gives the defaults quietly; anything unusable gives them with a problem. */
   parse: (text: string | null) => ParsedText<D>;
@@ -41,23 +44,16 @@ export const createDocumentStore = <D extends object>(
   schema: DocumentSchema<D>,
 ): DocumentStore<D> => {
   const { key, log } = schema;
-  let current = schema.defaults();
+  const doc = createStore<D>(schema.defaults());
   let loading: Promise<void> | null = null;
   let loaded = false;
   let early: ((current: D) => D)[] = [];
-  const listeners = new Map<keyof D, Set<() => void>>();
 
   let dirty = false;
   let lastFailure: { error: unknown } | null = null;
   let writing: Promise<void> = Promise.resolve();
 
-  const replace = (next: D) => {
-    const before = current;
-    current = next;
-    for (const [part, set] of [...listeners]) {
-      if (before[part] !== next[part]) for (const listener of [...set]) listener();
-    }
-  };
+  const replace = (next: D) => doc.set(next);
 
   // One write at a time, always of the latest document; changes that come in while a write is
   // under way are folded into the next one.
@@ -67,7 +63,7 @@ export const createDocumentStore = <D extends object>(
     writing = writing.then(async () => {
       dirty = false;
       try {
-        await storage.setItem(key, JSON.stringify(current));
+        await storage.setItem(key, JSON.stringify(doc.get()));
         lastFailure = null;
       } catch (error) {
         lastFailure = { error };
@@ -109,7 +105,7 @@ export const createDocumentStore = <D extends object>(
       }
       const { document, problem } = schema.parse(text);
       if (problem !== null)
-        logLine(`${log}stored data not usable (${problem}); it will be replaced`);
+        logLine(`${log}stored ${schema.noun ?? 'data'} not usable (${problem}); it will be replaced`);
       let next = document;
       for (const update of early) next = apply(next, update) ?? next;
       const changedEarly = early.length > 0;
@@ -124,7 +120,7 @@ export const createDocumentStore = <D extends object>(
 
   const write = (update: (current: D) => D): void => {
     try {
-      const next = apply(current, update);
+      const next = apply(doc.get(), update);
       if (next === null) return;
       if (!loaded) {
         early.push(update);
@@ -137,13 +133,15 @@ export const createDocumentStore = <D extends object>(
     }
   };
 
+  // A reader of one member is told only when that member is replaced.
   const subscribe = (part: keyof D, listener: () => void) => {
-    const set = listeners.get(part) ?? new Set();
-    set.add(listener);
-    listeners.set(part, set);
-    return () => {
-      set.delete(listener);
-    };
+    let seen = doc.get()[part];
+    return doc.subscribe(() => {
+      const now = doc.get()[part];
+      if (now === seen) return;
+      seen = now;
+      listener();
+    });
   };
 
   const flushed = async () => {
@@ -156,7 +154,7 @@ export const createDocumentStore = <D extends object>(
     if (lastFailure !== null) throw lastFailure.error;
   };
 
-  return { load, read: () => current, write, subscribe, flushed, saved };
+  return { load, read: doc.get, write, subscribe, flushed, saved };
 };
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>

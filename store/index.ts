@@ -1,3 +1,4 @@
+export * from './createStore';
 export * from './mediaPlayerData';
 export * from './playerStore';
 export * from './Store';

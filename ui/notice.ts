@@ -1,8 +1,7 @@
 // Short notices for the whole app ("Link copied", a tap that could not reach the catalogue):
 // one at a time, each shown for NOTICE_MS, drawn by <NoticeHost /> over every screen.
-import { useSyncExternalStore } from 'react';
-
 import { logLine } from '../platform/log/log';
+import { createStore } from '../store/createStore';
 
 export const NOTICE_MS = 4000;
 
@@ -11,15 +10,9 @@ export const CATALOGUE_FAILURE_TEXT = "Can't reach the sermon catalogue.";
 
 type Notice = { text: string; id: number };
 
-let current: Notice | null = null;
+const notices = createStore<Notice | null>(null);
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-
-const publish = (notice: Notice | null) => {
-  current = notice;
-  for (const listener of listeners) listener();
-};
 
 /** Shows `text` for NOTICE_MS; a newer notice replaces the one showing and starts afresh. */
 export const kiv__notice__show = (text: string): void => {
@@ -29,10 +22,10 @@ export const kiv__notice__show = (text: string): void => {
   }
   if (timer !== undefined) clearTimeout(timer);
   const notice = { text, id: nextId++ };
-  publish(notice);
+  notices.set(notice);
   timer = setTimeout(() => {
     timer = undefined;
-    if (current?.id === notice.id) publish(null);
+    if (notices.get()?.id === notice.id) notices.set(null);
   }, NOTICE_MS);
 };
 
@@ -40,18 +33,10 @@ export const kiv__notice__show = (text: string): void => {
 export const kiv__notice__clear = (): void => {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
-  if (current !== null) publish(null);
+  notices.set(null);
 };
 
-export const kiv__notice__current = (): Notice | null => current;
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
+export const kiv__notice__current = (): Notice | null => notices.get();
 
 /** The notice showing now, or null. */
-export const useNotice = (): Notice | null =>
-  useSyncExternalStore(subscribe, kiv__notice__current, kiv__notice__current);
+export const useNotice = (): Notice | null => notices.useStore();
