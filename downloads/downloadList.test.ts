@@ -1,5 +1,5 @@
 import { parseDownloadList, serializeDownloadList, type DownloadEntry } from './downloadList';
-import { megabytes, noRoomNotice, totalLine } from './texts';
+import { sizeText, noRoomNotice, totalLine } from './texts';
 
 const entry = (overrides: Record<string, unknown> = {}) => ({
   postingId: 1001,
@@ -59,11 +59,17 @@ describe('reading the stored download list', () => {
 
 describe('sizes as the listener reads them', () => {
   test.each([
-    [0, '0 MB'],
-    [200_000, '1 MB'],
+    [0, '0 kB'],
+    [1, '1 kB'],
+    [100_400, '100 kB'],
+    [999_400, '999 kB'],
+    [999_600, '1.0 MB'],
+    [4_249_000, '4.2 MB'],
+    [9_949_999, '9.9 MB'],
+    [9_950_000, '10 MB'],
     [47_600_000, '48 MB'],
     [142_400_000, '142 MB'],
-  ])('%d bytes read "%s"', (bytes, text) => expect(megabytes(bytes)).toBe(text));
+  ])('%d bytes read "%s"', (bytes, text) => expect(sizeText(bytes)).toBe(text));
 
   test('the room notice rounds what is needed up and what is free down', () => {
     expect(noRoomNotice(47_200_000, 47_900_000 - 1_000_000)).toBe(
@@ -77,5 +83,7 @@ describe('sizes as the listener reads them', () => {
   test.each([
     [1, 48_000_000, '1 sermon · 48 MB'],
     [3, 142_000_000, '3 sermons · 142 MB'],
+    // Two files of about 100 kB: the sum of the exact sizes, not of what each row shows.
+    [2, 100_400 + 100_400, '2 sermons · 201 kB'],
   ])('%d downloads total line', (count, bytes, text) => expect(totalLine(count, bytes)).toBe(text));
 });

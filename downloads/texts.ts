@@ -1,12 +1,23 @@
-// What the download controls and the Downloads screen say. Sizes are in decimal megabytes, as
-// the phones' own storage settings count them.
+// What the download controls and the Downloads screen say. Sizes are in decimal units (kB, MB),
+// as the phones' own storage settings count them.
 import type { DownloadFailure } from '../platform/files/contract';
 
+const KB = 1_000;
 const MB = 1_000_000;
 
-/** A size as "48 MB"; anything above nothing is at least "1 MB". */
-export const megabytes = (bytes: number): string =>
-  `${bytes > 0 ? Math.max(1, Math.round(bytes / MB)) : 0} MB`;
+/**
+ * A size as people read it: whole kB under 1 MB ("120 kB", at least "1 kB" for anything), one
+ * decimal under 10 MB ("4.2 MB"), whole MB above ("48 MB"). A size that rounds up to the next
+ * unit is written in it ("1.0 MB", not "1000 kB").
+ */
+export const sizeText = (bytes: number): string => {
+  if (!Number.isFinite(bytes) || bytes <= 0) return '0 kB';
+  const kB = Math.max(1, Math.round(bytes / KB));
+  if (kB < 1000) return `${kB} kB`;
+  const tenths = Math.round(bytes / (MB / 10));
+  if (tenths < 100) return `${(tenths / 10).toFixed(1)} MB`;
+  return `${Math.round(bytes / MB)} MB`;
+};
 
 export const FAILURE_NOTICES: Record<Exclude<DownloadFailure, 'cancelled'>, string> = {
   connection: 'Download stopped: the connection was lost.',
@@ -22,7 +33,7 @@ export const noRoomNotice = (needed: number, free: number): string =>
 export const mobileDataQuestion = (bytes: number | null): string =>
   bytes === null
     ? "You're on mobile data. Download this sermon?"
-    : `You're on mobile data. Download ${megabytes(bytes)}?`;
+    : `You're on mobile data. Download ${sizeText(bytes)}?`;
 
 export const DOWNLOAD_TEXTS = {
   download: 'Download',
@@ -45,8 +56,8 @@ export const DOWNLOAD_TEXTS = {
 export const downloadingLabel = (received: number, total: number | null): string =>
   total !== null && total > 0
     ? `Downloading ${Math.min(99, Math.floor((received / total) * 100))}%`
-    : `Downloading ${megabytes(received)}`;
+    : `Downloading ${sizeText(received)}`;
 
 /** "3 sermons · 142 MB" */
 export const totalLine = (count: number, bytes: number): string =>
-  `${count} ${count === 1 ? 'sermon' : 'sermons'} · ${megabytes(bytes)}`;
+  `${count} ${count === 1 ? 'sermon' : 'sermons'} · ${sizeText(bytes)}`;

@@ -92,7 +92,7 @@ test("a downloaded sermon's page and the Downloads screen pass axe", async ({ pa
 
   await control(page, 'tab', 'Subs').click();
   await control(page, 'button', 'Downloads 1').click();
-  await expect(page.getByText('1 sermon · 1 MB')).toBeVisible();
+  await expect(page.getByText('1 sermon · 101 kB')).toBeVisible();
   await audit(page, 'Downloads');
 });
 

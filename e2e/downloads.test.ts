@@ -94,10 +94,10 @@ test.describe('with the service worker', () => {
     await page.getByRole('tab', { name: 'Subs' }).click();
     await page.getByRole('button', { name: 'Downloads 1' }).click();
     await expect(page).toHaveURL(/\/subs\/downloads$/);
-    await expect(page.getByText('1 sermon · 1 MB')).toBeVisible();
+    await expect(page.getByText('1 sermon · 101 kB')).toBeVisible();
 
     await context.setOffline(true);
-    await page.getByRole('button', { name: `${result.title} 1 MB` }).click();
+    await page.getByRole('button', { name: `${result.title} 101 kB` }).click();
     await pressIn(page.getByRole('button', { name: 'Play audio' }));
     await expectAdvancing(page);
     expect((await audio(page))?.src).toMatch(/^blob:/);
@@ -120,10 +120,10 @@ test.describe('with the service worker', () => {
     await context.setOffline(true);
     await page.goto('/');
     await expect(page).toHaveURL(/\/subs\/downloads$/);
-    await expect(page.getByText('1 sermon · 1 MB')).toBeVisible();
+    await expect(page.getByText('1 sermon · 101 kB')).toBeVisible();
 
     await page.reload();
-    await expect(page.getByText('1 sermon · 1 MB')).toBeVisible();
+    await expect(page.getByText('1 sermon · 101 kB')).toBeVisible();
 
     // The sermon's own address, offline: its page is drawn from the saved record.
     await page.goto(`/sermons/${SERMON}`);

@@ -12,7 +12,7 @@ import type { DownloadEntry } from '../downloads/downloadList';
 import type { PendingDownload } from '../downloads/downloadStore';
 import { useDownloads } from '../downloads/hooks';
 import { controlLabel } from '../downloads/labels';
-import { DOWNLOAD_TEXTS, megabytes, totalLine } from '../downloads/texts';
+import { DOWNLOAD_TEXTS, sizeText, totalLine } from '../downloads/texts';
 import { kiv__clock_text } from '../listening/clockText';
 import { usePosition } from '../listening/positions';
 import type { PostingInfo } from '../service/records';
@@ -54,7 +54,7 @@ function DownloadRow({ record, entry, progress, onOpen }: RowProps) {
     saved !== null && saved.position >= RESUME_FROM_SECONDS
       ? `Resume at ${kiv__clock_text(saved.position)}`
       : null;
-  const detail = [progress ?? (entry === null ? null : megabytes(entry.bytes)), resume]
+  const detail = [progress ?? (entry === null ? null : sizeText(entry.bytes)), resume]
     .filter((part): part is string => part !== null)
     .join(' · ');
   const title = record.title ?? '';

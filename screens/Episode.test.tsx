@@ -214,9 +214,10 @@ describe('Episode opened from an address', () => {
   ])(
     'a shared position offers "Play from", which starts the %s there',
     async (medium, t, label) => {
-      show(full, { t });
+      const hour = { ...full, audio: { common: 'https://x/a.mp3', stopTime: 3600 } };
+      show(hour, { t });
       await userEvent.press(await screen.findByRole('button', { name: label }));
-      expect(kiv__resume_media_player).toHaveBeenCalledWith(full, medium, t, {
+      expect(kiv__resume_media_player).toHaveBeenCalledWith(hour, medium, t, {
         setMediaPlayerData: expect.any(Function),
       });
     },
@@ -227,6 +228,20 @@ describe('Episode opened from an address', () => {
     show(video, { t: 30 });
     await userEvent.press(await screen.findByRole('button', { name: 'Play from 0:30' }));
     expect(kiv__resume_media_player).toHaveBeenCalledWith(video, 'video', 30, expect.anything());
+  });
+
+  // The sermon is 40 s long; with no length given, any place is offered.
+  it.each<[number, number | undefined, string | null]>([
+    [39, 40, 'Play from 0:39'],
+    [40, 40, null],
+    [99999, 40, null],
+    [99999, undefined, 'Play from 27:46:39'],
+  ])('a place of %p s in a sermon of %p s offers %p', async (t, stopTime, label) => {
+    show({ ...full, audio: { common: 'https://x/a.mp3', stopTime } }, { t });
+    await screen.findByText('Walking in Grace');
+    const offered = screen.queryByRole('button', { name: /^Play from/ });
+    if (label === null) expect(offered).toBeNull();
+    else expect(offered).toHaveProperty('props.accessibilityLabel', label);
   });
 
   it.each([[1.5], [-3], ['1e3'], [Number.NaN]])('a position of %p is no position', async (t) => {

@@ -76,6 +76,22 @@ const posted__text = (posted: PostingInfo['posted']): string => {
 const present = (text: string | undefined): text is string =>
   typeof text === 'string' && text !== '';
 
+/**
+ * A shared link's place, when it lies inside the sermon. A place at or past the end of a sermon
+ * whose length the catalogue gives is ignored, as a malformed one is; with no length known, any
+ * place is offered.
+ */
+export const kiv__play_from__within = (
+  at: number | undefined,
+  posting: PostingInfo,
+): number | undefined => {
+  const length = posting.audio?.stopTime;
+  if (at === undefined || length === undefined || !Number.isFinite(length) || length <= 0) {
+    return at;
+  }
+  return at < length ? at : undefined;
+};
+
 export function Episode() {
   const styles = useStyles();
   const route = useRoute<RouteProp<BrowseParamList, EpisodeRouteName>>();
@@ -112,7 +128,7 @@ export function Episode() {
           <EpisodeDetails
             posting={record}
             state={state}
-            playFrom={kiv__address__position(route.params?.t)}
+            playFrom={kiv__play_from__within(kiv__address__position(route.params?.t), record)}
           />
         )}
       </RecordLoadView>

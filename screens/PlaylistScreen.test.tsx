@@ -85,21 +85,30 @@ describe('PlaylistScreen', () => {
     expect(screen.queryByText(FAILURE)).toBeNull();
   });
 
-  it.each([
-    ['refused', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['an error body with no list (an unknown playlist)', () => ({ error: 'not_found' })],
-  ])('a failed first page (%s) says so; Try again loads it', async (_kind, fail) => {
-    let up = false;
-    const { requests } = fakeCatalogue(() =>
-      up ? { result: [{ id: 'e0', title: 'Episode 0' }] } : fail(),
-    );
+  it.each([['refused', () => Promise.reject(new TypeError('Failed to fetch'))]])(
+    'a failed first page (%s) says so; Try again loads it',
+    async (_kind, fail) => {
+      let up = false;
+      const { requests } = fakeCatalogue(() =>
+        up ? { result: [{ id: 'e0', title: 'Episode 0' }] } : fail(),
+      );
+      show('M');
+      expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
+      up = true;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Episode 0')).toBeOnTheScreen();
+      expect(screen.queryByText(FAILURE)).toBeNull();
+      expect(pages(requests)).toEqual(['0', '0']);
+    },
+  );
+
+  it('an error body with no list is an unknown playlist: no Try again, the way Home', async () => {
+    fakeCatalogue(() => ({ error: 'not_found', message: 'playlist does not exist' }));
     show('M');
-    expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
-    up = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Episode 0')).toBeOnTheScreen();
+    expect(await screen.findByText("This playlist isn't available.")).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go to Home' })).toBeOnTheScreen();
     expect(screen.queryByText(FAILURE)).toBeNull();
-    expect(pages(requests)).toEqual(['0', '0']);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('a failed next page says so below the list, and Try again asks for the same page', async () => {

@@ -2,7 +2,7 @@
 // that could not be fetched is said, with "Try again"; on phones a pull at the top fetches
 // the first page again.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { BrowseNavigation, BrowseParamList } from '../navigation/routes';
@@ -10,6 +10,7 @@ import { CardButton } from '../cards/CardButton';
 import { EpisodeCard } from '../cards/EpisodeCard';
 import { FailureNotice } from '../loading/FailureNotice';
 import { HeaderFocus } from '../ui/ScreenHeading';
+import { RecordUnavailable } from '../loading/RecordUnavailable';
 import { listRefreshControl } from '../platform/views/refreshControl';
 import { kiv__answer__playlist_postings } from '../service';
 import type { Id, Posting } from '../service/records';
@@ -28,20 +29,35 @@ import {
 } from '../loading/paging';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 
+export const PLAYLIST_UNAVAILABLE_TEXT = "This playlist isn't available.";
+
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
   const [mediaPlayerData, setMediaPlayerData] = useMainContext();
+  // The catalogue answered the first page without a list: it does not know this playlist.
+  const [unknown, setUnknown] = useState(false);
   // The list members; `isLoading` is kept but not shown (no indicator for the first page).
-  return { mediaPlayerData, setMediaPlayerData, ...useListState<Posting>() };
+  return { mediaPlayerData, setMediaPlayerData, unknown, setUnknown, ...useListState<Posting>() };
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 
 type PlaylistState = ReturnType<typeof __>;
 
+/**
+ * One page of the playlist. The catalogue answers a first page of an id it does not know (or
+ * of one that is no id at all) with an error body: that is no failure to reach it, and "Try
+ * again" would fail for ever, so the playlist is marked unknown. A later page's error body
+ * stays a failed page.
+ */
 const postings__source =
-  (playlistId: Id | undefined): PageSource<Posting> =>
-  async (page) =>
-    kiv__page__outcome(await kiv__answer__playlist_postings(playlistId, page));
+  (playlistId: Id | undefined, state?: Pick<PlaylistState, 'setUnknown'>): PageSource<Posting> =>
+  async (page) => {
+    const answer = await kiv__answer__playlist_postings(playlistId, page);
+    if (page === 0 && answer.kind !== 'failed') state?.setUnknown(answer.kind === 'missing');
+    return page === 0 && answer.kind === 'missing'
+      ? { kind: 'answer', records: [] }
+      : kiv__page__outcome(answer);
+  };
 
 /**
  * The first page, replacing the list: on first show (the bundle's page, 0), and from page 0 on
@@ -53,8 +69,8 @@ const fetch__initial_data = (
   via: 'load' | 'pull' = 'load',
 ) =>
   via === 'pull'
-    ? kiv__list__refresh(state, postings__source(playlistId))
-    : kiv__list__first_page(state, postings__source(playlistId));
+    ? kiv__list__refresh(state, postings__source(playlistId, state))
+    : kiv__list__first_page(state, postings__source(playlistId, state));
 
 /** The next page, asked for by the list's end-reached event. */
 export const fetch__more_data = (state: PlaylistState, playlistId: Id | undefined) =>
@@ -90,7 +106,16 @@ export function PlaylistScreen() {
     </CardButton>
   );
 
-  const retry = () => void kiv__list__retry(state, postings__source(playlist_id));
+  const retry = () => void kiv__list__retry(state, postings__source(playlist_id, state));
+
+  if (state.unknown) {
+    return (
+      <View style={[styles.view__playlist__unknown, column]}>
+        <HeaderFocus />
+        <RecordUnavailable text={PLAYLIST_UNAVAILABLE_TEXT} />
+      </View>
+    );
+  }
 
   return (
     <FlatList
@@ -131,4 +156,5 @@ const styles = StyleSheet.create({
   flatlist__playlist__list: { flex: 1, marginTop: 35 },
   view__playlist__column: { alignItems: 'center' },
   view__playlist__footer: { marginTop: 15, alignItems: 'center' },
+  view__playlist__unknown: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

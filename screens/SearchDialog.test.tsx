@@ -124,6 +124,33 @@ describe('SearchDialog', () => {
     expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
   });
 
+  it.each([
+    [
+      400,
+      '{"error":"bad_request","message":"query is longer than 200 characters"}',
+      'No Results Found',
+    ],
+    [414, '<html>URI Too Long</html>', 'No Results Found'],
+    [503, '<html>Unavailable</html>', FAILURE],
+  ])('an answer with status %p shows %p', async (status, body, text) => {
+    global.fetch = jest.fn(async () => ({
+      status,
+      text: async () => body,
+    })) as unknown as typeof fetch;
+    sermonSearch();
+    fireEvent.changeText(await screen.findByLabelText('Search Sermons'), 'x');
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(text === FAILURE ? 'No Results Found' : FAILURE)).toBeNull();
+  });
+
+  it('sends the text without its spaces around, at most as long as the catalogue takes', async () => {
+    const { requests } = fakeCatalogue(() => ({ result: [] }));
+    sermonSearch();
+    fireEvent.changeText(await screen.findByLabelText('Search Sermons'), `  ${'g'.repeat(250)}  `);
+    await screen.findByText('No Results Found');
+    expect(requests.map(({ query }) => query.get('query'))).toEqual(['g'.repeat(200)]);
+  });
+
   it('"Try again" after a failed search runs it again for the same text', async () => {
     let up = false;
     const { requests } = fakeCatalogue(() =>

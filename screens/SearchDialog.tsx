@@ -1,8 +1,8 @@
 // Keyword search over the sermons or the ministries, with paging by scrolling to the end.
 // A search or a page that could not be fetched is said, with "Try again"; an empty answer
 // is "No Results Found".
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Text,
@@ -19,7 +19,14 @@ import { FailureNotice } from '../loading/FailureNotice';
 import { CardButton } from '../cards/CardButton';
 import { SermonCard } from '../cards/SermonCard';
 import { kiv__sermon_card__text } from '../ui/cardText';
-import { kiv__answer__episodes, kiv__answer__studios } from '../service';
+import {
+  SEARCH_QUERY_MAX_LENGTH,
+  kiv__answer__episodes,
+  kiv__answer__refused,
+  kiv__answer__studios,
+  kiv__search__query,
+  type Answer,
+} from '../service';
 import type { Posting, Studio } from '../service/records';
 import { useMainContext } from '../store';
 import { kiv__handle__touch__episode, kiv__handle__touch__ministry } from '../navigation/taps';
@@ -71,15 +78,24 @@ export const __ = () => {
 
 type SearchState = ReturnType<typeof __>;
 
-/** Pages of the kind's search for one text. */
+/**
+ * A search the catalogue refused (a 4xx: a text it cannot take, a key it does not know) has
+ * nothing to show, which is "No Results Found", not a failure to reach the catalogue.
+ */
+const search__outcome = (answer: Answer<Result[]>) =>
+  kiv__page__outcome<Result>(kiv__answer__refused(answer) ? { kind: 'found', record: [] } : answer);
+
+/** Pages of the kind's search for one text, sent as the catalogue takes it. */
 const search__source =
-  (type: SearchParams['type'] | undefined, query: string | null): PageSource<Result> =>
-  async (page) =>
-    kiv__page__outcome<Result>(
+  (type: SearchParams['type'] | undefined, text: string | null): PageSource<Result> =>
+  async (page) => {
+    const query = text === null ? null : kiv__search__query(text);
+    return search__outcome(
       type === 'sermons'
         ? await kiv__answer__episodes(query, page, null)
         : await kiv__answer__studios(query, page),
     );
+  };
 
 /** One search from page 0. An answer that arrives after a later search started is dropped. */
 const run__search = async (
@@ -147,6 +163,17 @@ export function SearchDialog() {
   const search = (text: string | null) =>
     type === 'sermons' ? handle__search(state, text) : handle__search_ministries(state, text);
 
+  // Opening the search is asking to type. The field's own autoFocus is not enough: a press that
+  // opened it may end after the field took focus, and the browser then gives the focus back to
+  // the pressed box on the screen below. So the field takes it again once the screen is shown.
+  const field = useRef<TextInput>(null);
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setTimeout(() => field.current?.focus(), 0);
+      return () => clearTimeout(timer);
+    }, []),
+  );
+
   const renderItem = ({ item }: ListRenderItemInfo<Result>) => (
     <CardButton
       label={kiv__sermon_card__text(item, isMinistry)}
@@ -165,6 +192,7 @@ export function SearchDialog() {
     <SafeAreaView style={[styles.safeareaview__search__screen, column]} edges={['left', 'right']}>
       <View style={styles.view__search__nav}>
         <TextInput
+          ref={field}
           // Opening the search is asking to type: the field takes focus (and the keyboard).
           autoFocus
           accessibilityLabel={type === 'sermons' ? 'Search Sermons' : 'Search Ministries'}
@@ -172,6 +200,7 @@ export function SearchDialog() {
           placeholderTextColor={palette.textMuted}
           style={styles.textinput__search__field}
           autoCorrect={false}
+          maxLength={SEARCH_QUERY_MAX_LENGTH}
           onChangeText={(text) => {
             state.setKeyword(text);
             void search(text);

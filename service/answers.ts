@@ -4,27 +4,54 @@
 // endpoint functions fold the last two into one "nothing"; screens that must say "Can't reach
 // the sermon catalogue." only when it is so read these answers instead.
 import { logLine } from '../platform/log/log';
-import { apply_args, kiv__fetch, type QueryArgs } from './client';
+import { apply_args, kiv__fetch__reply, type QueryArgs } from './client';
 import { kiv__read__list, kiv__read__object } from './readers';
 
-export type Answer<T> = { kind: 'found'; record: T } | { kind: 'missing' } | { kind: 'failed' };
+/** `status` is the HTTP status of the answer, where there was one and it is known. */
+export type Answer<T> =
+  | { kind: 'found'; record: T; status?: number }
+  | { kind: 'missing'; status?: number }
+  | { kind: 'failed' };
 
 const FAILED = { kind: 'failed' } as const;
 const MISSING = { kind: 'missing' } as const;
 
 const kiv__answer__found = <T>(record: T): Answer<T> => ({ kind: 'found', record });
 
-/** The whole body of a request to the path (with the query of `args`, when given). */
-export const kiv__answer__body = async (path: string, args?: QueryArgs): Promise<Answer<unknown>> => {
-  const body = await kiv__fetch(args === undefined ? path : apply_args(path, args));
-  return body === null ? FAILED : kiv__answer__found(body);
+const with_status = <A extends object>(answer: A, status: number | undefined): A =>
+  status === undefined ? answer : { ...answer, status };
+
+/** A refusal of the request itself (400 to 499): the catalogue answered, and has nothing for it. */
+export const kiv__answer__refused = (answer: Answer<unknown>): boolean =>
+  answer.kind === 'missing' &&
+  answer.status !== undefined &&
+  answer.status >= 400 &&
+  answer.status < 500;
+
+/**
+ * The whole body of a request to the path (with the query of `args`, when given). A body that
+ * is not JSON is no answer, except under a 4xx status: the catalogue refused the request.
+ */
+export const kiv__answer__body = async (
+  path: string,
+  args?: QueryArgs,
+): Promise<Answer<unknown>> => {
+  const reply = await kiv__fetch__reply(args === undefined ? path : apply_args(path, args));
+  if (reply === null) return FAILED;
+  if (reply.body === undefined || reply.body === null) {
+    const refused = reply.status !== undefined && reply.status >= 400 && reply.status < 500;
+    return refused ? with_status(MISSING, reply.status) : FAILED;
+  }
+  return with_status(kiv__answer__found(reply.body), reply.status);
 };
 
 /** The body's `result` member; a body without one (or with null) has no record. */
 export const kiv__answer__result = (answer: Answer<unknown>): Answer<unknown> => {
   if (answer.kind !== 'found') return answer;
   const value = kiv__read__object(answer.record)?.result;
-  return value === undefined || value === null ? MISSING : kiv__answer__found(value);
+  return value === undefined || value === null
+    ? with_status(MISSING, answer.status)
+    : with_status(kiv__answer__found(value), answer.status);
 };
 
 /** One record, read by `read`; a value of the wrong shape is no record. */

@@ -3,6 +3,8 @@ import { secureStore } from '../platform/storage/secureStore';
 import {
   apply_args,
   KIV_FETCH_TIMEOUT_MS,
+  kiv__answer__episodes,
+  kiv__answer__refused,
   kiv__fetch,
   kiv__fetch__episodes,
   kiv__fetch__live__ended,
@@ -239,6 +241,24 @@ describe('endpoint answers', () => {
     await expect(kiv__fetch__live__on_air()).resolves.toBeUndefined();
     await expect(kiv__fetch__studio_info(1)).resolves.toBeUndefined();
     expect(fetchErrorLines()).toHaveLength(2);
+  });
+});
+
+describe('answers with their status', () => {
+  const withStatus = (status: number, body: string) => () =>
+    Promise.resolve({ status, ok: status < 400, text: async () => body });
+
+  it.each<[string, () => Promise<{ text: () => Promise<string> }>, string, boolean]>([
+    ['a 400 with a JSON error body', withStatus(400, '{"error":"bad_request"}'), 'missing', true],
+    ['a 414 with an HTML page', withStatus(414, '<html>URI Too Long</html>'), 'missing', true],
+    ['a 500 with a JSON error body', withStatus(500, '{"error":"internal"}'), 'missing', false],
+    ['a 502 with an HTML page', withStatus(502, '<html>Bad Gateway</html>'), 'failed', false],
+    ['a 200 with a list', withStatus(200, '{"result":[]}'), 'found', false],
+  ])('%s is %s (refused: %p)', async (_name, given, kind, refused) => {
+    answer = given;
+    const outcome = await kiv__answer__episodes('x', 0);
+    expect(outcome.kind).toBe(kind);
+    expect(kiv__answer__refused(outcome)).toBe(refused);
   });
 });
 

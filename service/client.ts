@@ -34,7 +34,16 @@ export const kiv__fetch__options = (options: KivFetchOptions = {}): RequestInit 
   return merged;
 };
 
-export const kiv__fetch = async (path: string, options?: KivFetchOptions): Promise<unknown> => {
+/**
+ * What the catalogue answered: the HTTP status and the body read as JSON (undefined when it is
+ * not JSON). Null when no answer could be had (refused, timed out, cut off).
+ */
+export type KivReply = { status: number | undefined; body: unknown };
+
+export const kiv__fetch__reply = async (
+  path: string,
+  options?: KivFetchOptions,
+): Promise<KivReply | null> => {
   const url = `${settings.catalogueOrigin}/app${path}`;
   const init = kiv__fetch__options(options);
   // On web the page may have sent this very request while the app's scripts were loading: its
@@ -45,15 +54,26 @@ export const kiv__fetch = async (path: string, options?: KivFetchOptions): Promi
   const timer = setTimeout(() => abort(new Error('request timed out')), KIV_FETCH_TIMEOUT_MS);
   try {
     const response = await (early?.response ?? fetch(url, { ...init, signal: controller.signal }));
-    // The status is not examined: a JSON error body is an answer like any other.
+    const status = typeof response.status === 'number' ? response.status : undefined;
     const text = await response.text();
-    return JSON.parse(text) as unknown;
+    try {
+      return { status, body: JSON.parse(text) as unknown };
+    } catch (error) {
+      logLine('kiv__fetch() error: ', error);
+      return { status, body: undefined };
+    }
   } catch (error) {
     logLine('kiv__fetch() error: ', error);
     return null;
   } finally {
     clearTimeout(timer);
   }
+};
+
+/** The answer's body; null when there was none or it is not JSON. The status is not examined: a JSON error body is an answer like any other. */
+export const kiv__fetch = async (path: string, options?: KivFetchOptions): Promise<unknown> => {
+  const reply = await kiv__fetch__reply(path, options);
+  return reply === null || reply.body === undefined ? null : reply.body;
 };
 
 /** The path with the URL-standard query of the values that are neither null nor absent. */

@@ -3,5 +3,6 @@ export { apply_args, kiv__fetch, KIV_FETCH_TIMEOUT_MS, result } from './client';
 export type { KivFetchOptions, QueryArgs, QueryValue } from './client';
 export * from './answers';
 export * from './endpoints';
+export * from './limits';
 export * from './readers';
 export type * from './records';
