@@ -14,25 +14,36 @@ const sermon = async (request: APIRequestContext, id: number) => {
   const { result } = await catalogue<Info>(request, `/getPostingInfo?postingId=${id}`);
   const audio = await sizeOf(request, result.audio.common.replace('qxApp', ''));
   const artwork = result.artwork === '' ? 0 : await sizeOf(request, result.artwork);
-  return { title: result.title, bytes: audio + artwork };
+  return { title: result.title, bytes: audio + artwork, artwork: artwork > 0 };
 };
 
-const download = async (page: Page, id: number) => {
+/** Downloads the sermon and waits for its picture too, which is saved after the audio. */
+const download = async (page: Page, id: number, withArtwork: boolean) => {
   await page.goto(`/sermons/${id}`);
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Remove download' })).toBeVisible();
+  if (!withArtwork) return;
+  await expect
+    .poll(() =>
+      page.evaluate(async (key) => {
+        const keys = await (await caches.open('kiv-downloads')).keys();
+        return keys.some((request) => new URL(request.url).pathname === key);
+      }, `/__downloads/sermons/${id}-artwork.jpg`),
+    )
+    .toBe(true);
 };
 
 test('two small downloads read in kB, and their total is their exact sum', async ({
   page,
   request,
 }) => {
-  const sermons = [await sermon(request, 1001), await sermon(request, 1002)];
+  const ids = [1001, 1002];
+  const sermons = await Promise.all(ids.map((id) => sermon(request, id)));
   // The sample files are small, which is what this looks at.
   for (const { bytes } of sermons) expect(bytes).toBeGreaterThan(50_000);
   for (const { bytes } of sermons) expect(bytes).toBeLessThan(500_000);
 
-  for (const id of [1001, 1002]) await download(page, id);
+  for (const [index, id] of ids.entries()) await download(page, id, sermons[index]!.artwork);
   await page.goto('/subs/downloads');
   for (const { title, bytes } of sermons) {
     await expect(

@@ -40,7 +40,8 @@ test('the search box takes what the catalogue accepts, and its answer is a list'
   });
   await page.goto('/sermons/search');
   const field = page.getByRole('textbox', { name: 'Search Sermons' });
-  await field.fill(`  ${'grace '.repeat(60)}`);
+  // Words no sermon has, so the answer is an empty list.
+  await field.fill(`  ${'zzqx '.repeat(60)}`);
   const value = await field.inputValue();
   expect(value.length).toBeLessThanOrEqual(MAX_QUERY);
   await expect(page.getByText('No Results Found')).toBeVisible();
@@ -55,7 +56,8 @@ test('the search box takes what the catalogue accepts, and its answer is a list'
 test('a search the catalogue refuses (4xx) is "No Results Found", never the network notice', async ({
   page,
 }) => {
-  await page.route('**/app/searchPosting?*', (route) =>
+  // Only the searches: Home, under the search screen, asks for its own first page.
+  await page.route(/\/app\/searchPosting\?.*query=/, (route) =>
     route.fulfill({
       status: 400,
       contentType: 'application/json',
