@@ -85,7 +85,7 @@ export default defineConfig({
     command: 'npx tsx scripts/e2e-server.ts',
     url: `${baseURL}/app/searchStudio?page=0`,
     // The runner's pid lets the server stop itself if the runner is killed.
-    env: { E2E_PORT: port, E2E_RUNNER_PID: String(process.pid) },
+    env: { E2E_PORT: port, E2E_RUNNER_PID: String(process.pid), KIV_TEST_RUN: 'e2e' },
     reuseExistingServer: false,
     // The web export takes a minute or two on a cold Metro cache.
     timeout: 600_000,

@@ -5,7 +5,7 @@ import type { Browser } from '@playwright/test';
 
 import { PHONE, launchChromium } from './lib/chromium';
 import { benchCatalogue } from './lib/seed';
-import { type AppSite, startAppSite } from './lib/stage';
+import { BENCH_CLIENT_HEADERS, type AppSite, startAppSite } from './lib/stage';
 import { median, ms } from './lib/stats';
 import { APP_FIRST_CARD } from './startup';
 
@@ -16,7 +16,7 @@ const DELAY_MS = 50;
 const subscribed = () => benchCatalogue().studios.slice(0, SUBSCRIPTIONS);
 
 const listOnce = async (site: AppSite, browser: Browser): Promise<number> => {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, extraHTTPHeaders: BENCH_CLIENT_HEADERS });
   const studios = subscribed();
   try {
     const page = await context.newPage();

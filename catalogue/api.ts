@@ -12,6 +12,7 @@ import {
   postingInfo,
   searchPostings,
   searchStudios,
+  seeDevice,
   studioExists,
   studioInfo,
   studioPlaylists,
@@ -32,6 +33,8 @@ export type ApiOptions = {
   caps: SubscriptionCaps;
   /** Off (false) only where the rate-limit plugin is not registered. */
   subscriptionRateLimit: RateLimit | false;
+  /** The time in ms, for when a device was last heard from. */
+  now: () => number;
 };
 
 const notFound = (reply: FastifyReply, what: string) =>
@@ -63,7 +66,7 @@ const capMessages = {
 } as const;
 
 export const registerApi = (app: FastifyInstance, db: CatalogueDb, options: ApiOptions): void => {
-  const { originOf, caps, subscriptionRateLimit } = options;
+  const { originOf, caps, subscriptionRateLimit, now } = options;
   // HEAD declared with GET, rather than the generated HEAD route: that one drops the body before
   // the compression hook runs, so its headers would not be GET's.
   const read = (path: string, handler: RouteHandlerMethod) =>
@@ -134,13 +137,14 @@ export const registerApi = (app: FastifyInstance, db: CatalogueDb, options: ApiO
 
   read('/app/getMySubscription', async (request) => {
     const q = parseQuery({ deviceId: { kind: 'deviceId', required: true } }, request.query);
+    seeDevice(db, q.deviceId as string, now());
     return { studio_ids: subscriptionsOf(db, q.deviceId as string) };
   });
 
   change('/app/postNewSubscription', async (request, reply) => {
     const { deviceId, studioId } = parseSubscriptionBody(request.body);
     if (!studioExists(db, studioId)) return notFound(reply, 'studio');
-    const outcome = subscribe(db, deviceId, studioId, caps);
+    const outcome = subscribe(db, deviceId, studioId, caps, now());
     if (outcome !== 'subscribed') {
       return reply.code(409).send({ error: 'limit_reached', message: capMessages[outcome] });
     }
@@ -150,7 +154,7 @@ export const registerApi = (app: FastifyInstance, db: CatalogueDb, options: ApiO
   // Removing works for any id, also one of a studio that is no longer in the catalogue.
   change('/app/unsubscribe', async (request) => {
     const { deviceId, studioId } = parseSubscriptionBody(request.body);
-    unsubscribe(db, deviceId, studioId);
+    unsubscribe(db, deviceId, studioId, now());
     return { result: { device_id: deviceId, studio_ids: subscriptionsOf(db, deviceId) } };
   });
 };

@@ -13,6 +13,9 @@ export const openCatalogue = (file: string, seed: () => CatalogueSeed): Catalogu
   db.exec(schemaSql);
   const { count } = db.prepare('SELECT count(*) AS count FROM studios').get() as { count: number };
   if (count === 0) loadCatalogue(db, seed());
+  // A file from before devices were tracked: each counts as seen at its last subscription.
+  db.exec(`INSERT OR IGNORE INTO devices (device_id, last_seen)
+    SELECT device_id, max(created) FROM subscriptions GROUP BY device_id`);
   return db;
 };
 

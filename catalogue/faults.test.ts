@@ -6,15 +6,22 @@ import { describe, test } from './testing';
 
 type Running = Awaited<ReturnType<typeof startCatalogue>>;
 
+const TEST_RUN = { KIV_TEST_RUN: 'catalogue-tests' };
+
 const start = (testRoutes: boolean) =>
-  startCatalogue({ port: 0, host: '127.0.0.1', log: false, testRoutes, publicOrigin: 'http://x.test' });
+  startCatalogue({ port: 0, host: '127.0.0.1', log: false, testRoutes, publicOrigin: 'http://x.test' }, TEST_RUN);
+
+/** The test client of the fault switch's own tests. */
+const ME = { 'x-kiv-test-client': 'me' };
 
 const setFault = async (service: Running, body: unknown) =>
   fetch(`${service.url}/__test/fault`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...ME },
     body: JSON.stringify(body),
   });
+
+const reset = (service: Running) => fetch(`${service.url}/__test/reset`, { method: 'POST', headers: ME });
 
 describe('fault switch', () => {
   let service: Running;
@@ -24,7 +31,7 @@ describe('fault switch', () => {
   after(async () => {
     await service.app.close();
   });
-  const get = (path: string) => fetch(`${service.url}/app${path}`);
+  const get = (path: string) => fetch(`${service.url}/app${path}`, { headers: ME });
 
   test('each mode breaks /app answers in its own way, and reset mends them', async () => {
     await setFault(service, { mode: 'refuse' });
@@ -71,19 +78,19 @@ describe('fault switch', () => {
 
     // Only /app is affected: the switch itself and the media still answer.
     await setFault(service, { mode: 'refuse' });
-    assert.equal((await fetch(`${service.url}/media/docs/notes.pdf`)).status, 200);
-    assert.equal((await fetch(`${service.url}/__test/reset`, { method: 'POST' })).status, 200);
+    assert.equal((await fetch(`${service.url}/media/docs/notes.pdf`, { headers: ME })).status, 200);
+    assert.equal((await reset(service)).status, 200);
     assert.equal((await get('/searchStudio?page=0')).status, 200);
   });
 
   test('reset also clears the subscriptions', async () => {
     await fetch(`${service.url}/app/postNewSubscription`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...ME },
       body: JSON.stringify({ device_id: 'd1', studio_id: 2 }),
     });
     assert.deepEqual(await (await get('/getMySubscription?deviceId=d1')).json(), { studio_ids: [2] });
-    await fetch(`${service.url}/__test/reset`, { method: 'POST' });
+    await reset(service);
     assert.deepEqual(await (await get('/getMySubscription?deviceId=d1')).json(), { studio_ids: [] });
   });
 
@@ -102,24 +109,42 @@ describe('fault switch', () => {
     assert.equal(await status('a'), 200);
     assert.deepEqual(await (await get('/getMySubscription?deviceId=dev-a')).json(), { studio_ids: [] });
     assert.deepEqual(await (await get('/getMySubscription?deviceId=dev-b')).json(), { studio_ids: [2] });
+    // A request without the header is nobody's test: no fault reaches it.
+    assert.equal((await fetch(`${service.url}/app/searchStudio?page=0`)).status, 200);
+  });
 
-    // A global fault reaches every client without one of its own; a global reset clears all.
-    await setFault(service, { mode: 'html500' });
-    assert.equal(await status('b'), 500);
-    await fetch(`${service.url}/__test/reset`, { method: 'POST' });
-    assert.equal(await status('b'), 200);
-    assert.deepEqual(await (await get('/getMySubscription?deviceId=dev-b')).json(), { studio_ids: [] });
+  test('test routes want the test client\'s header and refuse other origins', async () => {
+    const cases: { headers: Record<string, string>; status: number }[] = [
+      { headers: {}, status: 403 },
+      { headers: { ...ME, origin: 'http://evil.test' }, status: 403 },
+      { headers: { ...ME, origin: 'null' }, status: 403 },
+      { headers: { ...ME, origin: 'http://x.test' }, status: 200 },
+      { headers: { ...ME, origin: service.url }, status: 200 },
+      { headers: ME, status: 200 },
+    ];
+    for (const path of ['/__test/reset', '/__test/fault', '/__test/publish']) {
+      for (const { headers, status } of cases) {
+        const body = path === '/__test/fault' ? { mode: 'none' } : { studioId: 1, title: 'T' };
+        const response = await fetch(`${service.url}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...headers },
+          body: JSON.stringify(body),
+        });
+        assert.equal(response.status, status, `${path} ${JSON.stringify(headers)}`);
+      }
+    }
+    await reset(service);
   });
 
   test('dropMedia sends half of a media file, then drops the connection; the API and HEAD are untouched', async () => {
     const file = `${service.url}/media/audio/sermon-1.mp3`;
-    const full = await (await fetch(file)).arrayBuffer();
+    const full = await (await fetch(file, { headers: ME })).arrayBuffer();
     await setFault(service, { mode: 'dropMedia' });
-    const head = await fetch(file, { method: 'HEAD' });
+    const head = await fetch(file, { method: 'HEAD', headers: ME });
     assert.equal(head.headers.get('content-length'), String(full.byteLength));
     assert.equal((await get('/searchStudio?page=0')).status, 200);
 
-    const cut = await fetch(file);
+    const cut = await fetch(file, { headers: ME });
     assert.equal(cut.status, 200);
     assert.equal(cut.headers.get('content-length'), String(full.byteLength));
     const reader = cut.body!.getReader();
@@ -133,8 +158,8 @@ describe('fault switch', () => {
     });
     assert.equal(received, Math.floor(full.byteLength / 2));
 
-    await fetch(`${service.url}/__test/reset`, { method: 'POST' });
-    assert.equal((await (await fetch(file)).arrayBuffer()).byteLength, full.byteLength);
+    await reset(service);
+    assert.equal((await (await fetch(file, { headers: ME })).arrayBuffer()).byteLength, full.byteLength);
   });
 
   test('a bad fault request gets a 400', async () => {
@@ -146,7 +171,7 @@ describe('fault switch', () => {
   test('a slow answer does not hold up closing the service', async () => {
     const slow = await start(true);
     await setFault(slow, { mode: 'slow' });
-    const pending = fetch(`${slow.url}/app/searchStudio?page=0`).catch(() => 'closed');
+    const pending = fetch(`${slow.url}/app/searchStudio?page=0`, { headers: ME }).catch(() => 'closed');
     await new Promise((resolve) => setTimeout(resolve, 100));
     const started = Date.now();
     await slow.app.close();
@@ -188,6 +213,20 @@ test('a published sermon tops its ministry\'s first page for its test client onl
   } finally {
     await service.app.close();
   }
+});
+
+test('the test routes are refused off loopback or outside a named test run', async () => {
+  const cases = [
+    { host: '0.0.0.0', env: TEST_RUN, refused: /loopback/ },
+    { host: '::', env: TEST_RUN, refused: /loopback/ },
+    { host: '127.0.0.1', env: {}, refused: /KIV_TEST_RUN/ },
+    { host: '127.0.0.1', env: { KIV_TEST_RUN: '' }, refused: /KIV_TEST_RUN/ },
+  ];
+  for (const { host, env, refused } of cases) {
+    await assert.rejects(startCatalogue({ port: 0, host, log: false, testRoutes: true }, env), refused, host);
+  }
+  const plain = await startCatalogue({ port: 0, host: '0.0.0.0', log: false }, {});
+  await plain.app.close();
 });
 
 test('without the test flag the fault routes do not exist', async () => {

@@ -9,6 +9,18 @@ import { DEFAULT_BIBLE_ORIGIN, DEFAULT_CATALOGUE_ORIGIN } from '../config/defaul
 import { readCatalogueFile } from './catalogueFile';
 import { sampleCatalogue } from './sample';
 import { DEFAULT_SUBSCRIPTION_RATE_LIMIT, createCatalogueService, type CatalogueOptions } from './server';
+import { isLoopbackAddress } from './testRoutes';
+
+/** Names the test run that may start the service with its test routes (any non-empty value). */
+export const TEST_RUN_VARIABLE = 'KIV_TEST_RUN';
+
+/** Why the test routes may not be turned on here, or undefined when they may. */
+export const testRoutesRefusal = (host: string, env: NodeJS.ProcessEnv): string | undefined => {
+  const bare = host.replace(/^\[(.*)\]$/, '$1');
+  if (!isLoopbackAddress(bare)) return `--test-routes needs a loopback --host (127.0.0.1, ::1 or localhost), not ${host}`;
+  if (!env[TEST_RUN_VARIABLE]) return `--test-routes needs ${TEST_RUN_VARIABLE} set to the name of a test run`;
+  return undefined;
+};
 
 export type CliOptions = CatalogueOptions & { port: number; host: string };
 
@@ -52,7 +64,11 @@ export const parseCli = (args: string[], env: NodeJS.ProcessEnv = process.env): 
 };
 
 /** Starts the service and yields the address it listens on. */
-export const startCatalogue = async (options: CliOptions) => {
+export const startCatalogue = async (options: CliOptions, env: NodeJS.ProcessEnv = process.env) => {
+  if (options.testRoutes) {
+    const refusal = testRoutesRefusal(options.host, env);
+    if (refusal !== undefined) throw new Error(refusal);
+  }
   const service = createCatalogueService(options);
   await service.app.listen({ port: options.port, host: options.host });
   const address = service.app.server.address();

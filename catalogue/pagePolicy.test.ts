@@ -50,6 +50,7 @@ describe('the policy', () => {
       assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], label);
       assert.deepEqual(policy.get('object-src'), ["'none'"], label);
       assert.deepEqual(policy.get('base-uri'), ["'none'"], label);
+      assert.deepEqual(policy.get('form-action'), ["'none'"], label);
     }
   });
 });
@@ -91,6 +92,13 @@ describe('served headers', () => {
         assert.equal(response.headers['x-frame-options'], 'DENY', url);
         assert.equal(response.headers['referrer-policy'], 'no-referrer', url);
         assert.equal(response.headers['x-content-type-options'], 'nosniff', url);
+        const features = String(response.headers['permissions-policy']);
+        for (const off of ['camera=()', 'microphone=()', 'geolocation=()', 'payment=()', 'usb=()']) {
+          assert.ok(features.split(', ').includes(off), `${url}: ${off} in ${features}`);
+        }
+        for (const kept of ['autoplay', 'fullscreen', 'picture-in-picture']) {
+          assert.ok(features.split(', ').includes(`${kept}=(self)`), `${url}: ${kept} kept`);
+        }
       }
     }
   });

@@ -47,13 +47,47 @@ export const contentSecurityPolicy = (origins: PageOrigins, scriptHashes: string
     ['frame-ancestors', ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
+    // The app posts no forms.
+    ['form-action', ["'none'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ');
 };
 
+/**
+ * Browser features the app never uses, turned off for the page and anything it frames. Playing
+ * (autoplay, full screen, picture-in-picture), sharing and copying a link stay the page's own.
+ * Only names Chromium knows: an unknown one is a console error on every load.
+ */
+const FEATURES_OFF = [
+  'accelerometer',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+const FEATURES_SELF = ['autoplay', 'fullscreen', 'picture-in-picture', 'web-share', 'clipboard-write'];
+
+export const PERMISSIONS_POLICY = [
+  ...FEATURES_OFF.map((feature) => `${feature}=()`),
+  ...FEATURES_SELF.map((feature) => `${feature}=(self)`),
+].join(', ');
+
 /** Headers of the page itself (index.html, under any of the app's addresses). */
 export const pageHeaders = (policy: string): Record<string, string> => ({
   'content-security-policy': policy,
+  'permissions-policy': PERMISSIONS_POLICY,
   'cross-origin-opener-policy': 'same-origin',
   'x-frame-options': 'DENY',
   'referrer-policy': 'no-referrer',

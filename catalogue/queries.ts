@@ -267,20 +267,47 @@ export type SubscriptionCaps = { devices: number; studiosPerDevice: number };
 
 export const DEFAULT_SUBSCRIPTION_CAPS: SubscriptionCaps = { devices: 10_000, studiosPerDevice: 100 };
 
+const DAY_MS = 86_400_000;
+
+/** A device not heard from for this long (no read, subscribe or unsubscribe) loses its subscriptions. */
+export const DEVICE_EXPIRY_MS = 180 * DAY_MS;
+/** How often the running service sweeps out expired devices (it also does at start). */
+export const EXPIRY_SWEEP_EVERY_MS = DAY_MS;
+
+/** Marks a device that holds subscriptions as heard from; unknown ids are not recorded. */
+export const seeDevice = (db: CatalogueDb, deviceId: string, now: number): void => {
+  db.prepare('UPDATE devices SET last_seen = ? WHERE device_id = ?').run(now, deviceId);
+};
+
+/** Removes the devices last seen before `cutoff` with their subscriptions; yields how many went. */
+export const expireDevices = (db: CatalogueDb, cutoff: number): number =>
+  db.transaction((): number => {
+    db.prepare(
+      'DELETE FROM subscriptions WHERE device_id IN (SELECT device_id FROM devices WHERE last_seen < ?)',
+    ).run(cutoff);
+    return db.prepare('DELETE FROM devices WHERE last_seen < ?').run(cutoff).changes;
+  })();
+
 /** What a subscribe did: written (or already there), or refused by one of the caps. */
 export type SubscribeOutcome = 'subscribed' | 'device_full' | 'store_full';
 
+const countDevices = (db: CatalogueDb): number =>
+  (db.prepare('SELECT count(DISTINCT device_id) AS devices FROM subscriptions').get() as { devices: number }).devices;
+
 /**
  * Writing the same subscription twice keeps one, also at a cap. A new device is refused once
- * the store holds `caps.devices` of them; a device's ministries stop at `caps.studiosPerDevice`.
+ * the store holds `caps.devices` of them, after the devices gone quiet have made room; a
+ * device's ministries stop at `caps.studiosPerDevice`. Every call counts as hearing from it.
  */
 export const subscribe = (
   db: CatalogueDb,
   deviceId: string,
   studioId: number,
   caps: SubscriptionCaps = DEFAULT_SUBSCRIPTION_CAPS,
+  now: number = Date.now(),
 ): SubscribeOutcome =>
   db.transaction((): SubscribeOutcome => {
+    seeDevice(db, deviceId, now);
     const exists = db
       .prepare('SELECT 1 FROM subscriptions WHERE device_id = ? AND studio_id = ?')
       .get(deviceId, studioId);
@@ -289,31 +316,39 @@ export const subscribe = (
       .prepare('SELECT count(*) AS count FROM subscriptions WHERE device_id = ?')
       .get(deviceId) as { count: number };
     if (count >= caps.studiosPerDevice) return 'device_full';
-    if (count === 0) {
-      const { devices } = db
-        .prepare('SELECT count(DISTINCT device_id) AS devices FROM subscriptions')
-        .get() as { devices: number };
-      if (devices >= caps.devices) return 'store_full';
+    if (count === 0 && countDevices(db) >= caps.devices) {
+      expireDevices(db, now - DEVICE_EXPIRY_MS);
+      if (countDevices(db) >= caps.devices) return 'store_full';
     }
     db.prepare('INSERT INTO subscriptions (device_id, studio_id, created) VALUES (?, ?, ?)').run(
       deviceId,
       studioId,
-      Date.now(),
+      now,
     );
+    db.prepare(
+      'INSERT INTO devices (device_id, last_seen) VALUES (?, ?) ON CONFLICT (device_id) DO UPDATE SET last_seen = excluded.last_seen',
+    ).run(deviceId, now);
     return 'subscribed';
   })();
 
-export const unsubscribe = (db: CatalogueDb, deviceId: string, studioId: number): void => {
-  db.prepare('DELETE FROM subscriptions WHERE device_id = ? AND studio_id = ?').run(
-    deviceId,
-    studioId,
-  );
+/** A device that no longer follows anything is forgotten altogether. */
+const forgetIfEmpty = (db: CatalogueDb, deviceId: string): void => {
+  db.prepare(
+    'DELETE FROM devices WHERE device_id = ? AND NOT EXISTS (SELECT 1 FROM subscriptions WHERE device_id = ?)',
+  ).run(deviceId, deviceId);
+};
+
+export const unsubscribe = (db: CatalogueDb, deviceId: string, studioId: number, now: number = Date.now()): void => {
+  db.transaction(() => {
+    seeDevice(db, deviceId, now);
+    db.prepare('DELETE FROM subscriptions WHERE device_id = ? AND studio_id = ?').run(deviceId, studioId);
+    forgetIfEmpty(db, deviceId);
+  })();
 };
 
 export const unsubscribeDevice = (db: CatalogueDb, deviceId: string): void => {
-  db.prepare('DELETE FROM subscriptions WHERE device_id = ?').run(deviceId);
-};
-
-export const clearSubscriptions = (db: CatalogueDb): void => {
-  db.exec('DELETE FROM subscriptions');
+  db.transaction(() => {
+    db.prepare('DELETE FROM subscriptions WHERE device_id = ?').run(deviceId);
+    forgetIfEmpty(db, deviceId);
+  })();
 };

@@ -44,3 +44,10 @@ export const requestLine = (
       reason ? ` (${reason})` : ''
     }`,
   );
+
+/**
+ * The line for a request cut before the service had it whole: its method and path when it had
+ * got that far (the query left out, as it was never read), "-" otherwise.
+ */
+export const clientErrorLine = (method: string | undefined, url: string | undefined, status: number, reason: string): string =>
+  escapeControl(`${method ?? '-'} ${url === undefined ? '-' : (url.split('?')[0] ?? '')} ${status} (${reason})`);

@@ -49,6 +49,12 @@ CREATE TABLE IF NOT EXISTS subscriptions (
   created INTEGER NOT NULL,
   PRIMARY KEY (device_id, studio_id)
 );
+-- When each device holding subscriptions was last heard from, so the ones gone quiet expire.
+CREATE TABLE IF NOT EXISTS devices (
+  device_id TEXT PRIMARY KEY,
+  last_seen INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS devices_by_last_seen ON devices (last_seen);
 CREATE VIRTUAL TABLE IF NOT EXISTS posting_search USING fts5(
   title, description, organization, speaker, tokenize = 'unicode61 remove_diacritics 2'
 );

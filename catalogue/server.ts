@@ -5,19 +5,22 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join, relative, resolve, sep } from 'node:path';
 import { apiCacheControl, registerApi, type RateLimit } from './api';
 import { openCatalogue, type CatalogueDb } from './database';
 import { commonHeaders, contentSecurityPolicy, inlineScriptHashes, pageHeaders, type PageOrigins } from './pagePolicy';
 import { BadInput } from './params';
-import { DEFAULT_SUBSCRIPTION_CAPS, type SubscriptionCaps } from './queries';
-import { requestLine } from './requestLog';
+import { DEFAULT_SUBSCRIPTION_CAPS, DEVICE_EXPIRY_MS, EXPIRY_SWEEP_EVERY_MS, expireDevices, type SubscriptionCaps } from './queries';
+import { clientErrorLine, requestLine } from './requestLog';
 import { isAppNavigation, webCacheControl } from './webServing';
 import { sampleCatalogue } from './sample';
 import { installMediaFaults, type FaultBoard } from './faults';
 import { registerTestRoutes } from './testRoutes';
+import { connectionOrigin } from './connectionOrigin';
+import { clientErrorOutcome, DEFAULT_SERVER_TIMEOUTS, rawErrorAnswer, requestOnSocket, type ServerTimeouts } from './timeouts';
 import type { CatalogueSeed } from './types';
 
 export const MEDIA_ROOT = resolve(__dirname, 'media');
@@ -46,20 +49,15 @@ export type CatalogueOptions = {
   log?: false | ((line: string) => void);
   /** Which requests get a line: every one (the default), or only those answered 400 or above. */
   logRequests?: 'all' | 'failures';
+  /** The time in ms (the subscription store's expiry); tests move it. */
+  clock?: () => number;
+  /** How long a client may take; the defaults suit real clients (see timeouts.ts). */
+  timeouts?: Partial<ServerTimeouts>;
 };
 
 export type CatalogueService = { app: FastifyInstance; db: CatalogueDb };
 
 export const DEFAULT_SUBSCRIPTION_RATE_LIMIT: RateLimit = { max: 30, windowMs: 60_000 };
-
-// Any client can send any Host header, so addresses come from the connection itself: the
-// service's own address on the interface the request arrived on.
-const connectionOrigin = (request: FastifyRequest): string => {
-  const { localAddress = '127.0.0.1', localPort } = request.socket;
-  const address = localAddress.startsWith('::ffff:') ? localAddress.slice(7) : localAddress;
-  const host = address.includes(':') ? `[${address}]` : address;
-  return `${request.protocol}://${host}${localPort === undefined ? '' : `:${localPort}`}`;
-};
 
 /** The origin of an http(s) address, without path or trailing slash. */
 const toOrigin = (value: string): string => {
@@ -83,13 +81,71 @@ const JSON_TYPE = /^application\/json\s*(;|$)/i;
 export const createCatalogueService = (options: CatalogueOptions = {}): CatalogueService => {
   const db = openCatalogue(options.database ?? ':memory:', options.catalogue ?? sampleCatalogue);
   const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024, forceCloseConnections: true });
+  const timeouts = { ...DEFAULT_SERVER_TIMEOUTS, ...options.timeouts };
+  // Headers every error answer carries, also those written before a route was found.
+  const errorHeaders = { ...commonHeaders, 'cache-control': 'no-store' };
+  // A cut request is logged once, however many errors its connection then reports.
+  const loggedSockets = new WeakSet<Socket>();
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 16 * 1024,
+    forceCloseConnections: true,
+    requestTimeout: timeouts.requestTimeout,
+    connectionTimeout: timeouts.connectionTimeout,
+    keepAliveTimeout: timeouts.keepAliveTimeout,
+    http: {
+      headersTimeout: timeouts.headersTimeout,
+      requestTimeout: timeouts.requestTimeout,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    // A request cut before the service has it whole (too slow, unreadable, headers too large):
+    // one log line and, while nothing of an answer has gone out, an answer with the usual headers.
+    clientErrorHandler: (error, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const outcome = clientErrorOutcome(error.code);
+      const inFlight = requestOnSocket(socket);
+      if (log && !loggedSockets.has(socket)) {
+        loggedSockets.add(socket);
+        log(clientErrorLine(inFlight?.method, inFlight?.url, outcome.status, outcome.reason));
+      }
+      if (socket.writable && inFlight?.headersSent !== true) {
+        socket.write(rawErrorAnswer(outcome.status, outcome.reason, outcome.error, errorHeaders));
+      }
+      socket.destroy(error);
+    },
+    // An address the router cannot decode (a broken percent-escape): answered and logged as
+    // every other answer is; these answers skip the hooks.
+    frameworkErrors: (error, request, reply) => {
+      const status = error.statusCode ?? 400;
+      const message = status === 400 ? 'the address is not valid' : error.message;
+      // CORS as the plugin answers every other request (any origin, reflected).
+      const origin = request.headers.origin;
+      const cors = typeof origin === 'string' ? { 'access-control-allow-origin': origin } : {};
+      void (reply as FastifyReply)
+        .code(status)
+        .headers({ ...errorHeaders, ...cors, vary: 'Origin, accept-encoding' })
+        .send({ error: errorCodes[status] ?? 'bad_request', message });
+      // The query is left out: it was never read, and may hold a device id.
+      if (log) log(requestLine({ method: request.method, url: request.url, query: {} }, status, reply.elapsedTime, message));
+    },
+  });
   const publicOrigin = options.publicOrigin === undefined ? undefined : toOrigin(options.publicOrigin);
   const originOf = (request: FastifyRequest) => publicOrigin ?? connectionOrigin(request);
   const rateLimitSetting = options.subscriptionRateLimit ?? DEFAULT_SUBSCRIPTION_RATE_LIMIT;
   const reasons = new WeakMap<FastifyRequest, string>();
 
+  // Devices not heard from for DEVICE_EXPIRY_MS go, at start and once a day after.
+  const clock = options.clock ?? Date.now;
+  const sweep = () => {
+    const expired = expireDevices(db, clock() - DEVICE_EXPIRY_MS);
+    if (expired > 0 && log) log(`subscriptions: ${expired} device(s) not seen for 180 days expired`);
+  };
+  sweep();
+  const sweeper = setInterval(sweep, EXPIRY_SWEEP_EVERY_MS);
+  sweeper.unref();
+
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     db.close();
   });
 
@@ -182,6 +238,7 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
       originOf,
       caps: options.subscriptionCaps ?? DEFAULT_SUBSCRIPTION_CAPS,
       subscriptionRateLimit: rateLimitSetting,
+      now: clock,
     });
   });
 

@@ -1,6 +1,9 @@
 // The subscription store under a client that makes up device ids: the shape a device id must
 // have, the caps on devices and on ministries per device, and the rate limit per client.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before } from 'node:test';
 
 import { createCatalogueService } from './server';
@@ -128,6 +131,57 @@ describe('rate limit', () => {
       assert.deepEqual(statuses, [...Array<number>(30).fill(200), 429]);
     } finally {
       await plain.app.close();
+    }
+  });
+});
+
+describe('expiry', () => {
+  const DAY = 86_400_000;
+  let base: string;
+  before(() => {
+    base = mkdtempSync(join(tmpdir(), 'catalogue-expiry-'));
+  });
+  after(() => rmSync(base, { recursive: true, force: true }));
+
+  test('a full store makes room by expiring devices unheard of for 180 days; a read keeps a device', async () => {
+    let now = Date.UTC(2026, 0, 1);
+    const service = sampleService({ subscriptionCaps: { devices: 2, studiosPerDevice: 3 }, clock: () => now });
+    try {
+      await change(service, '/app/postNewSubscription', 'quiet', 1);
+      await change(service, '/app/postNewSubscription', 'reader', 2);
+      now += 100 * DAY;
+      await studiosOf(service, 'reader');
+      now += 80 * DAY + 1;
+      // 'quiet' was last heard 180 days ago and a moment: it goes; 'reader' only 80 days ago.
+      assert.equal((await change(service, '/app/postNewSubscription', 'newcomer', 3)).statusCode, 200);
+      assert.deepEqual(await studiosOf(service, 'quiet'), []);
+      assert.deepEqual(await studiosOf(service, 'reader'), [2]);
+      // Nobody else is old enough: the store is full for new devices only.
+      assert.equal((await change(service, '/app/postNewSubscription', 'another', 1)).statusCode, 409);
+      assert.equal((await change(service, '/app/postNewSubscription', 'reader', 4)).statusCode, 200);
+    } finally {
+      await service.app.close();
+    }
+  });
+
+  test('a service started on a kept file sweeps out the devices gone quiet', async () => {
+    const file = join(base, 'kept.db');
+    let now = Date.UTC(2026, 0, 1);
+    const first = createCatalogueService({ log: false, database: file, clock: () => now, subscriptionRateLimit: false });
+    await change(first, '/app/postNewSubscription', 'old', 1);
+    now += 90 * DAY;
+    await change(first, '/app/postNewSubscription', 'recent', 2);
+    await first.app.close();
+
+    now += 91 * DAY;
+    const lines: string[] = [];
+    const second = createCatalogueService({ log: (line) => lines.push(line), database: file, clock: () => now, subscriptionRateLimit: false });
+    try {
+      assert.deepEqual(await studiosOf(second, 'old'), []);
+      assert.deepEqual(await studiosOf(second, 'recent'), [2]);
+      assert.ok(lines.includes('subscriptions: 1 device(s) not seen for 180 days expired'), lines.join('\n'));
+    } finally {
+      await second.app.close();
     }
   });
 });

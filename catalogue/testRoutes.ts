@@ -3,12 +3,14 @@
 //   POST /__test/reset                      this client's fault off, its subscriptions gone
 //   POST /__test/publish { studioId, title } a new sermon on top of that ministry's first page,
 //                                            seen by this test client only (ids from 900000)
-// A request without the test-client header sets or resets the global state (reset: everything).
-import type { FastifyInstance } from 'fastify';
+// Each needs the test client's header and, from a browser, the service's own origin, so no page
+// elsewhere can reset or publish; and each answers on a loopback connection only.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { OriginOf } from './api';
+import { connectionOrigin } from './connectionOrigin';
 import type { CatalogueDb } from './database';
-import { clientOf, installFaults, parseFault, type FaultBoard } from './faults';
-import { PAGE_SIZE, clearSubscriptions, searchPostings, studioExists, unsubscribeDevice } from './queries';
+import { TEST_CLIENT_HEADER, clientOf, installFaults, parseFault, type FaultBoard } from './faults';
+import { PAGE_SIZE, searchPostings, studioExists, unsubscribeDevice } from './queries';
 import type { PostingRecord } from './types';
 
 const FIRST_PUBLISHED_ID = 900_000;
@@ -25,6 +27,14 @@ export const registerTestRoutes = (
   // Device ids each test client has subscribed, so its reset leaves the others' alone.
   const devices = new Map<string, Set<string>>();
   installFaults(app, board);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__test/')) return;
+    const refusal = testRouteRefusal(request, originOf);
+    if (refusal !== undefined) {
+      return reply.code(403).send({ error: 'forbidden', message: refusal });
+    }
+  });
 
   app.addHook('preHandler', async (request) => {
     if (request.method !== 'POST' || request.url !== '/app/postNewSubscription') return;
@@ -86,18 +96,11 @@ export const registerTestRoutes = (
 
   app.post('/__test/reset', async (request) => {
     const client = clientOf(request);
-    if (client === '') {
-      board.clear();
-      devices.clear();
-      published.clear();
-      clearSubscriptions(db);
-    } else {
-      board.delete(client);
-      published.delete(client);
-      for (const device of devices.get(client) ?? []) unsubscribeDevice(db, device);
-      devices.delete(client);
-    }
-    return { reset: client === '' ? 'all' : 'client' };
+    board.delete(client);
+    published.delete(client);
+    for (const device of devices.get(client) ?? []) unsubscribeDevice(db, device);
+    devices.delete(client);
+    return { reset: 'client' };
   });
 };
 
@@ -107,4 +110,21 @@ const safeJson = (text: string): unknown => {
   } catch {
     return undefined;
   }
+};
+
+export const isLoopbackAddress = (address: string): boolean => {
+  const bare = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127\.\d+\.\d+\.\d+$/.test(bare) || bare === '::1' || bare === 'localhost';
+};
+
+/** Why a request may not use a test route, or undefined when it may. */
+export const testRouteRefusal = (request: FastifyRequest, originOf: OriginOf): string | undefined => {
+  if (!isLoopbackAddress(request.socket.localAddress ?? '')) return 'test routes answer on loopback only';
+  if (clientOf(request) === '') return `test routes need the ${TEST_CLIENT_HEADER} header`;
+  const origin = request.headers.origin;
+  // A browser names the page's origin; only the service's own page may reach these routes.
+  if (origin !== undefined && origin !== originOf(request) && origin !== connectionOrigin(request)) {
+    return 'test routes refuse other origins';
+  }
+  return undefined;
 };

@@ -34,6 +34,8 @@ test('the page and its answers carry the security headers', async ({ request }) 
     expect(policy).toContain(`frame-src ${BIBLE_ORIGIN}`);
     expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')*;/);
     expect(policy).not.toContain("'unsafe-eval'");
+    expect(policy).toContain("form-action 'none'");
+    expect(headers['permissions-policy']).toContain('camera=()');
     expect(headers['cross-origin-opener-policy']).toBe('same-origin');
     expect(headers['referrer-policy']).toBe('no-referrer');
     expect(headers['x-content-type-options']).toBe('nosniff');

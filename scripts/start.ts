@@ -1,19 +1,22 @@
 // One-command run of the app.
-//   npm start            builds the web app into dist/ when it is missing or older than the
-//                        sources, then serves it with the local catalogue service
+//   npm start            builds the web app for its origin when there is no build of the current
+//                        sources, then serves it with the local catalogue service (each build has
+//                        a folder of its own, see startBuilds.ts, so servers side by side
+//                        never serve each other's files)
 //   npm run dev          the catalogue service plus the Expo dev server for web
 // Catalogue options pass through: --port, --host, --db, --catalogue (see catalogue/main.ts).
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseCli, startCatalogue } from '../catalogue/main';
+import { claimBuild, currentBuild, makeBuild, pruneBuilds, staleReason } from './startBuilds';
 import { exportWeb, projectRoot } from './webBuild';
 
-const distDir = join(projectRoot, 'dist');
-// Kept beside the build; a dotfile, so the service never serves it.
-const stampFile = join(distDir, '.kiv-build.json');
+// Beside the other tools' caches: out of the sources, the lint and the tests, and out of dist/,
+// which `npm run build:web` empties.
+const buildsRoot = join(projectRoot, 'node_modules', '.cache', 'kiv-start');
 const sourcePaths = [
   'app',
   'assets',
@@ -58,24 +61,8 @@ const devCacheDir = (origin: string): string => {
   return dir;
 };
 
-type Stamp = { origin: string; builtAt: number };
-
-const readStamp = (): Stamp | undefined => {
-  try {
-    return JSON.parse(readFileSync(stampFile, 'utf8')) as Stamp;
-  } catch {
-    return undefined;
-  }
-};
-
-/** Why the build must be made again, or undefined when it is current. */
-export const staleReason = (origin: string): string | undefined => {
-  const stamp = readStamp();
-  if (!existsSync(join(distDir, 'index.html')) || stamp === undefined) return 'no build yet';
-  if (stamp.origin !== origin) return `built for ${stamp.origin}`;
-  const newest = Math.max(...sourcePaths.map((path) => newestChange(join(projectRoot, path))));
-  return newest > stamp.builtAt ? 'sources changed since the last build' : undefined;
-};
+const sourcesChangedAt = (): number =>
+  Math.max(...sourcePaths.map((path) => newestChange(join(projectRoot, path))));
 
 const main = async () => {
   const args = process.argv.slice(2);
@@ -112,16 +99,17 @@ const main = async () => {
     return;
   }
 
-  const reason = staleReason(origin);
-  if (reason !== undefined) {
-    console.log(`start: building the web app (${reason}); this takes a minute or two`);
-    const started = Date.now();
-    await exportWeb(distDir, { EXPO_PUBLIC_CATALOGUE_ORIGIN: origin });
-    writeFileSync(stampFile, JSON.stringify({ origin, builtAt: started } satisfies Stamp));
+  const changedAt = sourcesChangedAt();
+  let webRoot = currentBuild(buildsRoot, origin, changedAt);
+  if (webRoot === undefined) {
+    console.log(`start: building the web app (${staleReason(buildsRoot, origin, changedAt) ?? 'no build'}); this takes a minute or two`);
+    webRoot = await makeBuild(buildsRoot, origin, (folder) => exportWeb(folder, { EXPO_PUBLIC_CATALOGUE_ORIGIN: origin }));
   }
+  claimBuild(webRoot);
+  for (const folder of pruneBuilds(buildsRoot)) console.log(`start: removed the unused build ${folder}`);
   const { app, url } = await startCatalogue({
     ...options,
-    webRoot: distDir,
+    webRoot,
     pageOrigins: { ...options.pageOrigins, catalogue: origin },
   });
   console.log(`\nKIV Sermons is running: open ${url}/ in a browser (Ctrl+C stops it)\n`);

@@ -12,6 +12,9 @@ import { exportWeb, freePort } from '../../scripts/webBuild';
 import { BASELINE, expoExport } from './exportApp';
 import { benchCatalogue } from './seed';
 
+/** The bench's test client: its fault reaches the pages of a context that sends this header. */
+export const BENCH_CLIENT_HEADERS = { 'x-kiv-test-client': 'bench' };
+
 export type Site = { origin: string; close: () => Promise<void> };
 export type AppSite = Site & { fault: (mode: FaultMode, delayMs?: number) => Promise<void> };
 
@@ -26,7 +29,7 @@ const serve = async (webRoot: string, port: number, testRoutes: boolean) => {
     publicOrigin: origin,
     testRoutes,
     log: false,
-  });
+  }, { ...process.env, KIV_TEST_RUN: 'bench' });
   return { app, origin };
 };
 
@@ -41,7 +44,7 @@ export const startAppSite = async (): Promise<AppSite> => {
     fault: async (mode, delayMs) => {
       const response = await fetch(`${origin}/__test/fault`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', ...BENCH_CLIENT_HEADERS },
         body: JSON.stringify(delayMs === undefined ? { mode } : { mode, delayMs }),
       });
       if (!response.ok)
