@@ -48,9 +48,10 @@ type Setup = {
   list?: DownloadEntry[];
   mobile?: boolean;
   answer?: boolean;
+  mayFetch?: (address: string) => boolean;
 };
 
-const setup = ({ script, present, list, mobile = false, answer = true }: Setup = {}) => {
+const setup = ({ script, present, list, mobile = false, answer = true, mayFetch }: Setup = {}) => {
   const files = fakeFiles(
     { size: 48 * MB, free: 100 * MB, transfer: 'completes', ...script },
     present,
@@ -66,6 +67,7 @@ const setup = ({ script, present, list, mobile = false, answer = true }: Setup =
     connection: fakeConnection(mobile),
     storage,
     now: () => 1_700_000_000_000,
+    mayFetch,
   });
   const storedIds = (): Id[] =>
     parseDownloadList(storage.items.get(DOWNLOADS_STORAGE_KEY) ?? null).downloads.map(
@@ -157,6 +159,32 @@ describe('a download, from the request to what is left on the device', () => {
       script: { size: { fails: 'errorAnswer' } },
       label: 'Try again',
       notice: 'Download stopped: the sermon catalogue answered with an error.',
+      files: [],
+      stored: null,
+      transfers: 0,
+    },
+    {
+      name: 'the size request finds something other than audio: nothing is fetched',
+      script: { size: { fails: 'notAudio' } },
+      label: 'Try again',
+      notice: "Download stopped: this isn't an audio file.",
+      files: [],
+      stored: null,
+      transfers: 0,
+    },
+    {
+      name: 'the answer itself turns out not to be audio',
+      script: { transfer: { failsAtHalf: 'notAudio' } },
+      label: 'Try again',
+      notice: "Download stopped: this isn't an audio file.",
+      files: [],
+      stored: null,
+    },
+    {
+      name: 'an address the page may not fetch: said as such, nothing is asked',
+      mayFetch: () => false,
+      label: 'Try again',
+      notice: "Download stopped: this address can't be downloaded.",
       files: [],
       stored: null,
       transfers: 0,

@@ -129,6 +129,8 @@ export type DownloadsDeps = {
   connection: Connection;
   storage: TextStorage;
   now?: () => number;
+  /** Whether an address may be fetched at all (the page's policy on web); any by default. */
+  mayFetch?: (address: string) => boolean;
 };
 
 export const createDownloads = ({
@@ -136,6 +138,7 @@ export const createDownloads = ({
   connection,
   storage,
   now = Date.now,
+  mayFetch = () => true,
 }: DownloadsDeps): Downloads => {
   const states = new Map<Id, DownloadState>();
   const records = new Map<Id, PostingInfo>();
@@ -310,8 +313,13 @@ export const createDownloads = ({
   const saveArtwork = async (posting: PostingInfo, id: Id) => {
     const address = posting.artwork;
     if (typeof address !== 'string' || address === '') return null;
+    if (!mayFetch(address)) {
+      // The lock screen then shows the artwork from the network, where the page may show it.
+      logLine(`${LOG}artwork not saved: its address may not be fetched`);
+      return null;
+    }
     try {
-      return await files.download(address, artworkPathOf(id, address), null, () => {}).done;
+      return await files.download(address, artworkPathOf(id, address), null, () => {}, 'any').done;
     } catch (error) {
       // The lock screen then shows the artwork from the network, when there is one.
       logLine(`${LOG}artwork not saved: `, error);
@@ -422,6 +430,11 @@ export const createDownloads = ({
     if (busy(stateOf(id))) return;
     const url = streamAddress(posting) as string;
     records.set(id, posting);
+    if (!mayFetch(url)) {
+      logLine(`${LOG}download of ${String(id)} refused: its address may not be fetched`);
+      setState(id, noticeOf('refused'));
+      return;
+    }
     const token = {};
     checks.set(id, token);
     setState(id, CHECKING);

@@ -2,6 +2,12 @@
 import { appStorage } from '../platform/storage/appStorage';
 import { connection } from '../platform/files/connection';
 import { sermonFiles } from '../platform/files/files';
+import { mayDownload } from './addressPolicy';
 import { createDownloads } from './downloadStore';
 
-export const downloads = createDownloads({ files: sermonFiles, connection, storage: appStorage });
+export const downloads = createDownloads({
+  files: sermonFiles,
+  connection,
+  storage: appStorage,
+  mayFetch: mayDownload,
+});

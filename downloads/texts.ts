@@ -23,6 +23,8 @@ export const FAILURE_NOTICES: Record<Exclude<DownloadFailure, 'cancelled'>, stri
   connection: 'Download stopped: the connection was lost.',
   errorAnswer: 'Download stopped: the sermon catalogue answered with an error.',
   space: 'Download stopped: the device ran out of space.',
+  notAudio: "Download stopped: this isn't an audio file.",
+  refused: "Download stopped: this address can't be downloaded.",
 };
 
 /** What is needed is rounded up and what is free down, so the two never read the same. */

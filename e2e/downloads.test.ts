@@ -208,3 +208,37 @@ test('"Remove download" asks first; "Keep" keeps it, "Remove" removes it', async
   await expect(page.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
   expect(await kept(page)).toEqual({ keys: [], ids: [] });
 });
+
+test.describe('only audio is stored', () => {
+  const notAudio = { status: 200, contentType: 'text/html', body: '<!doctype html><p>Please sign in</p>' };
+  const cases = [
+    { name: 'the size request already shows a page', methods: ['HEAD', 'GET'] },
+    { name: 'the transfer itself brings a page', methods: ['GET'] },
+  ];
+  for (const { name, methods } of cases) {
+    test(`${name}: "this isn't an audio file", and nothing is kept`, async ({ page }) => {
+      await page.route('**/media/audio/**', (route) =>
+        methods.includes(route.request().method()) ? route.fulfill(notAudio) : route.fallback(),
+      );
+      await openSermon(page);
+      await page.getByRole('button', { name: 'Download', exact: true }).click();
+      await expect(page.getByText("Download stopped: this isn't an audio file.")).toBeVisible();
+      expect(await kept(page)).toEqual({ keys: [], ids: [] });
+    });
+  }
+
+  for (const address of ['https://elsewhere.example/sermon.mp3', 'data:audio/mpeg;base64,AAAA']) {
+    test(`a record whose audio is at ${address.slice(0, 12)}…: "this address can't be downloaded"`, async ({ page }) => {
+      await page.route('**/app/getPostingInfo?*', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { result: { audio: { common: string } } };
+        body.result.audio.common = address;
+        await route.fulfill({ response, json: body });
+      });
+      await openSermon(page);
+      await page.getByRole('button', { name: 'Download', exact: true }).click();
+      await expect(page.getByText("Download stopped: this address can't be downloaded.")).toBeVisible();
+      expect(await kept(page)).toEqual({ keys: [], ids: [] });
+    });
+  }
+});

@@ -6,9 +6,12 @@
 /** Marks the sermons folder as kept out of the device's cloud backup (iOS only acts). */
 export type ExcludeFromBackup = (uri: string) => void;
 
-/** Why a download ended without a file. */
-/** The connection was lost, the server answered with an error, the device is full, or cancelled. */
-export type DownloadFailure = 'connection' | 'errorAnswer' | 'space' | 'cancelled';
+/**
+ * Why a download ended without a file: the connection was lost, the server answered with an
+ * error, the device is full, the answer is not an audio file, the address may not be fetched
+ * (the page's policy), or it was cancelled.
+ */
+export type DownloadFailure = 'connection' | 'errorAnswer' | 'space' | 'notAudio' | 'refused' | 'cancelled';
 
 /** What a failed or cancelled download rejects with; nothing of it is left behind. */
 export type DownloadError = Error & { failure: DownloadFailure };
@@ -40,21 +43,27 @@ export type DownloadJob = {
   cancel: () => void;
 };
 
+/** What a download must be; `audio` is checked as `isAudioAnswer` says, `any` takes what comes. */
+export type ExpectedContent = 'audio' | 'any';
+
 /**
  * Saves the address under `path`: the file appears there only when complete and, when
- * `expectedBytes` is known, of exactly that size. A partial file is never left behind.
+ * `expectedBytes` is known, of exactly that size. A partial file is never left behind. With
+ * `expected` "audio" an answer that is not an audio file rejects with "notAudio", unstored.
  */
 export type StartDownload = (
   url: string,
   path: string,
   expectedBytes: number | null,
   onProgress: (progress: DownloadProgress) => void,
+  expected?: ExpectedContent,
 ) => DownloadJob;
 
 export type SermonFiles = {
   /**
-   * The size the server gives for an address (a HEAD request), or null when it gives none.
-   * Rejects with a DownloadError (a lost connection, an error answer) when it cannot be asked.
+   * The size the server gives for a sermon's audio (a HEAD request), or null when it gives none.
+   * Rejects with a DownloadError when it cannot be asked (a lost connection, an error answer)
+   * or when the answer is not an audio file ("notAudio": its type or size).
    */
   sizeOf: (url: string) => Promise<number | null>;
   /** Bytes that a download may still fill; null when the platform does not say. */

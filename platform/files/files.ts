@@ -7,6 +7,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { getFreeDiskStorageAsync } from 'expo-file-system/legacy';
 
 import { logLine } from '../log/log';
+import { isAudioAnswer, isAudioSize } from './audioAnswer';
 import { excludeFromBackup } from './backupExclusion';
 import {
   downloadError,
@@ -65,7 +66,9 @@ const whenAborted = (signal: AbortSignal): Promise<never> =>
     else signal.addEventListener('abort', abort, { once: true });
   });
 
-const download: StartDownload = (url, path, expectedBytes, onProgress): DownloadJob => {
+// The download task gives no answer headers: the type was checked on the HEAD before (sizeOf);
+// here only the size of what arrived.
+const download: StartDownload = (url, path, expectedBytes, onProgress, expected = 'audio'): DownloadJob => {
   const controller = new AbortController();
   const aborted = whenAborted(controller.signal);
   // Nothing may be left unhandled when the transfer settles first.
@@ -88,6 +91,7 @@ const download: StartDownload = (url, path, expectedBytes, onProgress): Download
       if (expectedBytes !== null && bytes !== expectedBytes) {
         throw downloadError('connection', `${bytes} of ${expectedBytes} bytes`);
       }
+      if (expected === 'audio' && !isAudioSize(bytes)) throw downloadError('notAudio', `${bytes} bytes`);
       await part.move(final, { overwrite: true });
       return { path, bytes };
     } catch (error) {
@@ -116,10 +120,14 @@ export const sermonFiles = {
       throw downloadError('connection', error);
     }
     if (!response.ok) throw downloadError('errorAnswer', `HTTP ${response.status}`);
-    const length = Number(response.headers.get('content-length'));
-    return response.headers.has('content-length') && Number.isSafeInteger(length) && length >= 0
-      ? length
-      : null;
+    const declared = Number(response.headers.get('content-length'));
+    const length =
+      response.headers.has('content-length') && Number.isSafeInteger(declared) && declared >= 0 ? declared : null;
+    const type = response.headers.get('content-type');
+    if (!isAudioAnswer(type, response.url || url, length)) {
+      throw downloadError('notAudio', `${type ?? 'no type'}, ${length ?? '?'} bytes`);
+    }
+    return length;
   },
   // Not Paths.availableDiskSpace: on iOS that is the file system's free size, without the
   // purgeable space iOS frees for a download the listener asked for, and on Android it counts

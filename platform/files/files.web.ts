@@ -4,6 +4,7 @@
 // stream: the cache stores it only once its body has been read to the end, so a transfer that
 // breaks off, is cancelled or runs out of quota leaves nothing behind.
 import { logLine } from '../log/log';
+import { isAudioAnswer } from './audioAnswer';
 import {
   downloadError,
   isDownloadError,
@@ -52,7 +53,7 @@ const lengthOf = (response: Response): number | null => {
   return text !== null && text !== '' && Number.isSafeInteger(length) && length >= 0 ? length : null;
 };
 
-const download: StartDownload = (url, path, expectedBytes, onProgress): DownloadJob => {
+const download: StartDownload = (url, path, expectedBytes, onProgress, expected = 'audio'): DownloadJob => {
   const controller = new AbortController();
   const done = (async () => {
     askToPersist();
@@ -69,6 +70,10 @@ const download: StartDownload = (url, path, expectedBytes, onProgress): Download
       throw downloadError('errorAnswer', `HTTP ${response.status}`);
     }
     const length = lengthOf(response) ?? expectedBytes;
+    if (expected === 'audio' && !isAudioAnswer(response.headers.get('content-type'), response.url || url, length)) {
+      await response.body.cancel().catch(() => {});
+      throw downloadError('notAudio', `${response.headers.get('content-type') ?? 'no type'}, ${length ?? '?'} bytes`);
+    }
     const reader = response.body.getReader();
     let received = 0;
     let readFailed = false;
@@ -127,7 +132,12 @@ export const sermonFiles = {
       throw downloadError('connection', error);
     }
     if (!response.ok) throw downloadError('errorAnswer', `HTTP ${response.status}`);
-    return lengthOf(response);
+    const length = lengthOf(response);
+    const type = response.headers.get('content-type');
+    if (!isAudioAnswer(type, response.url || url, length)) {
+      throw downloadError('notAudio', `${type ?? 'no type'}, ${length ?? '?'} bytes`);
+    }
+    return length;
   },
   freeBytes: async () => {
     try {
