@@ -17,32 +17,19 @@ import { exportWeb, projectRoot } from './webBuild';
 // Beside the other tools' caches: out of the sources, the lint and the tests, and out of dist/,
 // which `npm run build:web` empties.
 const buildsRoot = join(projectRoot, 'node_modules', '.cache', 'kiv-start');
-const sourcePaths = [
-  'app',
-  'assets',
-  'backup',
-  'components',
-  'config',
-  'downloads',
-  'library',
-  'listening',
-  'modules',
-  'platform',
-  'player',
-  'public',
-  'screens',
-  'service',
-  'store',
-  'subscriptions',
-  'theme',
-  'util',
-  'index.ts',
-  'app.config.ts',
-  'package.json',
-  'package-lock.json',
-  'tsconfig.json',
+// Every top-level folder is app source but these (tests, tools, outputs), so a folder added
+// later is watched without being listed here.
+const notSources = new Set([
+  'node_modules', 'catalogue', 'e2e', 'bench', 'scripts', 'jest', 'patches', 'dist', 'test-results',
+  'playwright-report', 'blob-report', 'coverage', 'web-build',
+]);
+const sourceFiles = ['index.ts', 'app.config.ts', 'metro.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const sourcePaths = (): string[] => [
+  ...readdirSync(projectRoot, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.') && !notSources.has(entry.name))
+    .map((entry) => entry.name),
+  ...sourceFiles,
 ];
-
 const newestChange = (path: string): number => {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
@@ -62,7 +49,7 @@ const devCacheDir = (origin: string): string => {
 };
 
 const sourcesChangedAt = (): number =>
-  Math.max(...sourcePaths.map((path) => newestChange(join(projectRoot, path))));
+  Math.max(...sourcePaths().map((path) => newestChange(join(projectRoot, path))));
 
 const main = async () => {
   const args = process.argv.slice(2);
