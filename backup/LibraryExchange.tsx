@@ -12,6 +12,9 @@ import { kiv__notice__show } from '../ui/notice';
 export const EXPORT_FAILED_TEXT = "Couldn't export your library.";
 export const IMPORTED_TEXT = 'Library imported.';
 export const NOT_A_LIBRARY_TEXT = "This file isn't a KIV Sermons library.";
+/** After an import on iOS where the service did not take every subscription. */
+export const notPostedText = (count: number): string =>
+  `Library imported, but ${count} subscription${count === 1 ? '' : 's'} couldn't be sent to the catalogue. Subscribe to ${count === 1 ? 'it' : 'them'} from the ministry's page.`;
 
 export const kiv__library__export_tap = async (): Promise<void> => {
   try {
@@ -27,7 +30,13 @@ export const kiv__library__import_tap = async (): Promise<void> => {
   const picked = await pickDocument();
   if (picked === null) return;
   const outcome = await kiv__library__import(picked.text);
-  kiv__notice__show(outcome.kind === 'imported' ? IMPORTED_TEXT : NOT_A_LIBRARY_TEXT);
+  kiv__notice__show(
+    outcome.kind === 'refused'
+      ? NOT_A_LIBRARY_TEXT
+      : outcome.notPosted > 0
+        ? notPostedText(outcome.notPosted)
+        : IMPORTED_TEXT,
+  );
 };
 
 function ExchangeButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -2,9 +2,14 @@
 // merged back into them. The platform adapter moves the text in and out of the device.
 import { listeningStore } from '../listening/listeningStore';
 import { libraryStore } from '../library/libraryStore';
+import { deviceInfo } from '../platform/host/deviceInfo';
 import { logLine } from '../platform/log/log';
 import type { Id } from '../service/records';
-import { kiv__subs__read_stored, kiv__subscriptions__android } from '../subscriptions/subscriptions';
+import {
+  kiv__subs__read_stored,
+  kiv__subscriptions__android,
+  kiv__subscriptions__import__ios,
+} from '../subscriptions/subscriptions';
 import {
   kiv__library_file__merge_library,
   kiv__library_file__merge_places,
@@ -41,7 +46,13 @@ export const kiv__library__export = async (now = Date.now()): Promise<ExportedLi
 };
 
 export type ImportOutcome =
-  { kind: 'imported'; added: number } | { kind: 'refused'; problem: string };
+  | {
+      kind: 'imported';
+      added: number;
+      /** New subscriptions the service does not hold (iOS, where the service keeps the list). */
+      notPosted: number;
+    }
+  | { kind: 'refused'; problem: string };
 
 const sizes = () => {
   const library = libraryStore.read();
@@ -70,16 +81,30 @@ export const kiv__library__import = async (text: string): Promise<ImportOutcome>
   const current = await storedSubscriptions();
   const merged = kiv__library_file__merge_subscriptions(current, file);
   let added = sizes() - before;
-  // One subscribe at a time through the subscription store, so its rules (and its key) hold.
-  const ignore = { setSubscriptions: () => {} };
-  for (const studioId of merged.slice(current.length)) {
+  let notPosted = 0;
+  const fresh = merged.slice(current.length);
+  if (deviceInfo.osName() === 'ios') {
+    // The service holds an iPhone's list and its next answer replaces the stored one.
     try {
-      await kiv__subscriptions__android(ignore, studioId, 'subscribe');
-      added += 1;
+      notPosted = await kiv__subscriptions__import__ios(fresh);
     } catch (error) {
-      logLine(`${LOG}subscription ${String(studioId)} not stored: `, error);
+      logLine(`${LOG}subscriptions not posted: `, error);
+      notPosted = fresh.length;
+    }
+    added += fresh.length - notPosted;
+    if (notPosted > 0) logLine(`${LOG}${notPosted} subscription(s) not held by the service`);
+  } else {
+    // One subscribe at a time through the subscription store, so its rules (and its key) hold.
+    const ignore = { setSubscriptions: () => {} };
+    for (const studioId of fresh) {
+      try {
+        await kiv__subscriptions__android(ignore, studioId, 'subscribe');
+        added += 1;
+      } catch (error) {
+        logLine(`${LOG}subscription ${String(studioId)} not stored: `, error);
+      }
     }
   }
   await Promise.all([listeningStore.flushed(), libraryStore.flushed()]);
-  return { kind: 'imported', added };
+  return { kind: 'imported', added, notPosted };
 };

@@ -133,3 +133,22 @@ export const kiv__subscriptions__change = async (
   }
   await kiv__subscriptions__ios();
 };
+
+/**
+ * Imported subscriptions on "ios": each is posted to the service, as Subscribe does, since the
+ * service's list replaces the stored one at the next refresh. Returns how many the service's
+ * list does not hold afterwards (not posted, refused, or the list could not be read back).
+ */
+export const kiv__subscriptions__import__ios = async (
+  studioIds: readonly Id[],
+): Promise<number> => {
+  if (studioIds.length === 0) return 0;
+  const device_id = await device__id();
+  if (device_id === null) {
+    logLine('kiv__subscriptions__import__ios() no device id, nothing posted');
+    return studioIds.length;
+  }
+  for (const studioId of studioIds) await kiv__fetch__post_new_subscription(device_id, studioId);
+  const held = new Set(await kiv__subscriptions__ios());
+  return studioIds.filter((id) => !held.has(id)).length;
+};
