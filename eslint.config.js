@@ -2,8 +2,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const fs = require('node:fs');
+
+const folderLayers = require('./scripts/lint/folderLayers');
 const noColorLiteral = require('./scripts/lint/noColorLiteral');
-const noMutualFolders = require('./scripts/lint/noMutualFolders');
+const noFolderLoops = require('./scripts/lint/noFolderLoops');
 
 // Only platform/ may import native modules; everything else goes through an adapter.
 const nativeModules = [
@@ -27,8 +30,9 @@ const nativeModules = [
 ];
 
 // The app's folders in layers, from the top down. A folder imports only folders on the layers
-// below its own: never one above, never one beside it. util/ on top is the face that gathers
-// the kiv__ names for outside callers; nothing in the app imports it.
+// below its own: never one above, never one beside it (scripts/lint/folderLayers.js). util/ on
+// top is the face that gathers the kiv__ names for outside callers; nothing in the app imports
+// it. No folders import one another in a loop (scripts/lint/noFolderLoops.js).
 const LAYERS = [
   ['util'],
   ['app'],
@@ -46,16 +50,19 @@ const LAYERS = [
   ['platform'],
 ];
 const FOLDERS = LAYERS.flat();
-const ZONES = LAYERS.flatMap((layer, depth) =>
-  layer.map((folder) => {
-    const notBelow = LAYERS.slice(0, depth + 1).flat().filter((other) => other !== folder);
-    return {
-      target: `./${folder}`,
-      from: notBelow.map((other) => `./${other}`),
-      message: `${folder}/ imports only the folders on the layers below it (eslint.config.js, LAYERS)`,
-    };
-  }),
-);
+// The face of the kiv__ names, on top: nothing in the app imports it.
+const FACE = 'util';
+// Loops are looked for among every folder of app code, also one not yet given a layer.
+const TOOLING = ['node_modules', 'scripts', 'e2e', 'bench', 'catalogue', 'jest', 'dist', 'modules', 'patches', 'assets', 'public', 'test-results', 'playwright-report'];
+const APP_FOLDERS = [
+  ...new Set([
+    ...FOLDERS,
+    // eslint-disable-next-line no-undef -- this file is CommonJS, run by Node
+    ...fs.readdirSync(__dirname, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.') && !TOOLING.includes(entry.name))
+      .map((entry) => entry.name),
+  ]),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -91,15 +98,10 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['jest/**', '**/*.test.ts', '**/*.test.tsx', '**/__testkit__/**'],
-    plugins: { layers: { rules: { 'no-mutual-folders': noMutualFolders } } },
+    plugins: { layers: { rules: { 'folder-layers': folderLayers, 'no-folder-loops': noFolderLoops } } },
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: ZONES,
-        },
-      ],
-      'layers/no-mutual-folders': ['error', { folders: FOLDERS }],
+      'layers/folder-layers': ['error', { layers: LAYERS, face: FACE }],
+      'layers/no-folder-loops': ['error', { folders: APP_FOLDERS }],
     },
   },
   {

@@ -22,9 +22,9 @@ export type ValueStore<T> = {
   };
 };
 
-const identity = <T,>(value: T): T => value;
+const identity = <T>(value: T): T => value;
 
-export const createStore = <T,>(initial: T): ValueStore<T> => {
+export const createStore = <T>(initial: T): ValueStore<T> => {
   let value = initial;
   const listeners = new Set<Listener>();
 
