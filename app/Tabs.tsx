@@ -79,6 +79,9 @@ export function Tabs() {
       initialRouteName="Home"
       screenOptions={({ route }) => ({
         headerShown: false,
+        // A screen may retitle itself for the browser tab ("Bible: John 3:16"); its tab keeps
+        // its name.
+        tabBarLabel: route.name,
         // The navigation theme's own tints are too light for labels this small.
         tabBarActiveTintColor: palette.link,
         tabBarInactiveTintColor: palette.textMuted,

@@ -11,6 +11,7 @@ import { printListening, runListening } from './listening';
 import { printLists, runLists } from './lists';
 import { printPlay, runPlay } from './play';
 import { printProfile, runProfile } from './profile-startup';
+import { printScripture, runScripture } from './scripture';
 import { printStartup, runStartup } from './startup';
 import { printSubs, runSubs } from './subs';
 
@@ -37,6 +38,7 @@ const main = async () => {
     const [play, playLoad] = await withLoad(() => runPlay(app, browser));
     const [subs, subsLoad] = await withLoad(() => runSubs(app, browser));
     const [listening, listeningLoad] = await withLoad(() => runListening(app, browser));
+    const [scripture, scriptureLoad] = await withLoad(() => runScripture(app, browser));
     const [profile, profileLoad] = await withLoad(runProfile);
     // A build and a service of its own on another port, in a browser of its own; quiet, then
     // with two cores kept busy.
@@ -74,6 +76,9 @@ const main = async () => {
     console.log('');
     printListening(listening);
     printLoad(listeningLoad);
+    console.log('');
+    printScripture(scripture);
+    printLoad(scriptureLoad);
     console.log('');
     printDownloads(downloads);
     printLoad(downloadsLoad);

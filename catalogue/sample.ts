@@ -123,7 +123,7 @@ const playlists: PlaylistSeed[] = playlistTitles.flatMap((titles, studioIndex) =
 // Title, what it is about, and the passage it is preached on, written as people write them:
 // full names, abbreviations with and without dots, Roman numerals, ranges, lists, chapters.
 const themes = [
-  ['Hope That Does Not Disappoint', 'hope, patience and the promises kept through hard seasons', 'Romans 5:1-5'],
+  ['Hope That Does Not Disappoint', 'hope, patience and the promises kept through hard seasons', 'Romans 5:1-5; 8:24-25'],
   ['The Shepherd Who Seeks', 'the lost sheep, the shepherd and the joy of being found', 'Luke 15:1–7'],
   ['Walking in the Light_mp4', 'light, darkness and honest fellowship', '1 John 1:5-10'],
   ['Bread for the Journey', 'daily bread, manna and trusting provision', 'Exod. 16; John 6:35'],

@@ -136,6 +136,12 @@ const routes: [string, State, string, [string, string | undefined, object | unde
   ],
   ['Live', { routes: [{ name: 'Live' }] }, '/live', ['Live', undefined, undefined]],
   ['Bible', { routes: [{ name: 'Bible' }] }, '/bible', ['Bible', undefined, undefined]],
+  [
+    'a passage in the Bible',
+    { routes: [{ name: 'Bible', params: { passage: 'ROM.8.28-39' } }] },
+    '/bible?passage=ROM.8.28-39',
+    ['Bible', undefined, { passage: 'ROM.8.28-39' }],
+  ],
   ['About', { routes: [{ name: 'About' }] }, '/about', ['About', undefined, undefined]],
 ];
 
@@ -191,6 +197,24 @@ describe('addresses', () => {
       ]),
     );
     expect(address).toBe('/ministries');
+  });
+
+  it.each([
+    ['/bible?passage=JHN.22', 'a chapter John does not have'],
+    ['/bible?passage=jhn.3.16', 'a code in lower case'],
+    ['/bible?passage=JHN.3.16%3Cscript%3E', 'anything after the passage'],
+    ['/bible?passage=', 'an empty passage'],
+    ['/bible?other=JHN.3.16', 'another name'],
+  ])('%s opens the Bible without a passage (%s)', (path) => {
+    expect(shown(kiv__state_of_path(path))).toEqual(['Bible', undefined, undefined]);
+  });
+
+  it('a passage reaches the address in its one written form, and only a real one', () => {
+    const bible = (passage: unknown) =>
+      kiv__path_of_state({ routes: [{ name: 'Bible', params: { passage } }] });
+    expect(bible('JHN.3.16-16')).toBe('/bible?passage=JHN.3.16');
+    expect(bible('PSA.151')).toBe('/bible');
+    expect(bible(316)).toBe('/bible');
   });
 
   it('the position of a shared link stays in the address', () => {

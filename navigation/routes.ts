@@ -12,6 +12,7 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Id, Playlist, PostingInfo, StudioInfo } from '../service/records';
+import { kiv__passage__address, kiv__passage__of_address } from '../scripture/passage';
 import { kiv__query__get } from './webAddress';
 
 export type Moniker = 'E' | 'M' | 'S';
@@ -20,7 +21,10 @@ export type Moniker = 'E' | 'M' | 'S';
  * has it; `t` a whole number of seconds from a shared link, offered as "Play from".
  */
 type EpisodeParams = { postingId: Id; mediaDialogData?: PostingInfo; t?: number };
-export type SearchParams = { type: 'sermons' | 'ministries'; moniker: 'E' | 'M' };
+/** `text`: a search to run at once, as if typed ("Find sermons on Romans 8"). */
+export type SearchParams = { type: 'sermons' | 'ministries'; moniker: 'E' | 'M'; text?: string };
+/** `passage`: a passage address ("JHN.3.16") for the reader to open. */
+export type BibleParams = { passage?: string };
 /** Opened from an address, only `studioId` and `moniker` are there: the page loads the rest. */
 export type MinistryParams = {
   studioId: Id;
@@ -59,7 +63,7 @@ export type TabParamList = {
   Ministries: NavigatorScreenParams<MinistryStackParamList> | undefined;
   Subs: NavigatorScreenParams<SubsStackParamList> | undefined;
   Live: undefined;
-  Bible: undefined;
+  Bible: BibleParams | undefined;
   About: undefined;
 };
 
@@ -95,7 +99,11 @@ export type RouteEntry = {
   fixed?: Record<string, string>;
   /** Only this address, never a longer one below it. */
   exact?: boolean;
+  /** A param the address carries in its query, read only when it is valid. */
+  query?: QueryParam;
 };
+
+type QueryParam = 'passage';
 
 /**
  * Every route, in the order the tab bar and each stack list them; a stack opens on its first
@@ -159,7 +167,7 @@ export const ROUTES = {
   SSaved: { tab: 'Subs', address: 'saved', title: 'Saved sermons' },
   SHistory: { tab: 'Subs', address: 'history', title: 'History' },
   Live: { tab: 'Live', address: 'live', title: 'Live' },
-  Bible: { tab: 'Bible', address: 'bible', title: 'Bible' },
+  Bible: { tab: 'Bible', address: 'bible', title: 'Bible', query: 'passage' },
   About: { tab: 'About', address: 'about', title: 'About' },
 } as const satisfies { [R in RouteName]: RouteEntry & { tab: TabOf<R> } };
 
@@ -237,6 +245,19 @@ export const kiv__address__position = (value: unknown): number | undefined => {
   return Number.isSafeInteger(seconds) ? seconds : undefined;
 };
 
+/** A passage address in its one written form, when it names a real passage; else nothing. */
+const usablePassage = (value: unknown): string | undefined => {
+  const passage = kiv__passage__of_address(value);
+  return passage === undefined ? undefined : kiv__passage__address(passage);
+};
+
+/** A route's query param, from its params or its address's query. */
+const queryParamOf = (name: string, value: (param: QueryParam) => unknown): Params | undefined => {
+  const param = entryOf(name)?.query;
+  const passage = param === undefined ? undefined : usablePassage(value(param));
+  return param === undefined || passage === undefined ? undefined : { [param]: passage };
+};
+
 const usableId = (value: unknown): Id | undefined =>
   (typeof value === 'string' && value !== '') ||
   (typeof value === 'number' && Number.isFinite(value))
@@ -265,7 +286,7 @@ const idOf = (route: StateRoute): Id | undefined => {
  */
 const addressParams = (route: StateRoute): Params | undefined => {
   const name = idParamOf(route.name);
-  if (name === undefined) return undefined;
+  if (name === undefined) return queryParamOf(route.name, (param) => paramsOf(route)[param]);
   const out: Params = { [name]: idOf(route) };
   const t = isEpisode(route.name) ? kiv__address__position(paramsOf(route).t) : undefined;
   if (t !== undefined) out.t = t;
@@ -310,6 +331,8 @@ const paramsFromAddress = (route: StateRoute, query: string): Params | undefined
   const name = route.name;
   const fixed = entryOf(name)?.fixed;
   const idName = idParamOf(name);
+  const queried = queryParamOf(name, (param) => kiv__query__get(query, param));
+  if (queried !== undefined) return { ...fixed, ...queried };
   if (idName === undefined) return fixed === undefined ? undefined : { ...fixed };
   const out: Params = { ...fixed, [idName]: paramsOf(route)[idName] };
   const t = isEpisode(name) ? kiv__address__position(kiv__query__get(query, 't')) : undefined;
@@ -331,7 +354,8 @@ const fromAddress = (state: LinkState, query: string): LinkState => ({
 
 /**
  * The navigation state an address opens. Parts past a known address are ignored
- * ("/sermons/7/x" opens sermon 7), and of the query only a sermon's `t` is read. An address
+ * ("/sermons/7/x" opens sermon 7), and of the query only a sermon's `t` and the Bible's
+ * `passage` are read, each when valid. An address
  * that names no screen, or no id ("/sermons/"), opens Home.
  */
 export const kiv__state_of_path = (path: string): LinkState | undefined => {

@@ -1,3 +1,4 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,9 +8,25 @@ import { ScreenHeading } from '../ui/ScreenHeading';
 import { settings } from '../config/settings';
 import { connection } from '../platform/files/connection';
 import { WebView } from '../platform/views/webView';
+import {
+  kiv__passage__of_address,
+  kiv__passage__page_path,
+  kiv__passage__text,
+} from '../scripture/passage';
 import { useLayout } from '../theme';
+import type { TabParamList } from '../navigation/routes';
 
 const BIBLE_PAGE_URL = `${settings.bibleOrigin}/bible/1/GEN.1.KJV`;
+
+/** The reader's page and the screen's title: the passage asked for, else Genesis 1. */
+export const bible__page = (address: unknown): { uri: string; title: string } => {
+  const passage = kiv__passage__of_address(address);
+  if (passage === undefined) return { uri: BIBLE_PAGE_URL, title: 'Bible' };
+  return {
+    uri: `${settings.bibleOrigin}${kiv__passage__page_path(passage, settings.biblePassageTemplate)}`,
+    title: `Bible: ${kiv__passage__text(passage)}`,
+  };
+};
 
 export const BIBLE_OFFLINE_TEXT = 'The Bible needs a connection.';
 
@@ -51,6 +68,11 @@ export const useReaderReach = () => {
 export function Bible() {
   const { wide } = useLayout();
   const { reach, attempt, retry, failed } = useReaderReach();
+  const navigation = useNavigation();
+  const passage = useRoute<RouteProp<TabParamList, 'Bible'>>().params?.passage;
+  const { uri, title } = bible__page(passage);
+  // The browser tab reads the passage too; the tab bar keeps its own label.
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   // Beside the rail the window's size would run under it: the reader fills the area it has.
   const [area, setArea] = useState<Size | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -60,7 +82,7 @@ export function Bible() {
   const size = wide ? area : window_at_start;
   return (
     <SafeAreaView style={styles.safeareaview__bible}>
-      <ScreenHeading title="Bible" />
+      <ScreenHeading title={title} />
       {reach === 'offline' ? (
         <ConnectionNotice text={BIBLE_OFFLINE_TEXT} onAction={retry} testID="bible-offline" />
       ) : (
@@ -72,7 +94,7 @@ export function Bible() {
           {size === null || reach !== 'online' ? null : (
             <WebView
               key={attempt}
-              uri={BIBLE_PAGE_URL}
+              uri={uri}
               width={size.width}
               height={size.height}
               title="Bible"

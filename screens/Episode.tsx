@@ -11,6 +11,12 @@ import { ArtworkHeader } from '../ui/ArtworkHeader';
 import { DownloadControl } from '../downloads/DownloadControl';
 import { RecordLoadView, type RecordLoad } from '../loading/RecordLoad';
 import { SaveControl } from '../library/SaveControl';
+import {
+  LinkedText,
+  ScriptureLine,
+  useScriptureMentions,
+  useScripturePassages,
+} from '../navigation/ScriptureLinks';
 import { ResumeControl } from '../listening/ResumeControl';
 import { HeaderFocus } from '../ui/ScreenHeading';
 import { ARTWORK_MAX_HEIGHT, makeStyles, useLayout, useTheme } from '../theme';
@@ -153,6 +159,8 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
   const pdf = posting.pdf;
   // A shared link's position plays the audio (the video when there is no audio).
   const playFromMedium = present(audio) ? 'audio' : present(video) ? 'video' : undefined;
+  const passages = useScripturePassages([posting.title, posting.description]);
+  const mentions = useScriptureMentions(posting.description);
 
   return (
     <View style={styles.view__episode__page}>
@@ -161,6 +169,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
         <ScrollView style={{ width }} contentContainerStyle={styles.view__episode__details}>
           <Text style={styles.text__episode__date}>{posted__text(posting.posted)}</Text>
           <Text style={styles.text__episode__title}>{posting.title ?? ''}</Text>
+          <ScriptureLine passages={passages} tone="stage" />
           <Text style={styles.text__episode__line}>
             <Text style={styles.text__episode__label}>Ministry:</Text>
             {posting.organization ?? ''}
@@ -248,7 +257,11 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
           />
           {present(posting.description) ? (
             <Text style={[styles.text__episode__description, { width }]}>
-              {posting.description}
+              <LinkedText
+                text={posting.description}
+                mentions={mentions}
+                linkStyle={styles.text__episode__reference}
+              />
             </Text>
           ) : null}
         </ScrollView>
@@ -267,6 +280,7 @@ const useStyles = makeStyles((p) => ({
   text__episode__title: { color: p.onStage, fontSize: 24, fontWeight: 'bold', marginVertical: 6 },
   text__episode__line: { color: p.onStage, marginVertical: 2 },
   text__episode__label: { color: p.onStage, textDecorationLine: 'underline' },
+  text__episode__reference: { color: p.onStage, textDecorationLine: 'underline' },
   touchableopacity__play_from__button: {
     alignSelf: 'flex-start',
     marginTop: 12,

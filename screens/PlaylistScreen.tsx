@@ -11,6 +11,7 @@ import { EpisodeCard } from '../cards/EpisodeCard';
 import { FailureNotice } from '../loading/FailureNotice';
 import { HeaderFocus } from '../ui/ScreenHeading';
 import { RecordUnavailable } from '../loading/RecordUnavailable';
+import { ScriptureLine, useScripturePassages } from '../navigation/ScriptureLinks';
 import { listRefreshControl } from '../platform/views/refreshControl';
 import { kiv__answer__playlist_postings } from '../service';
 import type { Id, Posting } from '../service/records';
@@ -82,12 +83,14 @@ export function PlaylistScreen() {
   const route = useRoute<RouteProp<BrowseParamList, 'MPlaylistScreen' | 'SPlaylistScreen'>>();
   const { playlist_id, moniker } = route.params;
   const { contentWidth: width, column } = useLayout();
+  const title = kiv__playlist__title(playlist_id);
+  // "Romans 8 Verse by Verse": the passages the playlist's title names, as links.
+  const passages = useScripturePassages([title]);
 
   // The heading and the browser tab read the playlist's own title, when it is known.
   useEffect(() => {
-    const title = kiv__playlist__title(playlist_id);
     if (title !== undefined) navigation.setOptions({ title, headerTitle: title });
-  }, [navigation, playlist_id]);
+  }, [navigation, title]);
 
   useEffect(() => {
     void fetch__initial_data(state, playlist_id);
@@ -130,6 +133,11 @@ export function PlaylistScreen() {
       ListHeaderComponent={
         <>
           <HeaderFocus />
+          {passages.length > 0 ? (
+            <View style={[styles.view__playlist__scripture, { width: width - 20 }]}>
+              <ScriptureLine passages={passages} tone="ground" />
+            </View>
+          ) : null}
           {state.failure === 'first' || state.failure === 'refresh' ? (
             <FailureNotice onRetry={retry} />
           ) : null}
@@ -157,4 +165,5 @@ const styles = StyleSheet.create({
   view__playlist__column: { alignItems: 'center' },
   view__playlist__footer: { marginTop: 15, alignItems: 'center' },
   view__playlist__unknown: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  view__playlist__scripture: { marginBottom: 8 },
 });

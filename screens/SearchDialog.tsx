@@ -2,7 +2,7 @@
 // A search or a page that could not be fetched is said, with "Try again"; an empty answer
 // is "No Results Found".
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Text,
@@ -156,7 +156,7 @@ export function SearchDialog() {
   const state = __();
   const navigation = useNavigation<BrowseNavigation>();
   const route = useRoute<RouteProp<BrowseParamList, 'ESearch' | 'MSearch'>>();
-  const { type, moniker } = route.params;
+  const { type, moniker, text: asked } = route.params;
   const palette = useTheme();
   const { contentWidth: width, column } = useLayout();
   const isMinistry = type === 'ministries';
@@ -165,14 +165,25 @@ export function SearchDialog() {
 
   // Opening the search is asking to type. The field's own autoFocus is not enough: a press that
   // opened it may end after the field took focus, and the browser then gives the focus back to
-  // the pressed box on the screen below. So the field takes it again once the screen is shown.
+  // the pressed box on the screen below. So the field takes it again once the screen is shown;
+  // not when it was opened with its text ("Find sermons on Romans 8"), to read results.
   const field = useRef<TextInput>(null);
   useFocusEffect(
     useCallback(() => {
+      if (asked !== undefined) return undefined;
       const timer = setTimeout(() => field.current?.focus(), 0);
       return () => clearTimeout(timer);
-    }, []),
+    }, [asked]),
   );
+
+  // Opened with a text, the search runs at once, as if typed.
+  useEffect(() => {
+    if (typeof asked !== 'string' || asked === '') return;
+    state.setKeyword(asked);
+    void search(asked);
+    // Once per text asked for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [asked]);
 
   const renderItem = ({ item }: ListRenderItemInfo<Result>) => (
     <CardButton
@@ -193,8 +204,10 @@ export function SearchDialog() {
       <View style={styles.view__search__nav}>
         <TextInput
           ref={field}
-          // Opening the search is asking to type: the field takes focus (and the keyboard).
-          autoFocus
+          // Opening the search is asking to type: the field takes focus (and the keyboard),
+          // unless it was opened with its text.
+          autoFocus={asked === undefined}
+          defaultValue={asked}
           accessibilityLabel={type === 'sermons' ? 'Search Sermons' : 'Search Ministries'}
           placeholder={type === 'sermons' ? 'Search Sermons' : 'Search Ministries'}
           placeholderTextColor={palette.textMuted}

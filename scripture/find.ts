@@ -11,28 +11,40 @@ import { kiv__passage__address, type Passage, type PassagePoint } from './passag
 /** One reference in a text: the passage, and where it stands (UTF-16 offsets, end excluded). */
 export type ScriptureMention = { passage: Passage; start: number; end: number };
 
-const parser = new bcv_parser(en);
-parser.set_options({
-  // Every end as book, chapter and verse; whole chapters are folded back below.
-  osis_compaction_strategy: 'bcv',
-  // "John 3:16; 4:1-4" is two references, each with its own place in the text.
-  sequence_combination_strategy: 'separate',
-  consecutive_combination_strategy: 'separate',
-  // A reference needs a chapter: "Mark my words", "Acts of kindness", "John" alone are none.
-  book_alone_strategy: 'ignore',
-  book_sequence_strategy: 'ignore',
-  book_range_strategy: 'ignore',
-  // "John 22", "Psalm 151", "Romans 8:40": no such chapter or verse, no reference.
-  passage_existence_strategy: 'bcv',
-  invalid_passage_strategy: 'ignore',
-  invalid_sequence_strategy: 'ignore',
-  // Written texts, not a search box: "mark 5 times" is no reference, "Mark 5" is.
-  case_sensitive: 'books',
-  captive_end_digits_strategy: 'delete',
-  testaments: 'on',
-});
+// Setting the parser up builds its patterns, some 30 ms on a phone-class core: done on first
+// use (load.ts does it in a task of its own), not when the script is evaluated.
+const createParser = () =>
+  new bcv_parser(en).set_options({
+    // Every end as book, chapter and verse; whole chapters are folded back below.
+    osis_compaction_strategy: 'bcv',
+    // "John 3:16; 4:1-4" is two references, each with its own place in the text.
+    sequence_combination_strategy: 'separate',
+    consecutive_combination_strategy: 'separate',
+    // A reference needs a chapter: "Mark my words", "Acts of kindness", "John" alone are none.
+    book_alone_strategy: 'ignore',
+    book_sequence_strategy: 'ignore',
+    book_range_strategy: 'ignore',
+    // "John 22", "Psalm 151", "Romans 8:40": no such chapter or verse, no reference.
+    passage_existence_strategy: 'bcv',
+    invalid_passage_strategy: 'ignore',
+    invalid_sequence_strategy: 'ignore',
+    // Written texts, not a search box: "mark 5 times" is no reference, "Mark 5" is.
+    case_sensitive: 'books',
+    captive_end_digits_strategy: 'delete',
+    testaments: 'on',
+  });
 
-const verseCounts = parser.translation_info().chapters;
+let parser: bcv_parser | undefined;
+let verseCounts: Record<string, number[]> = {};
+
+/** Sets the parser up, when it is not yet. */
+export const kiv__scripture__prepare = (): bcv_parser => {
+  if (parser === undefined) {
+    parser = createParser();
+    verseCounts = parser.translation_info().chapters;
+  }
+  return parser;
+};
 
 /** "John.3.16" as a point; nothing for a book outside the table. */
 const pointOf = (osis: string): Required<PassagePoint> | undefined => {
@@ -64,8 +76,9 @@ const passageOf = (osis: string): Passage | undefined => {
 export const kiv__scripture__find = (text: string): ScriptureMention[] => {
   if (text.trim() === '') return [];
   const mentions: ScriptureMention[] = [];
-  parser.parse(text);
-  for (const { osis, indices } of parser.osis_and_indices()) {
+  const ready = kiv__scripture__prepare();
+  ready.parse(text);
+  for (const { osis, indices } of ready.osis_and_indices()) {
     // With sequences kept apart, each entry is one passage; a comma would join several.
     const passage = osis.includes(',') ? undefined : passageOf(osis);
     if (passage !== undefined) mentions.push({ passage, start: indices[0], end: indices[1] });

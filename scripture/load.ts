@@ -10,8 +10,14 @@ type Finder = typeof import('./find');
 let loading: Promise<Finder> | undefined;
 let loaded: Finder | undefined;
 
+/** The next task: the script's evaluation, the parser's set-up and the first texts each in one. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export const kiv__scripture__load = (): Promise<Finder> => {
-  loading ??= import('./find').then((finder) => {
+  loading ??= import('./find').then(async (finder) => {
+    await nextTask();
+    finder.kiv__scripture__prepare();
+    await nextTask();
     loaded = finder;
     return finder;
   });
