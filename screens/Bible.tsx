@@ -44,33 +44,35 @@ export type ReaderReach = 'checking' | 'online' | 'offline';
  * view's) own error page; the screen says so in its own words instead. `attempt` grows with each
  * retry, so the reader is drawn afresh.
  */
-export const useReaderReach = () => {
-  const [reach, setReach] = useState<ReaderReach>('checking');
+export const useReaderReach = (uri: string) => {
+  // The answer for one page: a passage link followed offline is asked about afresh.
+  const [known, setKnown] = useState<{ uri: string; reach: ReaderReach } | null>(null);
   const [attempt, setAttempt] = useState(0);
   const probe = useCallback(
-    () =>
+    (page: string) =>
       connection.isOnline().then((online) => {
-        setReach(online ? 'online' : 'offline');
+        setKnown({ uri: page, reach: online ? 'online' : 'offline' });
         setAttempt((last) => last + 1);
       }),
     [],
   );
   useEffect(() => {
-    void probe();
-  }, [probe]);
+    void probe(uri);
+  }, [probe, uri]);
   const retry = () => {
-    setReach('checking');
-    void probe();
+    setKnown(null);
+    void probe(uri);
   };
-  return { reach, attempt, retry, failed: () => setReach('offline') };
+  const reach: ReaderReach = known?.uri === uri ? known.reach : 'checking';
+  return { reach, attempt, retry, failed: () => setKnown({ uri, reach: 'offline' }) };
 };
 
 export function Bible() {
   const { wide } = useLayout();
-  const { reach, attempt, retry, failed } = useReaderReach();
   const navigation = useNavigation();
   const passage = useRoute<RouteProp<TabParamList, 'Bible'>>().params?.passage;
   const { uri, title } = bible__page(passage);
+  const { reach, attempt, retry, failed } = useReaderReach(uri);
   // The browser tab reads the passage too; the tab bar keeps its own label.
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   // Beside the rail the window's size would run under it: the reader fills the area it has.
