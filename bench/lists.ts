@@ -1,6 +1,9 @@
 // Long lists: Home scrolled through 50 pages. DOM nodes and JS heap (after a forced garbage
 // collection) once 1, 10 and 50 pages are in, and the main thread's longest task while a page
-// is appended (from the end-of-scroll to the appended cards' first frame).
+// is appended (from the end-of-scroll to the appended cards' first frame); at full speed and
+// again with the CPU slowed down 4 times (DevTools' CPU throttling, as Lighthouse's phone).
+import { loadavg } from 'node:os';
+
 import type { Browser, Page } from '@playwright/test';
 
 import { PHONE, launchChromium } from './lib/chromium';
@@ -12,10 +15,13 @@ import { APP_FIRST_CARD } from './startup';
 const PAGES = 50;
 const SAMPLE_AT = [1, 10, 50];
 const NODE_TARGET = 1.5;
-const TASK_TARGET_MS = 100;
+/** The longest task while appending, by CPU slowdown. */
+const TASK_TARGET_MS: Record<number, number> = { 1: 50, 4: 100 };
+export const CPU_SLOWDOWNS = [1, 4] as const;
 
 type Sample = { pages: number; nodes: number; heap: number };
 export type ListFigures = {
+  cpuSlowdown: number;
   samples: Sample[];
   longestTask: number;
   longestGap: number;
@@ -63,13 +69,21 @@ const appendPage = async (page: Page, index: number): Promise<{ start: number; e
   return { start, end };
 };
 
-export const runLists = async (site: Site, browser: Browser): Promise<ListFigures> => {
+export const runLists = async (
+  site: Site,
+  browser: Browser,
+  cpuSlowdown = 1,
+): Promise<ListFigures> => {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: mainThreadProbe() });
     await page.goto(site.origin);
     await page.locator(APP_FIRST_CARD).first().waitFor();
+    if (cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.mouse.move(195, 500);
     const samples = [await sample(page, 1)];
     const windows: { start: number; end: number }[] = [];
@@ -84,14 +98,29 @@ export const runLists = async (site: Site, browser: Browser): Promise<ListFigure
       ...longTasks.filter((task) => inside(task.start)).map((task) => task.duration),
     );
     const longestGap = Math.max(0, ...gaps.filter((gap) => inside(gap.at)).map((gap) => gap.gap));
-    return { samples, longestTask, longestGap, appendMs: windows.map((w) => w.end - w.start) };
+    return {
+      cpuSlowdown,
+      samples,
+      longestTask,
+      longestGap,
+      appendMs: windows.map((w) => w.end - w.start),
+    };
   } finally {
     await context.close();
   }
 };
 
-export const printLists = ({ samples, longestTask, longestGap, appendMs }: ListFigures): void => {
-  console.log(`Long lists, Home scrolled through ${PAGES} pages`);
+export const printLists = ({
+  cpuSlowdown,
+  samples,
+  longestTask,
+  longestGap,
+  appendMs,
+}: ListFigures): void => {
+  const target = TASK_TARGET_MS[cpuSlowdown] ?? 50;
+  console.log(
+    `Long lists, Home scrolled through ${PAGES} pages, CPU ${cpuSlowdown === 1 ? 'at full speed' : `slowed down ${cpuSlowdown}x`}`,
+  );
   for (const s of samples)
     console.log(
       `  after ${String(s.pages).padStart(2)} pages: ${s.nodes} DOM nodes, JS heap ${kb(s.heap)}`,
@@ -109,7 +138,7 @@ export const printLists = ({ samples, longestTask, longestGap, appendMs }: ListF
     `  page append, scroll end to cards drawn: median ${ms(sorted[Math.floor(sorted.length / 2)] ?? NaN)}, slowest ${ms(sorted.at(-1) ?? NaN)}`,
   );
   console.log(
-    `  longest task while appending: ${longestTask > 0 ? ms(longestTask) : 'none of 50 ms or more'} (Long Tasks API); target < ${TASK_TARGET_MS} ms: ${verdict(longestTask < TASK_TARGET_MS)}`,
+    `  longest task while appending: ${longestTask > 0 ? ms(longestTask) : 'none of 50 ms or more'} (Long Tasks API); target <= ${target} ms: ${verdict(longestTask <= target)}`,
   );
   // The gap can span two tasks that ran back to back, so it bounds the longest task from above.
   console.log(`  longest event-loop gap while appending: ${ms(longestGap)} (upper bound)`);
@@ -120,7 +149,10 @@ if (require.main === module) {
     const site = await startAppSite();
     const browser = await launchChromium();
     try {
-      printLists(await runLists(site, browser));
+      for (const slowdown of CPU_SLOWDOWNS) {
+        printLists(await runLists(site, browser, slowdown));
+        console.log(`  (load average ${(loadavg()[0] ?? Number.NaN).toFixed(1)})`);
+      }
     } finally {
       await browser.close();
       await site.close();

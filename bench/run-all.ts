@@ -8,7 +8,7 @@ import { launchChromium } from './lib/chromium';
 import { printLighthouse, runLighthouseQuietAndLoaded } from './lighthouse';
 import { startAppSite, startBaselineSite } from './lib/stage';
 import { printListening, runListening } from './listening';
-import { printLists, runLists } from './lists';
+import { CPU_SLOWDOWNS, type ListFigures, printLists, runLists } from './lists';
 import { printPlay, runPlay } from './play';
 import { printProfile, runProfile } from './profile-startup';
 import { printScripture, runScripture } from './scripture';
@@ -34,7 +34,9 @@ const main = async () => {
   const browser = await launchChromium();
   try {
     const [startup, startupLoad] = await withLoad(() => runStartup(app, baseline, browser));
-    const [lists, listsLoad] = await withLoad(() => runLists(app, browser));
+    const lists: [ListFigures, Loads][] = [];
+    for (const slowdown of CPU_SLOWDOWNS)
+      lists.push(await withLoad(() => runLists(app, browser, slowdown)));
     const [play, playLoad] = await withLoad(() => runPlay(app, browser));
     const [subs, subsLoad] = await withLoad(() => runSubs(app, browser));
     const [listening, listeningLoad] = await withLoad(() => runListening(app, browser));
@@ -65,8 +67,10 @@ const main = async () => {
     printBundle(bundle);
     printLoad(bundleLoad);
     console.log('');
-    printLists(lists);
-    printLoad(listsLoad);
+    for (const [figures, load] of lists) {
+      printLists(figures);
+      printLoad(load);
+    }
     console.log('');
     printPlay(play);
     printLoad(playLoad);

@@ -7,8 +7,14 @@
 // as pages are appended. FlatList hands each scroll event to our `onScroll` before doing its
 // own windowing, and the event carries the offset and the content height of the whole list
 // (undrawn cards included), so the end-of-scroll test sees every event with true figures.
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import type { Moniker } from '../navigation/routes';
 import type { Posting, Studio } from '../service/records';
@@ -28,7 +34,7 @@ import {
 import { useLayout } from '../theme';
 import { CardButton } from './CardButton';
 import { FailureNotice } from '../loading/FailureNotice';
-import { SermonCard } from './SermonCard';
+import { SERMON_CARD_SPAN, SermonCard } from './SermonCard';
 import { kiv__sermon_card__text } from '../ui/cardText';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 
@@ -52,6 +58,17 @@ type ListCardsProps = {
 // browser scroll event (they come at most once a frame) for 1.
 const EVERY_SCROLL_EVENT = 1;
 
+// Every card is as tall as the next, so the list places them by arithmetic (no cell is
+// measured), draws at first only what fits the window, and adds the rest in small batches
+// within two screens either side: an appended page then costs a few short commits, not one
+// long one.
+const BATCH = 4;
+const SCREENS_DRAWN = 5;
+
+/** The cards that fit a window of `height`, the first drawing's share. */
+export const cardsThatFit = (height: number): number =>
+  Math.max(1, Math.ceil(height / SERMON_CARD_SPAN));
+
 export function ListCards({
   isMinistry,
   data,
@@ -64,6 +81,20 @@ export function ListCards({
   // The content's width (the column's beside the rail); never taller than the area the screen
   // gives it, so the last card can scroll clear of the tab bar and the mini player.
   const { contentWidth: width, windowHeight: height } = useLayout();
+  // The cards' places start below the header (Continue listening, a notice), measured.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<ListRecord> | null | undefined, index: number) => ({
+      length: SERMON_CARD_SPAN,
+      offset: headerHeight + SERMON_CARD_SPAN * index,
+      index,
+    }),
+    [headerHeight],
+  );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ListRecord>) => (
@@ -110,10 +141,14 @@ export function ListCards({
       keyExtractor={(_item, index) => String(index)}
       style={[styles.flatlist__cards__list, { width, maxHeight: height }]}
       contentContainerStyle={styles.view__cards__column}
+      getItemLayout={getItemLayout}
+      initialNumToRender={cardsThatFit(height)}
+      maxToRenderPerBatch={BATCH}
+      windowSize={SCREENS_DRAWN}
       scrollEventThrottle={EVERY_SCROLL_EVENT}
       onScroll={(event) => kiv__handle__scroll(event, state, moniker)}
       ListHeaderComponent={
-        <>
+        <View style={styles.view__cards__header} onLayout={onHeaderLayout}>
           {header}
           {state.failure === 'refresh' ? (
             <FailureNotice onRetry={retry} />
@@ -121,7 +156,7 @@ export function ListCards({
             // Without a pull control (web) nothing else shows that "Try again" is at work.
             <LoadingSpinner />
           ) : null}
-        </>
+        </View>
       }
       ListFooterComponent={state.failure === 'more' ? <FailureNotice onRetry={retry} /> : null}
       refreshControl={pull}
@@ -132,4 +167,6 @@ export function ListCards({
 const styles = StyleSheet.create({
   flatlist__cards__list: { flex: 1 },
   view__cards__column: { alignItems: 'center' },
+  // As wide as the column and centring what it holds, as the column itself does.
+  view__cards__header: { alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -8,7 +8,7 @@ import { defaultArtwork, kiv__picture } from '../ui/artwork';
 import { CardPicture } from '../ui/CardPicture';
 import { NewCount } from '../subscriptions/NewCount';
 import { PlayedMark } from '../library/PlayedMark';
-import { useCardStyles } from '../ui/cardStyles';
+import { CARD_GAP, useCardStyles } from '../ui/cardStyles';
 import { kiv__sermon_card__text } from '../ui/cardText';
 
 type SermonCardProps = {
@@ -19,6 +19,11 @@ type SermonCardProps = {
   /** A subscribed ministry's count of new sermons beside its name (the Subs tab). */
   showNew?: boolean;
 };
+
+/** The row's height: fixed, so a list knows every card's place without measuring it. */
+export const SERMON_CARD_HEIGHT = 84;
+/** The height a list gives each card, its gaps included. */
+export const SERMON_CARD_SPAN = SERMON_CARD_HEIGHT + 2 * CARD_GAP;
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the card's state bundle */
 const __ = () => {
@@ -73,7 +78,7 @@ export function SermonCard({
 }
 
 const useStyles = makeStyles((p) => ({
-  view__card__row: { height: 84 },
+  view__card__row: { height: SERMON_CARD_HEIGHT },
   // The played mark sits beside the title, on the same line while there is room.
   view__card__line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   text__card__ministry: { color: p.textMuted, textAlign: 'left' },

@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import { lightPalette } from '../theme/palettes';
 
 import { defaultArtwork } from '../ui/artwork';
 import { EpisodeCard } from './EpisodeCard';
@@ -142,9 +145,11 @@ describe('other card texts', () => {
   });
 });
 
-describe('loading indicator', () => {
-  it('stands in for the picture until load end', () => {
-    render(<SermonCard sermon={{ title: 't', artwork: 'https://x/a.png' }} isMinistry={false} />);
+describe('loading placeholder', () => {
+  it('stands in for the picture until load end, as a plain box with no spinner', () => {
+    const { UNSAFE_queryAllByType } = render(
+      <SermonCard sermon={{ title: 't', artwork: 'https://x/a.png' }} isMinistry={false} />,
+    );
     const loading = () =>
       screen.queryByTestId('card-picture-loading', { includeHiddenElements: true });
     expect(loading()).toBeNull();
@@ -152,7 +157,8 @@ describe('loading indicator', () => {
     act(() => fireEvent(picture(), 'loadStart'));
     expect(loading()).not.toBeNull();
     expect(picture()).toHaveStyle({ width: 0, height: 0 });
-    expect(loading()).toHaveStyle({ width: 150, height: 84 });
+    expect(loading()).toHaveStyle({ width: 150, height: 84, backgroundColor: lightPalette.skeleton });
+    expect(UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 
     // The load-end event comes for a success and for a failure alike.
     act(() => fireEvent(picture(), 'loadEnd'));

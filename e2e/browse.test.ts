@@ -52,10 +52,15 @@ test('Home lists the sermons and appends the next page near the end', async ({ p
   await scrollUntil(page, () => next.isVisible());
   await expect(next).toBeVisible();
   expect(asked.slice(0, 2)).toEqual(['0', '1']);
-  // Every card of the first page is still there, in the service's order, before the next page.
-  const shown = await page.getByRole('button').allInnerTexts();
+  // Every card of the first page is still there, in the service's order, before the next page
+  // (the list draws the cards below the window in small batches, so they may come a little later).
   const order = [...first.result, ...second.result].map((p) => p.title);
-  expect(shown.filter((t) => order.includes(t)).slice(0, order.length)).toEqual(order);
+  await expect
+    .poll(async () => {
+      const shown = await page.getByRole('button').allInnerTexts();
+      return shown.filter((t) => order.includes(t)).slice(0, order.length);
+    })
+    .toEqual(order);
 });
 
 test('a sermon opens its page in the Home stack', async ({ page, request }) => {

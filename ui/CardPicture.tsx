@@ -1,10 +1,13 @@
-// The picture column of a card. While the picture loads, its box collapses and a spinner of
-// the column's size stands in its place; the load-end event (success or failure) brings the
-// picture back. The picture view keeps loading while collapsed, so that event always comes.
+// The picture column of a card. While the picture loads, its box collapses and a plain
+// placeholder of the column's size, in the palette's skeleton colour, stands in its place (a
+// styled box, not a spinner: a list appending a page of cards draws no animation per card);
+// the load-end event (success or failure) brings the picture back. The picture view keeps
+// loading while collapsed, so that event always comes.
 import type { Dispatch, SetStateAction } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { prioritisePicture } from '../platform/views/picturePriority';
+import { makeStyles } from '../theme';
 
 type CardPictureProps = {
   source: ImageSourcePropType | undefined;
@@ -37,6 +40,7 @@ export function CardPicture({
   setLoadingImg,
   priority = false,
 }: CardPictureProps) {
+  const themed = useThemedStyles();
   const address = priority ? addressOf(source) : undefined;
   // From the drawing itself, not an effect: the request starts before the image view's own.
   if (address !== undefined) prioritisePicture(address);
@@ -50,10 +54,8 @@ export function CardPicture({
       {loadingImg ? (
         <View
           testID="card-picture-loading"
-          style={[styles.view__picture__loading, { width, height }]}
-        >
-          <ActivityIndicator size="small" />
-        </View>
+          style={[themed.view__picture__loading, { width, height }]}
+        />
       ) : null}
       <Image
         testID="card-picture"
@@ -73,7 +75,14 @@ export function CardPicture({
 
 const styles = StyleSheet.create({
   view__picture__column: { justifyContent: 'center', overflow: 'hidden' },
-  view__picture__loading: { alignItems: 'center', justifyContent: 'center' },
   image__picture__shown: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   image__picture__collapsed: { width: 0, height: 0 },
 });
+
+const useThemedStyles = makeStyles((p) => ({
+  view__picture__loading: {
+    backgroundColor: p.skeleton,
+    borderTopLeftRadius: 10,
+    borderBottomLeftRadius: 10,
+  },
+}));

@@ -1,13 +1,16 @@
 import { makeStyles } from '../theme';
 // The look that all four cards share: a rounded row on the palette's surface with a shadow, picture on the left.
 
+/** The space above and below every card's row. */
+export const CARD_GAP = 4;
+
 export const useCardStyles = makeStyles((p) => ({
   view__card__row: {
     flexDirection: 'row',
     alignSelf: 'stretch',
     backgroundColor: p.surface,
     borderRadius: 10,
-    marginVertical: 4,
+    marginVertical: CARD_GAP,
     shadowColor: p.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,

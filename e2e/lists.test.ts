@@ -1,0 +1,97 @@
+// Home's list places its cards by arithmetic (every card is as tall as the next) and draws only
+// those near the window: a card scrolled to must be the one at that place in the service's
+// order, however many pages came before it. While pictures load, each card shows a plain
+// placeholder, with no spinner.
+import type { Page } from '@playwright/test';
+
+import { catalogue, expect, test } from './fixtures';
+
+type Posting = { id: number; title: string };
+
+const LIST = '[data-testid="list-cards"]';
+// A sermon card's row and the gaps above and below it.
+const SPAN = 84 + 2 * 4;
+
+/** The list's cards drawn at the moment, with their titles and tops in the list's content. */
+const drawnCards = (page: Page) =>
+  page.$eval(LIST, (list) => {
+    const top = list.getBoundingClientRect().top - list.scrollTop;
+    return Array.from(list.querySelectorAll('[role="button"]')).map((card) => ({
+      title: card.textContent ?? '',
+      top: card.getBoundingClientRect().top - top,
+      height: card.getBoundingClientRect().height,
+    }));
+  });
+
+test("Home's cards stand where the list places them: one card's height apart, and in order after pages of scrolling", async ({
+  page,
+  request,
+}) => {
+  const titles: string[] = [];
+  for (let index = 0; index < 3; index += 1)
+    titles.push(
+      ...(await catalogue<{ result: Posting[] }>(request, `/searchPosting?page=${index}`)).result.map(
+        (posting) => posting.title,
+      ),
+    );
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: titles[0], exact: true })).toBeVisible();
+
+  // Down to the end until three pages are in.
+  const list = page.locator(LIST).first();
+  await page.mouse.move(195, 500);
+  const last = page.getByRole('button', { name: titles[titles.length - 1], exact: true });
+  for (let step = 0; step < 60 && !(await last.isVisible()); step += 1) {
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(50);
+  }
+  await expect(last).toBeVisible();
+
+  // (The last cards cannot reach the top: the list ends below them.)
+  for (const index of [0, 7, 13, 21]) {
+    // Straight to the card's place, as a quick flick or a scroll bar would take the reader.
+    // (React Native Web gives the scroller a scrollTo of its own, with other arguments.)
+    await list.evaluate((element, top) => (element.scrollTop = top), index * SPAN);
+    await expect
+      .poll(async () => {
+        const cards = await drawnCards(page);
+        const scrollTop = await list.evaluate((element) => element.scrollTop);
+        return cards.find((card) => card.top >= scrollTop - 1)?.title;
+      })
+      .toBe(titles[index]);
+  }
+  // Every drawn card is one span below the one before it.
+  const cards = await drawnCards(page);
+  expect(cards.length).toBeGreaterThan(3);
+  cards.forEach((card, i) => {
+    if (i > 0) expect(card.top - (cards[i - 1]?.top ?? 0)).toBeCloseTo(SPAN, 0);
+  });
+});
+
+test('while pictures load each card shows a placeholder in the skeleton colour and no spinner', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/media/art/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page's load event waits for the pictures held back.
+  await page.goto('/', { waitUntil: 'commit' });
+  const placeholders = page.getByTestId('card-picture-loading');
+  await expect(placeholders.first()).toBeAttached();
+  const skeleton = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--kiv-skeleton').trim(),
+  );
+  const colour = await placeholders
+    .first()
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+  // #e4e4e4, the light palette's skeleton.
+  expect(skeleton).toBe('#e4e4e4');
+  expect(colour).toBe('rgb(228, 228, 228)');
+  expect(await page.locator(`${LIST} [role="progressbar"]`).count()).toBe(0);
+  release();
+  await expect(placeholders).toHaveCount(0);
+});
