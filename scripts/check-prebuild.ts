@@ -22,6 +22,7 @@ import {
   type AppleResolve,
 } from './prebuildLinking';
 import { kiv__prebuild__patched_source_problems } from './patchedSources';
+import { kiv__prebuild__template_problems, type InstalledReactNative } from './templateSymbols';
 
 const projectRoot = join(__dirname, '..');
 const expoBin = join(projectRoot, 'node_modules', '.bin', 'expo');
@@ -102,6 +103,83 @@ const xmlResources = (dir: string): Record<string, string> =>
       )
     : {};
 
+/** Files under `dir` (depth first) whose names end with one of `endings`; none when it is absent. */
+const filesUnder = (dir: string, endings: readonly string[]): string[] =>
+  existsSync(dir)
+    ? readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory())
+          return entry.name === 'node_modules' ? [] : filesUnder(path, endings);
+        return endings.some((e) => entry.name.endsWith(e)) ? [path] : [];
+      })
+    : [];
+
+/** What the installed React Native declares, for the template's names to be looked up in. */
+const installedReactNative = (): InstalledReactNative => {
+  const rn = join(projectRoot, 'node_modules', 'react-native');
+  const plugin = join(projectRoot, 'node_modules', '@react-native', 'gradle-plugin');
+  const javaRoot = join(rn, 'ReactAndroid', 'src', 'main', 'java');
+  // Classes the Gradle plugin writes into the app at build time (the package list, the entry
+  // point): their generators hold their names and members.
+  const generators = filesUnder(join(plugin, 'react-native-gradle-plugin', 'src', 'main'), [
+    'Task.kt',
+  ]).map(read);
+  const words = (texts: string[]) =>
+    new Set(texts.flatMap((t) => t.match(/\b[A-Za-z_]\w*\b/g) ?? []));
+  return {
+    androidSource: (classPath) => {
+      for (const ext of ['.kt', '.java']) {
+        const path = join(javaRoot, `${classPath}${ext}`);
+        if (existsSync(path)) return read(path);
+      }
+      const name = classPath.split('/').pop() ?? '';
+      const pkg = classPath.split('/').slice(0, -1).join('.');
+      return (
+        generators.find(
+          (g) =>
+            g.includes(pkg) &&
+            new RegExp(`\\b(class|object) ${name}\\b|\\b${name}\\b.*\\{`).test(g),
+        ) ?? null
+      );
+    },
+    gradleExtension: new Set(
+      [
+        ...read(
+          join(
+            plugin,
+            'react-native-gradle-plugin',
+            'src',
+            'main',
+            'kotlin',
+            'com',
+            'facebook',
+            'react',
+            'ReactExtension.kt',
+          ),
+        ).matchAll(/\b(?:val|fun)\s+(\w+)/g),
+      ].map((m) => m[1] ?? ''),
+    ),
+    pluginIds: new Set(
+      filesUnder(plugin, ['build.gradle.kts']).flatMap((f) =>
+        [...read(f).matchAll(/\bid\s*=\s*"([\w.]+)"/g)].map((m) => m[1] ?? ''),
+      ),
+    ),
+    headerNames: words(
+      [
+        ...['React', 'Libraries', 'ReactApple', 'ReactCommon'].flatMap((d) =>
+          filesUnder(join(rn, d), ['.h']),
+        ),
+        ...filesUnder(join(rn, 'scripts', 'codegen', 'templates'), ['.template']),
+      ].map(read),
+    ),
+    rubyMethods: new Set(
+      filesUnder(join(rn, 'scripts'), ['.rb']).flatMap((f) =>
+        [...read(f).matchAll(/^\s*def\s+(?:self\.)?(\w+[!?]?)/gm)].map((m) => m[1] ?? ''),
+      ),
+    ),
+  };
+};
+
 const work = mkdtempSync(join(tmpdir(), 'kiv-prebuild-'));
 const removeWork = () => rmSync(work, { recursive: true, force: true });
 process.once('exit', removeWork);
@@ -173,6 +251,25 @@ try {
   );
 
   const ios = join(work, 'ios');
+  // The template's React Native names, looked up in the installed React Native.
+  const appSources = join(android, 'app', 'src', 'main', 'java');
+  problems.push(
+    ...kiv__prebuild__template_problems(
+      {
+        kotlin: Object.fromEntries(
+          filesUnder(appSources, ['.kt']).map((f) => [f.slice(appSources.length + 1), read(f)]),
+        ),
+        gradle: [
+          join(android, 'app', 'build.gradle'),
+          join(android, 'build.gradle'),
+          join(android, 'settings.gradle'),
+        ].map(read),
+        appDelegate: read(join(ios, 'KIVSermons', 'AppDelegate.swift')),
+        podfile: read(join(ios, 'Podfile')),
+      },
+      installedReactNative(),
+    ),
+  );
   const appDir = join(ios, 'KIVSermons');
   problems.push(
     ...kiv__prebuild__ios_problems({
