@@ -2,10 +2,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const fs = require('node:fs');
-
 const folderLayers = require('./scripts/lint/folderLayers');
 const noColorLiteral = require('./scripts/lint/noColorLiteral');
+const { appFolders } = require('./scripts/lint/appFolders');
+const { FACE, LAYER_NAMES } = require('./scripts/lint/layers');
 const noFolderLoops = require('./scripts/lint/noFolderLoops');
 
 // Only platform/ may import native modules; everything else goes through an adapter.
@@ -29,40 +29,12 @@ const nativeModules = [
   'expo-document-picker',
 ];
 
-// The app's folders in layers, from the top down. A folder imports only folders on the layers
-// below its own: never one above, never one beside it (scripts/lint/folderLayers.js). util/ on
-// top is the face that gathers the kiv__ names for outside callers; nothing in the app imports
-// it. No folders import one another in a loop (scripts/lint/noFolderLoops.js).
-const LAYERS = [
-  ['util'],
-  ['app'],
-  ['screens'],
-  ['cards', 'player', 'backup'],
-  ['autoDownloads'],
-  ['upNext'],
-  ['loading', 'listening'],
-  ['downloads', 'library', 'subscriptions'],
-  ['navigation'],
-  ['ui'],
-  ['store', 'theme'],
-  ['service'],
-  ['config', 'scripture'],
-  ['platform'],
-];
+// The folders' layers (scripts/lint/layers.js): a folder imports only the layers below its own.
+const LAYERS = LAYER_NAMES;
 const FOLDERS = LAYERS.flat();
-// The face of the kiv__ names, on top: nothing in the app imports it.
-const FACE = 'util';
 // Loops are looked for among every folder of app code, also one not yet given a layer.
-const TOOLING = ['node_modules', 'scripts', 'e2e', 'bench', 'catalogue', 'jest', 'dist', 'modules', 'patches', 'assets', 'public', 'test-results', 'playwright-report'];
-const APP_FOLDERS = [
-  ...new Set([
-    ...FOLDERS,
-    // eslint-disable-next-line no-undef -- this file is CommonJS, run by Node
-    ...fs.readdirSync(__dirname, { withFileTypes: true })
-      .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.') && !TOOLING.includes(entry.name))
-      .map((entry) => entry.name),
-  ]),
-];
+// eslint-disable-next-line no-undef -- this file is CommonJS, run by Node
+const APP_FOLDERS = appFolders(__dirname);
 
 module.exports = defineConfig([
   expoConfig,
