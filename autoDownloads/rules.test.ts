@@ -10,6 +10,7 @@ import {
   type HeldDownload,
   type PlanInput,
 } from './rules';
+import { ministryKey } from '../listening/autoDownloadSettings';
 
 const on: AutoDownloadSettings = { ...defaults, autoDownload: true };
 const MB = 1000 * 1000;
@@ -34,7 +35,6 @@ describe('only on Wi-Fi', () => {
 
 const input = (over: Partial<PlanInput> = {}): PlanInput => ({
   settings: on,
-  overrides: {},
   connection: { kind: 'phone', type: 'WIFI' },
   held: [],
   queued: [],
@@ -86,9 +86,9 @@ describe('what to download', () => {
       { studioId: 2, postingIds: [22] },
     ];
     expect(
-      planAutoDownloads(input({ settings: defaults, overrides: { '2': { download: true } }, fresh })).queue.map((c) => c.postingId),
+      planAutoDownloads(input({ settings: { ...defaults, ministries: { [ministryKey(2)]: { download: true } } }, fresh })).queue.map((c) => c.postingId),
     ).toEqual([22]);
-    expect(planAutoDownloads(input({ overrides: { '1': { download: false } }, fresh })).queue.map((c) => c.postingId)).toEqual([
+    expect(planAutoDownloads(input({ settings: { ...on, ministries: { [ministryKey(1)]: { download: false } } }, fresh })).queue.map((c) => c.postingId)).toEqual([
       22,
     ]);
   });
@@ -170,8 +170,8 @@ describe('words', () => {
   const hope = { studioId: 2, ministry: 'Hope Chapel' };
   const told = { ...defaults, notifyNew: true };
   it.each([
-    ['nothing found', [], told, {}, null],
-    ['one sermon', [{ ...grace, postingId: 7, title: 'Romans 8' }], told, {}, 'New from Grace Church: Romans 8'],
+    ['nothing found', [], told, null],
+    ['one sermon', [{ ...grace, postingId: 7, title: 'Romans 8' }], told, 'New from Grace Church: Romans 8'],
     [
       'three from two ministries',
       [
@@ -180,7 +180,6 @@ describe('words', () => {
         { ...hope, postingId: 9, title: 'c' },
       ],
       told,
-      {},
       '3 new sermons from 2 ministries',
     ],
     [
@@ -189,16 +188,15 @@ describe('words', () => {
         { ...grace, postingId: 7, title: 'Romans 8' },
         { ...hope, postingId: 9, title: 'c' },
       ],
-      told,
-      { '2': { notify: false } },
+      { ...told, ministries: { [ministryKey(2)]: { notify: false } } },
       'New from Grace Church: Romans 8',
     ],
-    ['notices off', [{ ...grace, postingId: 7, title: 'a' }], defaults, {}, null],
-  ] as const)('%s', (_name, found, settings, overrides, text) => {
-    expect(newSermonsNotice(found, settings, overrides)?.text ?? null).toBe(text);
+    ['notices off', [{ ...grace, postingId: 7, title: 'a' }], defaults, null],
+  ] as const)('%s', (_name, found, settings, text) => {
+    expect(newSermonsNotice(found, settings)?.text ?? null).toBe(text);
   });
   it('a tap opens the one sermon, or the Subs tab for more', () => {
-    expect(newSermonsNotice([{ ...grace, postingId: 7, title: 'a' }], told, {})?.opens).toEqual({ kind: 'sermon', postingId: 7 });
+    expect(newSermonsNotice([{ ...grace, postingId: 7, title: 'a' }], told)?.opens).toEqual({ kind: 'sermon', postingId: 7 });
     expect(
       newSermonsNotice(
         [
@@ -206,7 +204,6 @@ describe('words', () => {
           { ...hope, postingId: 9, title: 'c' },
         ],
         told,
-        {},
       )?.opens,
     ).toEqual({ kind: 'subs' });
   });

@@ -2,54 +2,30 @@
 // fetch, which automatic downloads to clear, why one waits, and what the notice of new sermons
 // says. The callers gather the facts (settings, the download list, played marks, the connection)
 // and carry out what these return.
+import {
+  ministryKey,
+  type AutoDownloadSettings,
+  type MinistryOverride,
+  type RemovePlayed,
+} from '../listening/autoDownloadSettings';
 import type { NetworkKind } from '../platform/network/contract';
 import type { Id } from '../service/records';
 
-export const KEEP_PER_MINISTRY = [1, 3, 5, 10] as const;
-export type KeepPerMinistry = (typeof KEEP_PER_MINISTRY)[number];
+export { DEFAULT_AUTO_DOWNLOAD_SETTINGS } from '../listening/autoDownloadSettings';
+export type { AutoDownloadSettings } from '../listening/autoDownloadSettings';
 
 const MB = 1000 * 1000;
-export const STORAGE_LIMITS = [500 * MB, 1000 * MB, 2000 * MB, 5000 * MB] as const;
-export type StorageLimit = (typeof STORAGE_LIMITS)[number];
 
-export const REMOVE_PLAYED = ['never', '1d', '7d'] as const;
-export type RemovePlayed = (typeof REMOVE_PLAYED)[number];
+const overrideOf = (settings: AutoDownloadSettings, studioId: Id): MinistryOverride =>
+  settings.ministries[ministryKey(studioId)] ?? {};
 
-export const AHEAD_IN_SERIES = [0, 1, 2] as const;
-export type AheadInSeries = (typeof AHEAD_IN_SERIES)[number];
+/** The ministry's own "Download new sermons" switch, else the general one. */
+export const downloadsFor = (settings: AutoDownloadSettings, studioId: Id): boolean =>
+  overrideOf(settings, studioId).download ?? settings.autoDownload;
 
-export type AutoDownloadSettings = {
-  autoDownload: boolean;
-  onlyWifi: boolean;
-  keepPerMinistry: KeepPerMinistry;
-  storageLimit: StorageLimit;
-  removePlayed: RemovePlayed;
-  aheadInSeries: AheadInSeries;
-  notifyNew: boolean;
-};
-
-export const DEFAULT_AUTO_DOWNLOAD_SETTINGS: AutoDownloadSettings = {
-  autoDownload: false,
-  onlyWifi: true,
-  keepPerMinistry: 3,
-  storageLimit: 1000 * MB,
-  removePlayed: '7d',
-  aheadInSeries: 2,
-  notifyNew: false,
-};
-
-/** A ministry's own switches; a missing one follows the general setting. */
-export type MinistryOverride = { download?: boolean; notify?: boolean };
-export type MinistryOverrides = Readonly<Record<string, MinistryOverride>>;
-
-const overrideOf = (overrides: MinistryOverrides, studioId: Id): MinistryOverride =>
-  overrides[String(studioId)] ?? {};
-
-export const downloadsFor = (settings: AutoDownloadSettings, overrides: MinistryOverrides, studioId: Id): boolean =>
-  overrideOf(overrides, studioId).download ?? settings.autoDownload;
-
-export const notifiesFor = (settings: AutoDownloadSettings, overrides: MinistryOverrides, studioId: Id): boolean =>
-  overrideOf(overrides, studioId).notify ?? settings.notifyNew;
+/** The ministry's own "Notify me" switch, else the general one. */
+export const notifiesFor = (settings: AutoDownloadSettings, studioId: Id): boolean =>
+  overrideOf(settings, studioId).notify ?? settings.notifyNew;
 
 /** "500 MB", "1 GB", "2 GB", "5 GB": the choices as the settings and the waiting line say them. */
 export const storageLimitLabel = (limit: number): string =>
@@ -96,7 +72,6 @@ export type Plan = {
 
 export type PlanInput = {
   settings: AutoDownloadSettings;
-  overrides: MinistryOverrides;
   connection: Connection;
   held: readonly HeldDownload[];
   /** Ids already in the download queue (by hand or automatically). */
@@ -116,7 +91,7 @@ export type PlanInput = {
  * once it is reached the rest waits. A wrong connection holds everything back.
  */
 export const planAutoDownloads = (input: PlanInput): Plan => {
-  const { settings, overrides } = input;
+  const { settings } = input;
   const skip = new Set<Id>([...input.held.map((held) => held.postingId), ...input.queued, ...input.removedByHand]);
   const wanted: Candidate[] = [];
   const take = (candidate: Candidate) => {
@@ -125,12 +100,12 @@ export const planAutoDownloads = (input: PlanInput): Plan => {
     wanted.push(candidate);
   };
   for (const { studioId, postingIds } of input.fresh) {
-    if (!downloadsFor(settings, overrides, studioId)) continue;
+    if (!downloadsFor(settings, studioId)) continue;
     postingIds.slice(0, settings.keepPerMinistry).forEach((postingId) => take({ postingId, studioId, reason: 'new' }));
   }
   if (settings.aheadInSeries > 0) {
     for (const { studioId, postingIds } of input.seriesNext) {
-      if (!downloadsFor(settings, overrides, studioId)) continue;
+      if (!downloadsFor(settings, studioId)) continue;
       postingIds.slice(0, settings.aheadInSeries).forEach((postingId) => take({ postingId, studioId, reason: 'series' }));
     }
   }
@@ -218,9 +193,8 @@ export type NewSermonsNotice = {
 export const newSermonsNotice = (
   found: readonly FoundSermon[],
   settings: AutoDownloadSettings,
-  overrides: MinistryOverrides,
 ): NewSermonsNotice | null => {
-  const told = found.filter((sermon) => notifiesFor(settings, overrides, sermon.studioId));
+  const told = found.filter((sermon) => notifiesFor(settings, sermon.studioId));
   const [first] = told;
   if (first === undefined) return null;
   if (told.length === 1) {

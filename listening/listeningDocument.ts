@@ -2,6 +2,12 @@
 // and the one place where a stored text is read back. Anything stored may have been written by
 // an older build, cut short or edited by hand, so nothing here trusts it.
 import type { Id } from '../service/records';
+import {
+  DEFAULT_AUTO_DOWNLOAD_SETTINGS,
+  isAutoDownloadSettings,
+  readAutoDownloadSettings,
+  type AutoDownloadSettings,
+} from './autoDownloadSettings';
 
 export type Medium = 'audio' | 'video';
 
@@ -37,6 +43,8 @@ export type ListeningDocument = {
   playbackRate: PlaybackRate;
   /** "Continue with the series when Up Next is empty"; on unless turned off. */
   continueSeries: boolean;
+  /** Automatic downloads and notices of new sermons. */
+  autoDownloads: AutoDownloadSettings;
 };
 
 export const defaultDocument = (): ListeningDocument => ({
@@ -44,6 +52,7 @@ export const defaultDocument = (): ListeningDocument => ({
   positions: [],
   playbackRate: DEFAULT_PLAYBACK_RATE,
   continueSeries: true,
+  autoDownloads: DEFAULT_AUTO_DOWNLOAD_SETTINGS,
 });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -153,6 +162,8 @@ export const parseDocument = (text: string | null): ParsedDocument => {
       positions: boundPositions(good),
       playbackRate,
       continueSeries,
+      // Written by a build before these settings: their defaults.
+      autoDownloads: readAutoDownloadSettings(value.autoDownloads),
     },
     problem: problems.length === 0 ? null : problems.join('; '),
   };
@@ -163,5 +174,6 @@ export const isDocument = (value: ListeningDocument): boolean =>
   value.version === DOCUMENT_VERSION &&
   isPlaybackRate(value.playbackRate) &&
   typeof value.continueSeries === 'boolean' &&
+  isAutoDownloadSettings(value.autoDownloads) &&
   value.positions.length <= POSITIONS_BOUND &&
   value.positions.every((saved) => readSavedPosition(saved) !== null);

@@ -97,7 +97,7 @@ const checkInWorker = async () => {
       found.push({ postingId: posting.id, title: posting.title, studioId: ministry.studioId, ministry: ministry.name });
     }
   }
-  const notice = newSermonsNotice(found, { ...DEFAULT_AUTO_DOWNLOAD_SETTINGS, notifyNew: true }, {});
+  const notice = newSermonsNotice(found, { ...DEFAULT_AUTO_DOWNLOAD_SETTINGS, notifyNew: true });
   if (notice === null) return;
   const path = notice.opens.kind === 'sermon' ? `/sermons/${encodeURIComponent(String(notice.opens.postingId))}` : '/subs';
   await self.registration.showNotification(notice.text, { body: '', data: { path }, tag: 'new-sermons' });
