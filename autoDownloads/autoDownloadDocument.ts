@@ -9,8 +9,8 @@ import type { WaitReason } from './rules';
 
 export const AUTO_DOWNLOADS_VERSION = 1;
 
-export type AutomaticDownload = { postingId: Id; studioId: Id };
-export type WaitingDownload = { postingId: Id; studioId: Id; reason: WaitReason };
+export type AutomaticDownload = { postingId: Id; studioId: Id | null };
+export type WaitingDownload = { postingId: Id; studioId: Id | null; reason: WaitReason };
 
 export type AutoDownloadDocument = {
   version: typeof AUTO_DOWNLOADS_VERSION;
@@ -35,7 +35,7 @@ export const defaultAutoDownloads = (): AutoDownloadDocument => ({
 const WAIT_REASONS: readonly WaitReason[] = ['noWifi', 'storageLimit', 'offline'];
 
 const readAutomatic = (value: unknown): AutomaticDownload | null =>
-  isRecord(value) && isId(value.postingId) && isId(value.studioId)
+  isRecord(value) && isId(value.postingId) && (value.studioId === null || isId(value.studioId))
     ? { postingId: value.postingId, studioId: value.studioId }
     : null;
 

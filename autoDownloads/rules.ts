@@ -20,8 +20,8 @@ const overrideOf = (settings: AutoDownloadSettings, studioId: Id): MinistryOverr
   settings.ministries[ministryKey(studioId)] ?? {};
 
 /** The ministry's own "Download new sermons" switch, else the general one. */
-export const downloadsFor = (settings: AutoDownloadSettings, studioId: Id): boolean =>
-  overrideOf(settings, studioId).download ?? settings.autoDownload;
+export const downloadsFor = (settings: AutoDownloadSettings, studioId: Id | null): boolean =>
+  (studioId === null ? undefined : overrideOf(settings, studioId).download) ?? settings.autoDownload;
 
 /** The ministry's own "Notify me" switch, else the general one. */
 export const notifiesFor = (settings: AutoDownloadSettings, studioId: Id): boolean =>
@@ -59,7 +59,8 @@ export type HeldDownload = {
 };
 
 /** A sermon that could be downloaded: new from a ministry, or a next part of a followed series. */
-export type Candidate = { postingId: Id; studioId: Id; reason: 'new' | 'series' };
+/** `studioId` is null for a series part whose ministry is not known: the general switch decides. */
+export type Candidate = { postingId: Id; studioId: Id | null; reason: 'new' | 'series' };
 
 export type WaitReason = 'noWifi' | 'storageLimit' | 'offline';
 
@@ -81,7 +82,7 @@ export type PlanInput = {
   /** Per ministry, its new sermons newest first. */
   fresh: readonly { studioId: Id; postingIds: readonly Id[] }[];
   /** Per followed series, its next unplayed parts in series order. */
-  seriesNext: readonly { studioId: Id; postingIds: readonly Id[] }[];
+  seriesNext: readonly { studioId: Id | null; postingIds: readonly Id[] }[];
 };
 
 /**

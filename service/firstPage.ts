@@ -7,3 +7,7 @@ export const kiv__first_page__request = (origin: string): { url: string; init: R
   url: `${origin}/app${apply_args('/searchPosting', { query: undefined, page: 0, studioId: undefined })}`,
   init: kiv__fetch__options(),
 });
+
+/** The address of a ministry's first page of sermons, newest first, as the client asks for it. */
+export const kiv__ministry_first_page__url = (origin: string, studioId: string | number): string =>
+  `${origin}/app${apply_args('/searchPosting', { query: undefined, page: 0, studioId })}`;
