@@ -3,6 +3,8 @@
 import type * as React from 'react';
 
 import type * as AppModule from './app/App';
+import type * as AutoDownloadStoreModule from './autoDownloads/autoDownloadStore';
+import type * as BackgroundCheckModule from './platform/background/backgroundCheck';
 import type * as RegisterRoot from './app/registerRoot';
 import { earlyModules } from './platform/host/earlyModules';
 import { inShortTasks } from './platform/host/shortTasks';
@@ -43,6 +45,12 @@ inShortTasks([
     startTransition(() => registerRootComponent(App));
 
     (require('./player/playbackService') as typeof PlaybackServiceModule).registerPlaybackService();
+
+    // Phones: the system may start the app without a screen just to run the check for new
+    // sermons, so its task is defined here, at load time.
+    const { backgroundCheck } = require('./platform/background/backgroundCheck') as typeof BackgroundCheckModule;
+    const { kiv__auto_downloads__in_background } = require('./autoDownloads/autoDownloadStore') as typeof AutoDownloadStoreModule;
+    backgroundCheck.define(kiv__auto_downloads__in_background);
 
     // Web only: the service worker that opens the app offline, registered once the page has loaded.
     (

@@ -16,6 +16,7 @@ import { rootBackground } from '../platform/systemUi/rootBackground';
 import { statusBar } from '../platform/systemUi/statusBar';
 import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';
+import { AutoDownloadsHost } from './AutoDownloadsHost';
 import { makeStyles, navigationThemeFor, statusBarContentFor, useLayout, useTheme } from '../theme';
 import type { Id } from '../service/records';
 import type { TabParamList } from '../navigation/routes';
@@ -71,6 +72,7 @@ export function Root() {
             onReady={() => void openDownloadsWhenOffline(navigationRef)}
           >
             <Tabs />
+            <AutoDownloadsHost />
           </NavigationContainer>
           <NoticeHost />
           <QuestionHost />

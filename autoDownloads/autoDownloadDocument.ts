@@ -20,9 +20,12 @@ export type AutoDownloadDocument = {
   waiting: readonly WaitingDownload[];
   /** New sermons a notice has told of. */
   notified: readonly Id[];
+  /** Series the listener follows (started a sermon from, or added to Up Next), latest last. */
+  followed: readonly Id[];
 };
 
 const LIST_BOUND = 1000;
+const FOLLOWED_BOUND = 20;
 
 export const defaultAutoDownloads = (): AutoDownloadDocument => ({
   version: AUTO_DOWNLOADS_VERSION,
@@ -30,6 +33,7 @@ export const defaultAutoDownloads = (): AutoDownloadDocument => ({
   removedByHand: [],
   waiting: [],
   notified: [],
+  followed: [],
 });
 
 const WAIT_REASONS: readonly WaitReason[] = ['noWifi', 'storageLimit', 'offline'];
@@ -64,12 +68,15 @@ export const boundAutoDownloads = (doc: AutoDownloadDocument): AutoDownloadDocum
   const removedByHand = uniqueBy(doc.removedByHand, (id) => id).slice(-LIST_BOUND);
   const waiting = uniqueBy(doc.waiting, (entry) => entry.postingId).slice(0, LIST_BOUND);
   const notified = uniqueBy(doc.notified, (id) => id).slice(-LIST_BOUND);
+  // The latest mention of a series counts: its older ones go.
+  const followed = uniqueBy([...doc.followed].reverse(), (id) => id).reverse().slice(-FOLLOWED_BOUND);
   const same =
+    followed.length === doc.followed.length &&
     automatic.length === doc.automatic.length &&
     removedByHand.length === doc.removedByHand.length &&
     waiting.length === doc.waiting.length &&
     notified.length === doc.notified.length;
-  return same ? doc : { ...doc, automatic, removedByHand, waiting, notified };
+  return same ? doc : { ...doc, automatic, removedByHand, waiting, notified, followed };
 };
 
 export const parseAutoDownloads = (text: string | null): ParsedText<AutoDownloadDocument> => {
@@ -82,6 +89,7 @@ export const parseAutoDownloads = (text: string | null): ParsedText<AutoDownload
     removedByHand: readEntries(value.removedByHand, readId, 'removed id(s)', problems),
     waiting: readEntries(value.waiting, readWaiting, 'waiting download(s)', problems),
     notified: readEntries(value.notified, readId, 'notified id(s)', problems),
+    followed: readEntries(value.followed, readId, 'followed series', problems),
   });
   return { document, problem: problems.length === 0 ? null : problems.join('; ') };
 };
@@ -91,4 +99,5 @@ export const isAutoDownloads = (doc: AutoDownloadDocument): boolean =>
   doc.automatic.every((entry) => readAutomatic(entry) !== null) &&
   doc.waiting.every((entry) => readWaiting(entry) !== null) &&
   doc.removedByHand.every(isId) &&
-  doc.notified.every(isId);
+  doc.notified.every(isId) &&
+  doc.followed.every(isId);

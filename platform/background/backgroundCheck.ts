@@ -52,5 +52,7 @@ export const backgroundCheck = {
     }
   },
   share: async () => undefined,
+  // The system runs the task itself on phones, open app or not.
+  onWake: (_listener) => () => undefined,
   mode: async () => ((await available()) ? 'system' : 'whileOpen'),
 } satisfies BackgroundCheck;

@@ -4,6 +4,7 @@
 // interval asked for). Elsewhere the check runs only while the app is open.
 import { logLine } from '../log/log';
 import {
+  BACKGROUND_CHECK_MESSAGE,
   BACKGROUND_SNAPSHOT,
   BACKGROUND_CHECK_TASK,
   BACKGROUND_INTERVAL_MINUTES,
@@ -40,7 +41,7 @@ const periodicSync = async (): Promise<PeriodicSync | null> => {
 
 export const backgroundCheck = {
   // The worker runs the check itself (it is not this page); nothing to give it here.
-  define: () => undefined,
+  define: (_run) => undefined,
   setEnabled: async (enabled): Promise<BackgroundMode> => {
     try {
       const sync = await periodicSync();
@@ -64,6 +65,15 @@ export const backgroundCheck = {
     } catch (error) {
       logLine('backgroundCheck.share() failed: ', error);
     }
+  },
+  onWake: (listener) => {
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => undefined;
+    const onMessage = (event: MessageEvent<unknown>) => {
+      const { data } = event;
+      if (typeof data === 'object' && data !== null && 'type' in data && data.type === BACKGROUND_CHECK_MESSAGE) listener();
+    };
+    navigator.serviceWorker.addEventListener('message', onMessage);
+    return () => navigator.serviceWorker.removeEventListener('message', onMessage);
   },
   mode: async () => ((await periodicSync()) === null ? 'whileOpen' : 'periodicSync'),
 } satisfies BackgroundCheck;

@@ -39,6 +39,8 @@ export type BackgroundCheck = {
    * phones run the app's own code in the background and need nothing.
    */
   share: (snapshot: BackgroundSnapshot) => Promise<void>;
+  /** Calls back when the worker asks an open page to run the check itself; returns the unsubscribe. */
+  onWake: (listener: () => void) => () => void;
   /** What this platform can do, without changing anything. */
   mode: () => Promise<BackgroundMode>;
 };
