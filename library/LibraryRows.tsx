@@ -8,7 +8,7 @@ import { makeStyles } from '../theme';
 import { SubsRow } from '../ui/SubsRow';
 
 export type LibraryRowsProps = {
-  onOpen: (route: 'SSaved' | 'SHistory') => void;
+  onOpen: (route: 'SSaved' | 'SHistory' | 'SSettings') => void;
   children?: ReactNode;
 };
 
@@ -19,6 +19,7 @@ export function LibraryRows({ onOpen, children }: LibraryRowsProps) {
     <View style={styles.view__library__rows}>
       <SubsRow label="Saved" count={saved.length} onPress={() => onOpen('SSaved')} />
       <SubsRow label="History" onPress={() => onOpen('SHistory')} />
+      <SubsRow label="Settings" onPress={() => onOpen('SSettings')} />
       {children}
     </View>
   );

@@ -3,6 +3,13 @@
 import { useSyncExternalStore } from 'react';
 
 import { logLine } from '../platform/log/log';
+import type { Id } from '../service/records';
+import {
+  ministryKey,
+  readAutoDownloadSettings,
+  type AutoDownloadSettings,
+  type MinistryOverride,
+} from './autoDownloadSettings';
 import {
   DEFAULT_PLAYBACK_RATE,
   PLAYBACK_RATES,
@@ -53,3 +60,25 @@ const subscribeSeries = (listener: () => void) =>
 
 export const useContinueSeries = (): boolean =>
   useSyncExternalStore(subscribeSeries, kiv__prefs__continue_series);
+
+export const kiv__prefs__auto_downloads = (): AutoDownloadSettings => listeningStore.read().autoDownloads;
+
+/** Changes the settings of automatic downloads; a change that reads back different is refused. */
+export const kiv__prefs__set_auto_downloads = (change: Partial<AutoDownloadSettings>): void =>
+  listeningStore.write((doc) => {
+    const next = readAutoDownloadSettings({ ...doc.autoDownloads, ...change });
+    return JSON.stringify(next) === JSON.stringify(doc.autoDownloads) ? doc : { ...doc, autoDownloads: next };
+  });
+
+/** A ministry's own switch; undefined takes it back to the general setting. */
+export const kiv__prefs__set_ministry = (studioId: Id, change: MinistryOverride): void => {
+  const key = ministryKey(studioId);
+  const own = { ...kiv__prefs__auto_downloads().ministries[key], ...change };
+  const ministries = { ...kiv__prefs__auto_downloads().ministries, [key]: own };
+  kiv__prefs__set_auto_downloads({ ministries });
+};
+
+const subscribeAutoDownloads = (listener: () => void) => listeningStore.subscribe('autoDownloads', listener);
+
+export const useAutoDownloadSettings = (): AutoDownloadSettings =>
+  useSyncExternalStore(subscribeAutoDownloads, kiv__prefs__auto_downloads);

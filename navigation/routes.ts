@@ -56,6 +56,7 @@ export type SubsStackParamList = {
   SDownloads: undefined;
   SSaved: undefined;
   SHistory: undefined;
+  SSettings: undefined;
 };
 
 export type TabParamList = {
@@ -166,6 +167,7 @@ export const ROUTES = {
   SDownloads: { tab: 'Subs', address: 'downloads', title: 'Downloads' },
   SSaved: { tab: 'Subs', address: 'saved', title: 'Saved sermons' },
   SHistory: { tab: 'Subs', address: 'history', title: 'History' },
+  SSettings: { tab: 'Subs', address: 'settings', title: 'Settings' },
   Live: { tab: 'Live', address: 'live', title: 'Live' },
   Bible: { tab: 'Bible', address: 'bible', title: 'Bible', query: 'passage' },
   About: { tab: 'About', address: 'about', title: 'About' },

@@ -13,3 +13,4 @@ export { PlaylistDialog } from '../../screens/PlaylistDialog';
 export { PlaylistScreen } from '../../screens/PlaylistScreen';
 export { SavedSermons } from '../../screens/SavedSermons';
 export { SearchDialog } from '../../screens/SearchDialog';
+export { Settings } from '../../screens/Settings';

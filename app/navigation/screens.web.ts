@@ -34,3 +34,4 @@ export const SavedSermons = lazyScreen(() =>
 export const SearchDialog = lazyScreen(() =>
   import('../../screens/SearchDialog').then((m) => m.SearchDialog),
 );
+export const Settings = lazyScreen(() => import('../../screens/Settings').then((m) => m.Settings));

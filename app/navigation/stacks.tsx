@@ -24,6 +24,7 @@ import {
   PlaylistScreen,
   SavedSermons,
   SearchDialog,
+  Settings,
 } from './screens';
 import { topInsetLayout } from './topInset';
 
@@ -44,6 +45,7 @@ const STACK_SCREENS: { [R in BrowseRouteName]: ComponentType<never> } = {
   SDownloads: DownloadsScreen,
   SSaved: SavedSermons,
   SHistory: History,
+  SSettings: Settings,
 };
 
 const titled = (name: BrowseRouteName) => ({

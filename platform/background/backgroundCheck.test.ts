@@ -16,7 +16,7 @@ describe('the background check on phones', () => {
   it.each([
     ['on, available, not registered: registers every 15 minutes', true, 2, false, 'system', 1, 0],
     ['on, already registered: registers nothing more', true, 2, true, 'system', 0, 0],
-    ['on, restricted (Low Power Mode, Background App Refresh off)', true, 1, false, 'whileOpen', 0, 0],
+    ['on, restricted (Low Power Mode, Background App Refresh off)', true, 1, false, 'restricted', 0, 0],
     ['off, registered: unregisters', false, 2, true, 'system', 0, 1],
     ['off, not registered: nothing to do', false, 2, false, 'system', 0, 0],
   ] as const)('%s', async (_name, enabled, available, isRegistered, mode, registers, unregisters) => {
@@ -31,7 +31,7 @@ describe('the background check on phones', () => {
   it('a failing scheduler is said once and leaves the check to the open app', async () => {
     registered.mockRejectedValueOnce(new Error('no scheduler'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(backgroundCheck.setEnabled(true)).resolves.toBe('whileOpen');
+    await expect(backgroundCheck.setEnabled(true)).resolves.toBe('restricted');
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });

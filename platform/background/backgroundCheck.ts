@@ -39,20 +39,20 @@ export const backgroundCheck = {
       const registered = await TaskManager.isTaskRegisteredAsync(BACKGROUND_CHECK_TASK);
       if (!enabled) {
         if (registered) await BackgroundTask.unregisterTaskAsync(BACKGROUND_CHECK_TASK);
-        return (await available()) ? 'system' : 'whileOpen';
+        return (await available()) ? 'system' : 'restricted';
       }
-      if (!(await available())) return 'whileOpen';
+      if (!(await available())) return 'restricted';
       if (!registered) {
         await BackgroundTask.registerTaskAsync(BACKGROUND_CHECK_TASK, { minimumInterval: BACKGROUND_INTERVAL_MINUTES });
       }
       return 'system';
     } catch (error) {
       logLine('backgroundCheck.setEnabled() failed: ', error);
-      return 'whileOpen';
+      return 'restricted';
     }
   },
   share: async () => undefined,
   // The system runs the task itself on phones, open app or not.
   onWake: (_listener) => () => undefined,
-  mode: async () => ((await available()) ? 'system' : 'whileOpen'),
+  mode: async () => ((await available()) ? 'system' : 'restricted'),
 } satisfies BackgroundCheck;

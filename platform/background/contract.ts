@@ -4,10 +4,11 @@
 
 /**
  * How the check runs when the app is not open: by the system at an interval it chooses
- * (phones), by the browser's periodic sync (web, where offered), or not at all (the check runs
- * only while the app is open).
+ * (phones), by the browser's periodic sync (web, where offered), or not at all: the browser has
+ * no periodic sync ("whileOpen"), or the phone's system refuses background work ("restricted":
+ * Background App Refresh off, Low Power Mode).
  */
-export type BackgroundMode = 'system' | 'periodicSync' | 'whileOpen';
+export type BackgroundMode = 'system' | 'periodicSync' | 'whileOpen' | 'restricted';
 
 /** What a check outside the app needs to know: the ministries to look at and what was seen. */
 export type BackgroundSnapshot = {
