@@ -9,6 +9,7 @@ import { PHONE, launchChromium } from './lib/chromium';
 import { mainThreadProbe } from './lib/probes';
 import { type Site, startAppSite } from './lib/stage';
 import { kb, median, ms, verdict } from './lib/stats';
+import { APP_FIRST_CARD } from './startup';
 
 const RUNS = 5;
 // Text only the parser's script holds, which minifying keeps: a message key and a method name.
@@ -34,6 +35,8 @@ const timeIn = (profile: Profile, url: string | undefined): number => {
 export type ScriptureFigures = {
   startScripts: number;
   parserAtStart: boolean;
+  /** Whether Home, drawn and left idle a second, had the parser's script fetched. */
+  homeLoadsParser: boolean;
   parserScript: { url: string; raw: number; gzip: number } | undefined;
   evaluateMs: number[];
   titleToLineMs: number[];
@@ -45,9 +48,10 @@ const holdsParser = (code: string) => PARSER_MARKERS.every((marker) => code.incl
 
 const startScriptsOf = async (origin: string): Promise<string[]> => {
   const html = await (await fetch(`${origin}/`)).text();
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map(
-    (m) => new URL(m[1]!, origin).href,
-  );
+  // Script elements, or the shell's list of preloads that it starts itself.
+  return [
+    ...html.matchAll(/(?:<script[^>]*\ssrc|<link rel="preload" as="script" href)="([^"]+\.js)"/g),
+  ].map((m) => new URL(m[1]!, origin).href);
 };
 
 /** One cold visit: the parser script's address, its evaluation time, title-to-line time. */
@@ -99,10 +103,29 @@ const visit = async (browser: Browser, site: Site) => {
   }
 };
 
+/** Home drawn and left idle: whether any script it fetched holds the parser. */
+const homeFetchesParser = async (browser: Browser, site: Site): Promise<boolean> => {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const bodies: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) bodies.push(response.text());
+  });
+  try {
+    await page.goto(site.origin);
+    await page.locator(APP_FIRST_CARD).first().waitFor();
+    await page.waitForTimeout(1000);
+    return (await Promise.all(bodies)).some(holdsParser);
+  } finally {
+    await context.close();
+  }
+};
+
 export const runScripture = async (site: Site, browser: Browser): Promise<ScriptureFigures> => {
   const start = await startScriptsOf(site.origin);
   let parserAtStart = false;
   for (const url of start) parserAtStart ||= holdsParser(await (await fetch(url)).text());
+  const homeLoadsParser = await homeFetchesParser(browser, site);
   const evaluateMs: number[] = [];
   const titleToLineMs: number[] = [];
   const longestTaskMs: number[] = [];
@@ -128,6 +151,7 @@ export const runScripture = async (site: Site, browser: Browser): Promise<Script
   return {
     startScripts: start.length,
     parserAtStart,
+    homeLoadsParser,
     parserScript,
     evaluateMs,
     titleToLineMs,
@@ -136,11 +160,14 @@ export const runScripture = async (site: Site, browser: Browser): Promise<Script
 };
 
 export const printScripture = (figures: ScriptureFigures): void => {
-  const { startScripts, parserAtStart, parserScript, evaluateMs, titleToLineMs, longestTaskMs } =
-    figures;
+  const { startScripts, parserAtStart, homeLoadsParser, parserScript } = figures;
+  const { evaluateMs, titleToLineMs, longestTaskMs } = figures;
   console.log(`Bible references (sermon page ${SERMON}, ${RUNS} cold visits, phone viewport)`);
   console.log(
     `  parser in the ${startScripts} scripts loaded at start: ${parserAtStart ? 'yes' : 'no'} (target: no: ${verdict(!parserAtStart)})`,
+  );
+  console.log(
+    `  parser fetched by Home, drawn and idle 1 s: ${homeLoadsParser ? 'yes' : 'no'} (target: no: ${verdict(!homeLoadsParser)})`,
   );
   console.log(
     parserScript === undefined

@@ -7,7 +7,7 @@ import { Fragment, useMemo, type ReactNode } from 'react';
 import { Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { ScriptureMention } from '../scripture/find';
-import { useScriptureFinder } from '../scripture/load';
+import { useScriptureFinder } from '../scripture/finder';
 import {
   kiv__passage__address,
   kiv__passage__search_text,

@@ -12,7 +12,7 @@ import { useMainContext } from '../store';
 import { kiv__resume_media_player } from '../player/starts';
 import { kiv__share__sermon } from '../navigation/share';
 import { fakeCatalogue } from './__testkit__/catalogue';
-import { Opened, renderInStack } from './__testkit__/stack';
+import { Opened, opened, renderInStack } from './__testkit__/stack';
 import { Episode, SERMON_UNAVAILABLE_TEXT } from './Episode';
 
 jest.mock('../player/starts', () => ({
@@ -248,5 +248,56 @@ describe('Episode opened from an address', () => {
     show(full, { t });
     await screen.findByText('Walking in Grace');
     expect(screen.queryByRole('button', { name: /^Play from/ })).toBeNull();
+  });
+});
+
+describe('Bible references on the page', () => {
+  const preached: PostingInfo = {
+    ...full,
+    title: 'More Than Conquerors (Romans 8:28–39)',
+    description: 'We read Rom 8:28-39, then John 3:16; Mark my words.',
+  };
+  const showPreached = () =>
+    renderInStack([
+      {
+        name: 'EEpisode',
+        component: WithRecord,
+        initialParams: { postingId: 8, mediaDialogData: preached },
+      },
+      // The tabs the links go to, stood in for by routes of the same names.
+      { name: 'Bible', component: Opened },
+      { name: 'Home', component: Opened },
+    ]);
+
+  it('names each passage once, in order, and a link opens the Bible at it', async () => {
+    showPreached();
+    expect(await screen.findByText('Scripture: ')).toBeTruthy();
+    // The title's and the description's Romans 8:28–39 are one passage.
+    expect(screen.getAllByRole('link').map((link) => link.props.children)).toEqual([
+      'Romans 8:28–39',
+      'John 3:16',
+      'Rom 8:28-39',
+      'John 3:16',
+    ]);
+    fireEvent.press(screen.getAllByRole('link', { name: 'John 3:16' })[0]!);
+    expect(await screen.findByText('opened Bible')).toBeTruthy();
+    expect(opened.at(-1)).toEqual({ name: 'Bible', params: { passage: 'JHN.3.16' } });
+  });
+
+  it('"Find sermons on …" runs the sermon search in the Home tab for the first book and chapter', async () => {
+    showPreached();
+    await userEvent.press(await screen.findByRole('button', { name: 'Find sermons on Romans 8' }));
+    expect(await screen.findByText('opened Home')).toBeTruthy();
+    expect(opened.at(-1)).toEqual({
+      name: 'Home',
+      params: { screen: 'ESearch', params: { type: 'sermons', moniker: 'E', text: 'Romans 8' } },
+    });
+  });
+
+  it('a sermon that names no passage has no Scripture line', async () => {
+    show(full);
+    await screen.findByText('On grace.');
+    expect(screen.queryByText('Scripture: ')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Find sermons on/ })).toBeNull();
   });
 });

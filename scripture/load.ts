@@ -1,49 +1,7 @@
-// The reference finder, loaded on demand: on web its script (the parser and its English data)
-// is fetched the first time a screen asks for it, so neither the app's first script nor a
-// screen without Bible references pays for it.
-import { useEffect, useState } from 'react';
+// Phone variant; load.web.ts fetches the finder's script on demand. A phone's bundle holds
+// every module already, so here it is imported as any other.
+import * as find from './find';
 
-import { logLine } from '../platform/log/log';
+export type Finder = typeof find;
 
-type Finder = typeof import('./find');
-
-let loading: Promise<Finder> | undefined;
-let loaded: Finder | undefined;
-
-/** The next task: the script's evaluation, the parser's set-up and the first texts each in one. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-export const kiv__scripture__load = (): Promise<Finder> => {
-  loading ??= import('./find').then(async (finder) => {
-    await nextTask();
-    finder.kiv__scripture__prepare();
-    await nextTask();
-    loaded = finder;
-    return finder;
-  });
-  return loading;
-};
-
-/** The finder once its script is in (at once when it already is); null until then. */
-export const useScriptureFinder = (): Finder | null => {
-  const [finder, setFinder] = useState<Finder | null>(loaded ?? null);
-  useEffect(() => {
-    if (finder !== null) return;
-    let live = true;
-    kiv__scripture__load().then(
-      (found) => {
-        if (live) setFinder(found);
-      },
-      (error: unknown) => {
-        // A script that did not arrive (offline) leaves the texts without links; a later
-        // screen tries again.
-        loading = undefined;
-        logLine('scripture finder not loaded: ', error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [finder]);
-  return finder;
-};
+export const importFinder = async (): Promise<Finder> => find;
