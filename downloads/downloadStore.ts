@@ -293,6 +293,7 @@ export const createDownloads = ({
           entries().flatMap((entry) =>
             entry.artworkPath === null ? [entry.path] : [entry.path, entry.artworkPath],
           ),
+          resumed.map((queued) => audioPathOf(queued.id, queued.url)),
         );
       } catch (error) {
         logLine(`${LOG}tidying the files failed: `, error);

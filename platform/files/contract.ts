@@ -48,7 +48,10 @@ export type ExpectedContent = 'audio' | 'any';
 
 /**
  * Saves the address under `path`: the file appears there only when complete and, when
- * `expectedBytes` is known, of exactly that size. A partial file is never left behind. With
+ * `expectedBytes` is known, of exactly that size. A partial file is left behind only where the
+ * platform can resume: a transfer cut off by the connection keeps its bytes, and the next
+ * download of the same path goes on from them with an HTTP Range request (If-Range, so a changed
+ * file starts again); `sweep` removes them unless the download is still wanted. With
  * `expected` "audio" an answer that is not an audio file rejects with "notAudio", unstored.
  */
 export type StartDownload = (
@@ -77,9 +80,10 @@ export type SermonFiles = {
   playableAddress: (path: string) => Promise<string | null>;
   /**
    * Start-up tidying: removes unfinished files and every file not named in `keep` (a download
-   * cut off after its file was in place but before the list was written).
+   * cut off after its file was in place but before the list was written). The unfinished file
+   * of a path in `unfinished` (a download that goes on) stays where the platform resumes.
    */
-  sweep: (keep: readonly string[]) => Promise<void>;
+  sweep: (keep: readonly string[], unfinished?: readonly string[]) => Promise<void>;
 };
 
 export type Connection = {

@@ -46,13 +46,20 @@ describe('a download that does not complete leaves nothing', () => {
   test.each([
     ['an error answer (Android)', 'Unable to download a file: HTTP 500', 'errorAnswer'],
     ['an error answer (iOS)', 'Unable to download a file: server returned HTTP 503', 'errorAnswer'],
-    ['a dropped connection', 'Unable to download a file: unexpected end of stream', 'connection'],
     ['a full disk (Android)', 'Unable to download a file: write failed: ENOSPC (No space left on device)', 'space'],
   ])('%s', async (_name, message, failure) => {
     fileSystemState.transfers.push({ kind: 'fails', afterBytes: 1500, message });
     const job = sermonFiles.download(URL_1001, 'sermons/1001.mp3', 4000, () => {});
     expect(await failureOfJob(job.done)).toBe(failure);
     expect(left()).toEqual([]);
+  });
+
+  // Android resumes from the bytes on disk; iOS's resume data is its own, so it starts again.
+  test('a dropped connection keeps its bytes where the platform resumes, and only there', async () => {
+    fileSystemState.transfers.push({ kind: 'fails', afterBytes: 1500, message: 'Unable to download a file: unexpected end of stream' });
+    const job = sermonFiles.download(URL_1001, 'sermons/1001.mp3', 4000, () => {});
+    expect(await failureOfJob(job.done)).toBe('connection');
+    expect(left()).toEqual(Platform.OS === 'android' ? ['sermons/1001.mp3.part'] : []);
   });
 
   test('a file shorter than the size the server gave', async () => {
@@ -74,13 +81,67 @@ describe('a download that does not complete leaves nothing', () => {
   });
 });
 
-test('a new download replaces an unfinished one and a file already in place', async () => {
+describe('a download that goes on from the bytes already on disk', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+  const head = (headers: Record<string, string>) => {
+    global.fetch = jest.fn(async () => ({ ok: true, status: 200, headers: new Headers(headers) })) as unknown as typeof fetch;
+  };
+  const cutOff = () => fileSystemState.files.set(`${DOCUMENT_URI}sermons/1001.mp3.part`, 1500);
+  const last = () => fileSystemState.requested.at(-1);
+
+  test.each([
+    ['a strong ETag', { etag: '"v1"' }, '"v1"'],
+    ['Last-Modified only', { 'last-modified': 'Sat, 02 Jan 2027 10:00:00 GMT' }, 'Sat, 02 Jan 2027 10:00:00 GMT'],
+    ['a weak ETag and no date: it starts again', { etag: 'W/"v1"' }, null],
+    ['no validator: it starts again', {}, null],
+  ])('%s', async (_name, headers, validator) => {
+    head(headers);
+    cutOff();
+    fileSystemState.transfers.push({ kind: 'completes', bytes: 4000 });
+    const saved = await sermonFiles.download(URL_1001, 'sermons/1001.mp3', 4000, () => {}).done;
+    expect(saved).toEqual({ path: 'sermons/1001.mp3', bytes: 4000 });
+    expect(left()).toEqual(['sermons/1001.mp3']);
+    const resumed = Platform.OS === 'android' && validator !== null;
+    expect(last()).toEqual(
+      resumed
+        ? { url: URL_1001, destination: `${DOCUMENT_URI}sermons/1001.mp3.part`, resumeFrom: 1500, headers: { 'If-Range': validator } }
+        : { url: URL_1001, destination: `${DOCUMENT_URI}sermons/1001.mp3.part` },
+    );
+  });
+
+  test('a HEAD that fails starts it again rather than guessing', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    cutOff();
+    fileSystemState.transfers.push({ kind: 'completes', bytes: 4000 });
+    await sermonFiles.download(URL_1001, 'sermons/1001.mp3', 4000, () => {}).done;
+    expect(last()?.resumeFrom).toBeUndefined();
+  });
+
+  test('at start, the unfinished file of a download that goes on stays; other unfinished ones go', async () => {
+    for (const name of ['1001.mp3.part', '1002.mp3.part', '1003.mp3']) {
+      fileSystemState.files.set(`${DOCUMENT_URI}sermons/${name}`, 10);
+    }
+    fileSystemState.directories.add(`${DOCUMENT_URI}sermons/`);
+    await sermonFiles.sweep(['sermons/1003.mp3'], ['sermons/1001.mp3']);
+    expect(left()).toEqual(['sermons/1001.mp3.part', 'sermons/1003.mp3']);
+  });
+});
+
+test('a new download replaces an unfinished one (no validator to resume it by) and a file already in place', async () => {
+  const realFetch = global.fetch;
+  global.fetch = jest.fn(async () => ({ ok: true, status: 200, headers: new Headers() })) as unknown as typeof fetch;
   fileSystemState.files.set(`${DOCUMENT_URI}sermons/1001.mp3.part`, 10);
   fileSystemState.files.set(`${DOCUMENT_URI}sermons/1001.mp3`, 20);
   fileSystemState.transfers.push({ kind: 'completes', bytes: 4000 });
   await sermonFiles.download(URL_1001, 'sermons/1001.mp3', 4000, () => {}).done;
   expect(left()).toEqual(['sermons/1001.mp3']);
   expect(fileSystemState.files.get(`${DOCUMENT_URI}sermons/1001.mp3`)).toBe(4000);
+  global.fetch = realFetch;
 });
 
 test('at start, unfinished files and files not in the list go; listed ones stay', async () => {

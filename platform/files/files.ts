@@ -3,8 +3,9 @@
 // sermons/, each written first to "<name>.part" and moved into place once complete and of the
 // expected size: Android's download task writes straight into its destination and leaves what
 // it had on a cancel or a failure, and iOS does not restore a task after the app was killed.
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 import { getFreeDiskStorageAsync } from 'expo-file-system/legacy';
+import { Platform } from 'react-native';
 
 import { logLine } from '../log/log';
 import { isAudioAnswer, isAudioSize } from './audioAnswer';
@@ -68,6 +69,30 @@ const whenAborted = (signal: AbortSignal): Promise<never> =>
 
 // The download task gives no answer headers: the type was checked on the HEAD before (sizeOf);
 // here only the size of what arrived.
+/**
+ * Android's task resumes from a byte offset with a Range request (its resume data is that
+ * offset); iOS's resume data is the system's own opaque record, which no file on disk can stand
+ * in for, so iOS starts again.
+ */
+const RESUMES_FROM_PART = Platform.OS === 'android';
+
+/**
+ * The validator that makes a resumed request safe: If-Range with it answers the rest of the same
+ * file, or the whole file when it changed. A strong ETag, else Last-Modified; null when the
+ * server gives neither (or cannot be asked), and the download then starts again.
+ */
+const validatorOf = async (url: string): Promise<string | null> => {
+  try {
+    const response = await fetch(url, { method: 'HEAD' });
+    if (!response.ok) return null;
+    const etag = response.headers.get('etag');
+    if (etag !== null && !etag.startsWith('W/')) return etag;
+    return response.headers.get('last-modified');
+  } catch {
+    return null;
+  }
+};
+
 const download: StartDownload = (url, path, expectedBytes, onProgress, expected = 'audio'): DownloadJob => {
   const controller = new AbortController();
   const aborted = whenAborted(controller.signal);
@@ -78,13 +103,26 @@ const download: StartDownload = (url, path, expectedBytes, onProgress, expected 
     const part = fileAt(`${path}${PART}`);
     try {
       ensureFolder();
-      removeQuietly(part);
-      const task = File.createDownloadTask(url, part, {
+      const offset = RESUMES_FROM_PART && part.exists ? part.size : 0;
+      const validator = offset > 0 ? await validatorOf(url) : null;
+      const options = {
         signal: controller.signal,
-        onProgress: ({ bytesWritten, totalBytes }) =>
+        onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) =>
           onProgress({ received: bytesWritten, total: totalBytes >= 0 ? totalBytes : expectedBytes }),
-      });
-      const file = await Promise.race([task.downloadAsync(), aborted]);
+      };
+      let transfer: Promise<File | null>;
+      if (validator !== null) {
+        logLine(`sermonFiles.download() resuming ${path} from byte ${offset}`);
+        const headers = { 'If-Range': validator };
+        transfer = DownloadTask.fromSavable(
+          { url, fileUri: part.uri, isDirectory: false, resumeData: String(offset), headers },
+          { ...options, headers },
+        ).resumeAsync();
+      } else {
+        removeQuietly(part);
+        transfer = File.createDownloadTask(url, part, options).downloadAsync();
+      }
+      const file = await Promise.race([transfer, aborted]);
       // Null means the task was paused, which nothing here asks for.
       if (file === null || !part.exists) throw downloadError('connection', 'no file at the end');
       const bytes = part.size;
@@ -95,7 +133,12 @@ const download: StartDownload = (url, path, expectedBytes, onProgress, expected 
       await part.move(final, { overwrite: true });
       return { path, bytes };
     } catch (error) {
-      removeQuietly(part);
+      // Kept for the next attempt only when the transfer itself was cut off (not a cancel, an
+      // error answer, a full disk, or a file that ended at the wrong size) and the platform can
+      // resume from it.
+      const cutOff =
+        !isDownloadError(error) && failureOf(error, controller.signal.aborted) === 'connection';
+      if (!(RESUMES_FROM_PART && cutOff)) removeQuietly(part);
       if (isDownloadError(error)) throw error;
       throw downloadError(failureOf(error, controller.signal.aborted), error);
     }
@@ -151,12 +194,14 @@ export const sermonFiles = {
     const file = fileAt(path);
     return file.exists ? file.uri : null;
   },
-  sweep: async (keep) => {
+  sweep: async (keep, unfinished = []) => {
     const sermons = folder();
     if (!sermons.exists) return;
     const kept = new Set(keep);
+    // The partial file of a download that goes on stays, for it to resume from.
+    const parts = new Set(unfinished.map((name) => `${name}${PART}`));
     for (const name of listFiles(sermons, `${SERMONS_FOLDER}/`)) {
-      if (!kept.has(name) || name.endsWith(PART)) removeQuietly(fileAt(name));
+      if (name.endsWith(PART) ? !parts.has(name) : !kept.has(name)) removeQuietly(fileAt(name));
     }
   },
 } satisfies SermonFiles;
