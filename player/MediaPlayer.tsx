@@ -8,7 +8,7 @@ import { kiv__sleep_timer__check, kiv__sleep_timer__on_expire } from '../listeni
 import { audioEngine } from '../platform/audio/audioEngine';
 import type { Id } from '../service/records';
 import { useMainContext } from '../store';
-import { issue, unloadForGood } from './bridge';
+import { issue, reloadPaused, unloadForGood } from './bridge';
 import type { ShareSermon } from './MediaPlayerCard';
 import { LargePlayer, MediaPlayerCard, warmPlayers } from './players';
 import { getPlaybackPosition } from './progress';
@@ -47,6 +47,26 @@ export function MediaPlayer({ share, openSermon }: MediaPlayerProps) {
       }),
     [],
   );
+
+  // The next-track and previous-track keys (the browser's media keys, a headset where the
+  // engine passes them on) act for the sermon in the mini player.
+  useEffect(() => {
+    const inBar = () => Boolean(latest.current.current().smallOpen);
+    const offNext = audioEngine.addEventListener('remote-next', () => {
+      if (inBar()) latest.current.playNext(() => reloadPaused(latest.current.current()));
+    });
+    const offPrevious = audioEngine.addEventListener('remote-previous', () => {
+      if (inBar()) {
+        latest.current.playPrevious(() =>
+          issue('MediaPlayer', 'previous', audioEngine.seekTo(0)),
+        );
+      }
+    });
+    return () => {
+      offNext();
+      offPrevious();
+    };
+  }, []);
 
   // Android holds the app's timers while the screen is off; the engine's status reports still
   // arrive, and each one looks at the sleep timer's clock.

@@ -16,9 +16,11 @@ import type { Id } from '../service/records';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
 import { RAIL_WIDTH, WIDE_BAR_HEIGHT, makeStyles, useLayout, useTheme } from '../theme';
 import { setPlayerBarHeight } from './barHeight';
-import { issue, rewind, unloadForGood } from './bridge';
+import { issue, reloadPaused, rewind, unloadForGood } from './bridge';
 import { PositionSlider, PositionTime } from './PositionViews';
 import { getPlaybackPosition, setPlaybackPosition } from './progress';
+import { useComingNext } from './comingNext';
+import { NextLine, PlayNextControl, PlayOnProblem } from './NextControls';
 import { useEngineSync } from './useEngineSync';
 import { usePlayback } from './usePlayback';
 
@@ -61,6 +63,8 @@ export function MediaPlayerCard({
     setPlayerBarHeight(event.nativeEvent.layout.height);
   useEffect(() => () => setPlayerBarHeight(0), []);
 
+  const comingNext = useComingNext(mediaPlayerData);
+  const playNext = () => playback.playNext(() => reloadPaused(playback.current()));
   const togglePlaying = () => playback.playPause('current');
   const togglePanel = () => setPanelOpen((open) => !open);
   const close = () => {
@@ -167,6 +171,7 @@ export function MediaPlayerCard({
               {postingTitle ?? ''}
             </Text>
           </Pressable>
+          <PlayOnProblem />
           {playToggle}
           {live ? (
             <View style={styles.view__row__position}>{onAirBadge}</View>
@@ -183,6 +188,7 @@ export function MediaPlayerCard({
                 <PositionTime style={styles.text__row__time} />
               </View>
               <SpeedControl />
+              <PlayNextControl next={comingNext} onPress={playNext} compact />
             </>
           )}
           {hasVideo ? (
@@ -209,8 +215,10 @@ export function MediaPlayerCard({
       style={[styles.view__player__dock, { bottom: TAB_BAR_HEIGHT + insets.bottom }]}
       pointerEvents="box-none"
     >
+      <PlayOnProblem />
       {panelOpen ? (
         <View style={styles.view__player__panel}>
+          {live ? null : <NextLine next={comingNext} />}
           {live ? (
             onAirBadge
           ) : (
@@ -243,6 +251,7 @@ export function MediaPlayerCard({
               <SpeedControl />
             </SkipControls>
           )}
+          {live ? null : <PlayNextControl next={comingNext} onPress={playNext} />}
           <View style={styles.view__player__row}>
             <View style={styles.view__player__half}>
               <SleepTimerControl live={Boolean(live)} />

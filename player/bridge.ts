@@ -9,7 +9,8 @@ import type { MediaPlayerData } from '../store';
 
 export const engineOptions: EngineOptions = {
   stopWithApp: true,
-  capabilities: ['play', 'pause'],
+  // Next and previous reach the app where the engine offers them (the browser's media keys).
+  capabilities: ['play', 'pause', 'next', 'previous'],
   compactCapabilities: ['play', 'pause'],
   notificationCapabilities: ['play', 'pause'],
 };
@@ -117,6 +118,14 @@ export const unload = async (): Promise<void> => {
 export const unloadForGood = async (): Promise<void> => {
   await audioEngine.pause();
   await audioEngine.close();
+};
+
+/**
+ * After a next sermon that could not start: the engine holds the one in the bar again, paused at
+ * its start, so "Play" plays it.
+ */
+export const reloadPaused = (record: MediaPlayerData): void => {
+  issue('reloadPaused', 'load', addTrack({ ...record, playing: false }));
 };
 
 /** The end of the track: paused at its start. */

@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 
 import { downloads } from '../downloads/downloads';
 import { libraryStore } from '../library/libraryStore';
+import type { HistoryEntry } from '../library/libraryDocument';
 import { kiv__positions__get } from '../listening/positions';
 import { kiv__prefs__continue_series } from '../listening/preferences';
 import { connection } from '../platform/files/connection';
@@ -157,4 +158,25 @@ export const kiv__play_on = async (
     if (choice.kind === 'queue') dropSpent([postingId]);
     return 'started';
   }
+};
+
+/** The sermon started before `from`, from the history, at its saved place. */
+export const kiv__play_previous = async (
+  from: MediaPlayerData,
+  setMediaPlayerData: SetMediaPlayerData,
+  stillCurrent: () => boolean,
+): Promise<boolean> => {
+  const history = libraryStore.read().history;
+  const previous: HistoryEntry | undefined = history.find(
+    (entry) => entry.postingId !== from.postingID,
+  );
+  if (previous === undefined) return false;
+  const posting = await recordOf(previous.postingId, previous.playlistId);
+  if (posting === null || !stillCurrent()) return false;
+  return kiv__start__audio_at(
+    posting,
+    kiv__play_on__start_point(previous.postingId),
+    undefined,
+    setMediaPlayerData,
+  );
 };

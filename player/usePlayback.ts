@@ -8,6 +8,7 @@ import { kiv__skip__target, type SkipResult } from '../listening/skip';
 import { kiv__sleep_timer__cancel, kiv__sleep_timer__end_of_track } from '../listening/sleepTimer';
 import { logLine } from '../platform/log/log';
 import { usePlayerStore, type MediaPlayerData, type SetMediaPlayerData } from '../store';
+import { kiv__play_on, kiv__play_previous } from './playOn';
 import { getPlaybackPosition, setPlaybackPosition } from './progress';
 import {
   kiv__record__close,
@@ -24,6 +25,9 @@ import {
   kiv__record__video_progress,
   withPosition,
 } from './transitions';
+
+/** Within this many seconds of its start, "previous" goes to the sermon before. */
+const PREVIOUS_WITHIN_SECONDS = 3;
 
 /** Update the record as it is now, or merge into the record as this drawing read it. */
 type ChangeForm = 'current' | 'lastRead';
@@ -87,6 +91,37 @@ export const usePlayback = (record: MediaPlayerData, setRecord: SetMediaPlayerDa
       seek(result.to);
       kiv__position__save(current(), 'skip', at());
       return result;
+    },
+
+    /**
+     * "Play next sermon" and the next-track key: what comes next starts now, this sermon's place
+     * kept. When nothing can start, the sermon stays, paused.
+     */
+    playNext: (onFailed: () => void) => {
+      const from = current();
+      if (!from.postingID || from.live) return;
+      kiv__position__save(from, 'progress', at());
+      const stillCurrent = () => current().postingID === from.postingID;
+      void kiv__play_on(from, 'next', setRecord, stillCurrent).then((outcome) => {
+        if (outcome !== 'failed') return;
+        setRecord((now) => ({ ...now, playing: false }));
+        onFailed();
+      });
+    },
+
+    /**
+     * The previous-track key: back to the start of this sermon, or within its first seconds to
+     * the one started before it.
+     */
+    playPrevious: (seekToStart: () => void) => {
+      const from = current();
+      if (from.live) return;
+      if (at().position > PREVIOUS_WITHIN_SECONDS) {
+        seek(0);
+        seekToStart();
+        return;
+      }
+      void kiv__play_previous(from, setRecord, () => current().postingID === from.postingID);
     },
 
     /** The mini player's close control: the record is replaced by the cleared one. */

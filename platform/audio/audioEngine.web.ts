@@ -38,8 +38,9 @@ const setAction = (action: MediaSessionAction, event: RemoteEvent | null) => {
       event === null
         ? null
         : () => {
-            // The listener pressed it: what the element does next is an outside change.
-            changes.nextIsOutside();
+            // The listener pressed it: what the element does next is an outside change. Next
+            // and previous are the app's own starts, which say what they want themselves.
+            if (event !== 'remote-next' && event !== 'remote-previous') changes.nextIsOutside();
             remote.raise(event);
           },
     );
@@ -52,6 +53,8 @@ const applyOptions = (options: EngineOptions) => {
   setAction('play', options.capabilities.includes('play') ? 'remote-play' : null);
   setAction('pause', options.capabilities.includes('pause') ? 'remote-pause' : null);
   setAction('stop', 'remote-stop');
+  setAction('nexttrack', options.capabilities.includes('next') ? 'remote-next' : null);
+  setAction('previoustrack', options.capabilities.includes('previous') ? 'remote-previous' : null);
 };
 
 const publishPosition = (element: HTMLAudioElement) => {

@@ -10,14 +10,18 @@ export type Track = {
   live?: boolean;
 };
 
+export type Capability = 'play' | 'pause' | 'next' | 'previous';
+
 export type EngineOptions = {
   stopWithApp: boolean;
-  capabilities: ('play' | 'pause')[];
-  compactCapabilities: ('play' | 'pause')[];
-  notificationCapabilities: ('play' | 'pause')[];
+  capabilities: Capability[];
+  compactCapabilities: Capability[];
+  notificationCapabilities: Capability[];
 };
 
-export type RemoteEvent = 'remote-play' | 'remote-pause' | 'remote-stop';
+/** `remote-next` and `remote-previous` are the next-track and previous-track keys. */
+export type RemoteEvent =
+  'remote-play' | 'remote-pause' | 'remote-stop' | 'remote-next' | 'remote-previous';
 
 export type Progress = { position: number; duration: number };
 
