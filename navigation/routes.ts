@@ -54,6 +54,7 @@ export type SubsStackParamList = {
   SPlaylist: MinistryParams;
   SPlaylistScreen: PlaylistScreenParams;
   SDownloads: undefined;
+  SUpNext: undefined;
   SSaved: undefined;
   SHistory: undefined;
   SSettings: undefined;
@@ -165,6 +166,7 @@ export const ROUTES = {
     fixed: { moniker: 'S' },
   },
   SDownloads: { tab: 'Subs', address: 'downloads', title: 'Downloads' },
+  SUpNext: { tab: 'Subs', address: 'up-next', title: 'Up Next' },
   SSaved: { tab: 'Subs', address: 'saved', title: 'Saved sermons' },
   SHistory: { tab: 'Subs', address: 'history', title: 'History' },
   SSettings: { tab: 'Subs', address: 'settings', title: 'Settings' },

@@ -57,9 +57,7 @@ export function MediaPlayer({ share, openSermon }: MediaPlayerProps) {
     });
     const offPrevious = audioEngine.addEventListener('remote-previous', () => {
       if (inBar()) {
-        latest.current.playPrevious(() =>
-          issue('MediaPlayer', 'previous', audioEngine.seekTo(0)),
-        );
+        latest.current.playPrevious(() => issue('MediaPlayer', 'previous', audioEngine.seekTo(0)));
       }
     });
     return () => {

@@ -37,10 +37,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('engine options', () => {
-  it('stop with the app and allow only play and pause everywhere', () => {
+  it('stop with the app; play, pause and the next and previous keys', () => {
     expect(engineOptions).toEqual({
       stopWithApp: true,
-      capabilities: ['play', 'pause'],
+      capabilities: ['play', 'pause', 'next', 'previous'],
       compactCapabilities: ['play', 'pause'],
       notificationCapabilities: ['play', 'pause'],
     });

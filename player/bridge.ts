@@ -64,12 +64,15 @@ export const trackOf = (data: MediaPlayerData): Track | null => {
  */
 export const resolveTrack = async (data: MediaPlayerData): Promise<Track | null> => {
   const track = trackOf(data);
-  if (track === null || data.live || data.postingID === null || data.postingID === undefined) return track;
+  if (track === null || data.live || data.postingID === null || data.postingID === undefined)
+    return track;
   const local = await downloads.playable(data.postingID).catch((error: unknown) => {
     logLine('resolveTrack() download not readable, it streams: ', error);
     return null;
   });
-  return local === null ? track : { ...track, url: local.audio, artwork: local.artwork ?? track.artwork };
+  return local === null
+    ? track
+    : { ...track, url: local.audio, artwork: local.artwork ?? track.artwork };
 };
 
 export const timeout = (ms: number): Promise<void> =>

@@ -13,11 +13,7 @@ import { logLine } from '../platform/log/log';
 import { kiv__answer__posting_info } from '../service';
 import type { Id, PostingInfo } from '../service/records';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
-import {
-  kiv__play_on__choose,
-  type PlayOnChoice,
-  type StopReason,
-} from '../upNext/playOnRule';
+import { kiv__play_on__choose, type PlayOnChoice, type StopReason } from '../upNext/playOnRule';
 import { kiv__series__kept, kiv__series__load } from '../upNext/series';
 import { kiv__up_next__posting_of } from '../upNext/upNextDocument';
 import { upNextStore } from '../upNext/upNextStore';
@@ -149,7 +145,14 @@ export const kiv__play_on = async (
       failed.add(postingId);
       continue;
     }
-    if (!(await kiv__start__audio_at(posting, kiv__play_on__start_point(postingId), nextSeries, setMediaPlayerData))) {
+    if (
+      !(await kiv__start__audio_at(
+        posting,
+        kiv__play_on__start_point(postingId),
+        nextSeries,
+        setMediaPlayerData,
+      ))
+    ) {
       logLine('kiv__play_on() passed over, it did not start :: ', postingId);
       failed.add(postingId);
       continue;

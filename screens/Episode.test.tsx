@@ -85,12 +85,12 @@ describe('Episode', () => {
     [
       'video and audio, video first',
       full,
-      ['Play video', 'Play audio', 'PDF', 'Save', 'Share', 'Download'],
+      ['Play video', 'Play audio', 'PDF', 'Save', 'Share', 'Play next', 'Play last', 'Download'],
     ],
     [
       'audio only',
       { ...full, video: undefined, pdf: '' },
-      ['Play audio', 'Save', 'Share', 'Download'],
+      ['Play audio', 'Save', 'Share', 'Play next', 'Play last', 'Download'],
     ],
     ['none of the three, nor an id', { title: 't', video: { common: '' }, audio: {} }, []],
   ])('controls for %s', async (_name, posting, labels) => {

@@ -17,6 +17,7 @@ import {
   useScriptureMentions,
   useScripturePassages,
 } from '../navigation/ScriptureLinks';
+import { UpNextControl } from '../upNext/UpNextControl';
 import { ResumeControl } from '../listening/ResumeControl';
 import { HeaderFocus } from '../ui/ScreenHeading';
 import { ARTWORK_MAX_HEIGHT, makeStyles, useLayout, useTheme } from '../theme';
@@ -251,6 +252,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
               </TouchableOpacity>
             ) : null}
           </View>
+          <UpNextControl posting={posting} />
           <DownloadControl
             posting={posting}
             onRemove={(removed) => kiv__download__remove(removed, playerStore)}

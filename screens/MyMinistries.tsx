@@ -10,6 +10,7 @@ import { FailureNotice } from '../loading/FailureNotice';
 import { LibraryExchange } from '../backup/LibraryExchange';
 import { LibraryRows } from '../library/LibraryRows';
 import { ScreenHeading } from '../ui/ScreenHeading';
+import { UpNextRow } from '../upNext/UpNextRow';
 import { logLine } from '../platform/log/log';
 import type { Id, Studio } from '../service/records';
 import { useMainContext } from '../store';
@@ -130,6 +131,7 @@ export function MyMinistries() {
   return (
     <View style={[styles.view__subs__screen, column]}>
       <ScreenHeading title="Subscriptions" />
+      <UpNextRow />
       <DownloadsRow />
       <LibraryRows onOpen={(route) => navigation.navigate(route, undefined)}>
         <LibraryExchange />

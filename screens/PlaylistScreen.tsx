@@ -29,6 +29,8 @@ import {
   type PageSource,
 } from '../loading/paging';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { SeriesHeader } from '../player/SeriesHeader';
+import { kiv__series__remember } from '../upNext/series';
 
 export const PLAYLIST_UNAVAILABLE_TEXT = "This playlist isn't available.";
 
@@ -103,7 +105,11 @@ export function PlaylistScreen() {
       label={item.title ?? ''}
       {...(item.id === undefined ? {} : { postingId: item.id })}
       style={{ width: width - 20 }}
-      onPress={() => void kiv__handle__touch__episode(item, navigation, state, moniker)}
+      onPress={() => {
+        // A start from the sermon's page then plays on through this series.
+        kiv__series__remember(item.id, playlist_id);
+        void kiv__handle__touch__episode(item, navigation, state, moniker);
+      }}
     >
       <EpisodeCard episode={item} />
     </CardButton>
@@ -138,6 +144,7 @@ export function PlaylistScreen() {
               <ScriptureLine passages={passages} tone="ground" />
             </View>
           ) : null}
+          <SeriesHeader playlistId={playlist_id} setMediaPlayerData={state.setMediaPlayerData} />
           {state.failure === 'first' || state.failure === 'refresh' ? (
             <FailureNotice onRetry={retry} />
           ) : null}

@@ -176,7 +176,10 @@ describe.each(ROWS)('$name', (row) => {
       if (row.shows !== undefined) expect(screen.getByText(row.shows)).toBeOnTheScreen();
       expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
       const listLines = log.mock.calls.filter(([line]) => line === LIST_LOG);
-      expect(listLines).toEqual(row.list ? [[LIST_LOG, row.path]] : []);
+      // One line per request that got the odd answer (the playlist screen also reads its whole
+      // series), each naming the request.
+      if (row.list) expect(listLines.length).toBeGreaterThanOrEqual(1);
+      expect(listLines).toEqual(row.list ? listLines.map(() => [LIST_LOG, row.path]) : []);
     },
   );
 

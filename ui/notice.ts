@@ -14,8 +14,8 @@ const notices = createStore<Notice | null>(null);
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-/** Shows `text` for NOTICE_MS; a newer notice replaces the one showing and starts afresh. */
-export const kiv__notice__show = (text: string): void => {
+/** Shows `text` for `ms` (NOTICE_MS); a newer notice replaces the one showing and starts afresh. */
+export const kiv__notice__show = (text: string, ms = NOTICE_MS): void => {
   if (typeof text !== 'string' || text.trim() === '') {
     logLine('kiv__notice__show() empty notice, nothing shown');
     return;
@@ -26,7 +26,7 @@ export const kiv__notice__show = (text: string): void => {
   timer = setTimeout(() => {
     timer = undefined;
     if (notices.get()?.id === notice.id) notices.set(null);
-  }, NOTICE_MS);
+  }, ms);
 };
 
 /** Takes the showing notice down at once. */

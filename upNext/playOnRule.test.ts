@@ -44,23 +44,63 @@ test.each<Row>([
   ['Up Next comes before the series', { queue: [entry(50), entry(51)] }, 'queue 50'],
   ['an empty Up Next goes on with the series', {}, 'series 13'],
   ['played parts of the series are passed over', { playedAt: played({ 13: 1 }) }, 'series 14'],
-  ['the last part of a series ends it', { finished: { postingId: 14, live: false, series: 7 } }, 'none (empty)'],
+  [
+    'the last part of a series ends it',
+    { finished: { postingId: 14, live: false, series: 7 } },
+    'none (empty)',
+  ],
   ['the switch off: no series', { continueSeries: false }, 'none (empty)'],
-  ['not started from a series: nothing', { finished: { postingId: 12, live: false } }, 'none (empty)'],
+  [
+    'not started from a series: nothing',
+    { finished: { postingId: 12, live: false } },
+    'none (empty)',
+  ],
   ['the series not known (offline, never read): nothing', { series: null }, 'none (empty)'],
-  ['a live broadcast never plays on', { finished: { postingId: 12, live: true, series: 7 }, queue: [entry(50)] }, 'none (live)'],
+  [
+    'a live broadcast never plays on',
+    { finished: { postingId: 12, live: true, series: 7 }, queue: [entry(50)] },
+    'none (live)',
+  ],
   ['the close control never plays on', { reason: 'close', queue: [entry(50)] }, 'none (close)'],
   ['the sleep timer never plays on', { reason: 'sleep', queue: [entry(50)] }, 'none (sleep)'],
   ['"Play next sermon" follows the same rule', { reason: 'next', queue: [entry(50)] }, 'queue 50'],
-  ['an entry heard to its end since it was added is passed over', { queue: [entry(50, 100), entry(51)], playedAt: played({ 50: 200 }) }, 'queue 51'],
-  ['an entry played before it was added is played again', { queue: [entry(50, 300)], playedAt: played({ 50: 200 }) }, 'queue 50'],
+  [
+    'an entry heard to its end since it was added is passed over',
+    { queue: [entry(50, 100), entry(51)], playedAt: played({ 50: 200 }) },
+    'queue 51',
+  ],
+  [
+    'an entry played before it was added is played again',
+    { queue: [entry(50, 300)], playedAt: played({ 50: 200 }) },
+    'queue 50',
+  ],
   ['the finished sermon itself is not played again', { queue: [entry(12), entry(51)] }, 'queue 51'],
-  ['an entry that failed is passed over', { queue: [entry(50), entry(51)], failed: new Set<Id>([50]) }, 'queue 51'],
-  ['every entry failed and the series too: says so', { queue: [entry(50)], failed: new Set<Id>([50, 13, 14]) }, 'none (failed)'],
+  [
+    'an entry that failed is passed over',
+    { queue: [entry(50), entry(51)], failed: new Set<Id>([50]) },
+    'queue 51',
+  ],
+  [
+    'every entry failed and the series too: says so',
+    { queue: [entry(50)], failed: new Set<Id>([50, 13, 14]) },
+    'none (failed)',
+  ],
   ['a failed part of the series is passed over', { failed: new Set<Id>([13]) }, 'series 14'],
-  ['a part already in Up Next is left to Up Next', { queue: [entry(13)], failed: new Set<Id>([13]) }, 'series 14'],
-  ['a finished sermon not in the series starts it from its first unplayed part', { finished: { postingId: 99, live: false, series: 7 }, playedAt: played({ 11: 1 }) }, 'series 12'],
-  ['ids keep their type: the sermon "12" is not 12', { finished: { postingId: '12', live: false, series: 7 } }, 'series 11'],
+  [
+    'a part already in Up Next is left to Up Next',
+    { queue: [entry(13)], failed: new Set<Id>([13]) },
+    'series 14',
+  ],
+  [
+    'a finished sermon not in the series starts it from its first unplayed part',
+    { finished: { postingId: 99, live: false, series: 7 }, playedAt: played({ 11: 1 }) },
+    'series 12',
+  ],
+  [
+    'ids keep their type: the sermon "12" is not 12',
+    { finished: { postingId: '12', live: false, series: 7 } },
+    'series 11',
+  ],
 ])('%s', (_name, over, expected) => {
   expect(next(kiv__play_on__choose(input(over)))).toBe(expected);
 });

@@ -33,7 +33,8 @@ const readAll = async (playlistId: Id): Promise<SeriesLoad> => {
   let pageSize = 0;
   for (let page = 0; page < SERIES_PAGE_CAP; page += 1) {
     const answer = await kiv__answer__playlist_postings(playlistId, page, SERIES_PER_PAGE);
-    if (answer.kind === 'failed') return page === 0 ? { kind: 'failed' } : { kind: 'found', postings: all };
+    if (answer.kind === 'failed')
+      return page === 0 ? { kind: 'failed' } : { kind: 'found', postings: all };
     const postings = answer.kind === 'found' ? answer.record : [];
     const fresh = postings.filter((posting) => posting.id !== undefined && !seen.has(posting.id));
     for (const posting of fresh) if (posting.id !== undefined) seen.add(posting.id);

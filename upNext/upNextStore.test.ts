@@ -142,12 +142,22 @@ test.each<[string, string, number, boolean]>([
     'bad entries dropped, good kept',
     JSON.stringify({
       version: 1,
-      entries: [good, { ...good, postingId: 2, audio: '' }, { postingId: 3 }, { ...good, postingId: '1' }],
+      entries: [
+        good,
+        { ...good, postingId: 2, audio: '' },
+        { postingId: 3 },
+        { ...good, postingId: '1' },
+      ],
     }),
     2,
     true,
   ],
-  ['the same sermon twice: the first kept', JSON.stringify({ version: 1, entries: [good, good] }), 1, false],
+  [
+    'the same sermon twice: the first kept',
+    JSON.stringify({ version: 1, entries: [good, good] }),
+    1,
+    false,
+  ],
   ['nothing stored', 'null', 0, true],
 ])('stored text: %s', (_name, text, count, problem) => {
   const parsed = parseUpNext(text === 'null' ? null : text);

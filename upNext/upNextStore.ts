@@ -141,10 +141,8 @@ export const kiv__up_next__clear = (store = upNextStore): UpNextChange => {
 };
 
 /** Puts back the list a change replaced (its write failed). */
-export const kiv__up_next__restore = (
-  before: readonly UpNextEntry[],
-  store = upNextStore,
-): void => setEntries(store, before);
+export const kiv__up_next__restore = (before: readonly UpNextEntry[], store = upNextStore): void =>
+  setEntries(store, before);
 
 const subscribeEntries = (listener: () => void) => upNextStore.subscribe('entries', listener);
 const readEntriesNow = () => entriesOf(upNextStore);

@@ -14,3 +14,4 @@ export { PlaylistScreen } from '../../screens/PlaylistScreen';
 export { SavedSermons } from '../../screens/SavedSermons';
 export { SearchDialog } from '../../screens/SearchDialog';
 export { Settings } from '../../screens/Settings';
+export { UpNextScreen } from '../../screens/UpNext';

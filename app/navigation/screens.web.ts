@@ -35,3 +35,6 @@ export const SearchDialog = lazyScreen(() =>
   import('../../screens/SearchDialog').then((m) => m.SearchDialog),
 );
 export const Settings = lazyScreen(() => import('../../screens/Settings').then((m) => m.Settings));
+export const UpNextScreen = lazyScreen(() =>
+  import('../../screens/UpNext').then((m) => m.UpNextScreen),
+);

@@ -25,6 +25,7 @@ import {
   SavedSermons,
   SearchDialog,
   Settings,
+  UpNextScreen,
 } from './screens';
 import { topInsetLayout } from './topInset';
 
@@ -43,6 +44,7 @@ const STACK_SCREENS: { [R in BrowseRouteName]: ComponentType<never> } = {
   SPlaylist: PlaylistDialog,
   SPlaylistScreen: PlaylistScreen,
   SDownloads: DownloadsScreen,
+  SUpNext: UpNextScreen,
   SSaved: SavedSermons,
   SHistory: History,
   SSettings: Settings,
