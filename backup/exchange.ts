@@ -3,6 +3,7 @@
 import { listeningStore } from '../listening/listeningStore';
 import { libraryStore } from '../library/libraryStore';
 import { deviceInfo } from '../platform/host/deviceInfo';
+import { upNextStore } from '../upNext/upNextStore';
 import { logLine } from '../platform/log/log';
 import type { Id } from '../service/records';
 import {
@@ -14,6 +15,7 @@ import {
   kiv__library_file__merge_library,
   kiv__library_file__merge_places,
   kiv__library_file__merge_subscriptions,
+  kiv__library_file__merge_up_next,
   kiv__library_file__name,
   kiv__library_file__of,
   kiv__library_file__read,
@@ -33,12 +35,13 @@ const storedSubscriptions = async (): Promise<Id[]> => {
 export type ExportedLibrary = { name: string; text: string };
 
 export const kiv__library__export = async (now = Date.now()): Promise<ExportedLibrary> => {
-  await Promise.all([listeningStore.load(), libraryStore.load()]);
+  await Promise.all([listeningStore.load(), libraryStore.load(), upNextStore.load()]);
   const file = kiv__library_file__of(
     {
       listening: listeningStore.read(),
       library: libraryStore.read(),
       subscriptions: await storedSubscriptions(),
+      upNext: upNextStore.read(),
     },
     now,
   );
@@ -60,7 +63,8 @@ const sizes = () => {
     listeningStore.read().positions.length +
     library.saved.length +
     library.history.length +
-    library.played.length
+    library.played.length +
+    upNextStore.read().entries.length
   );
 };
 
@@ -73,10 +77,11 @@ export const kiv__library__import = async (text: string): Promise<ImportOutcome>
   }
   if (read.problem !== null) logLine(`${LOG}file read in part (${read.problem})`);
   const { file } = read;
-  await Promise.all([listeningStore.load(), libraryStore.load()]);
+  await Promise.all([listeningStore.load(), libraryStore.load(), upNextStore.load()]);
   const before = sizes();
   listeningStore.write((doc) => kiv__library_file__merge_places(doc, file));
   libraryStore.write((doc) => kiv__library_file__merge_library(doc, file));
+  upNextStore.write((doc) => kiv__library_file__merge_up_next(doc, file));
 
   const current = await storedSubscriptions();
   const merged = kiv__library_file__merge_subscriptions(current, file);
@@ -105,6 +110,6 @@ export const kiv__library__import = async (text: string): Promise<ImportOutcome>
       }
     }
   }
-  await Promise.all([listeningStore.flushed(), libraryStore.flushed()]);
+  await Promise.all([listeningStore.flushed(), libraryStore.flushed(), upNextStore.flushed()]);
   return { kind: 'imported', added, notPosted };
 };

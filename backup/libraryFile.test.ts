@@ -1,10 +1,12 @@
 import { defaultDocument, type SavedPosition } from '../listening/listeningDocument';
 import { defaultLibrary, PLAYED_BOUND, type LibraryDocument } from '../library/libraryDocument';
 import type { Id } from '../service/records';
+import { defaultUpNext, type UpNextEntry } from '../upNext/upNextDocument';
 import {
   kiv__library_file__merge_library,
   kiv__library_file__merge_places,
   kiv__library_file__merge_subscriptions,
+  kiv__library_file__merge_up_next,
   kiv__library_file__of,
   kiv__library_file__read,
   type LibraryFile,
@@ -30,7 +32,12 @@ const saved = (postingId: Id, savedAt: number) => ({
 
 const fileWith = (parts: Partial<LibraryFile>): LibraryFile => ({
   ...kiv__library_file__of(
-    { listening: defaultDocument(), library: defaultLibrary(), subscriptions: [] },
+    {
+      listening: defaultDocument(),
+      library: defaultLibrary(),
+      subscriptions: [],
+      upNext: defaultUpNext(),
+    },
     0,
   ),
   ...parts,
@@ -43,8 +50,8 @@ describe('reading an imported file', () => {
     ['another app’s JSON', JSON.stringify({ version: 1, saved: [] }), 'not a library file'],
     [
       'a later version',
-      JSON.stringify({ kind: 'kiv-sermons-library', version: 2 }),
-      'a library file of version 2',
+      JSON.stringify({ kind: 'kiv-sermons-library', version: 3 }),
+      'a library file of version 3',
     ],
   ])('refuses %s', (_name, text, problem) => {
     expect(kiv__library_file__read(text)).toEqual({ kind: 'refused', problem });
@@ -122,5 +129,46 @@ describe('merging a file into the device', () => {
     expect(
       kiv__library_file__merge_subscriptions([3, 1], fileWith({ subscriptions: [1, '1', 4] })),
     ).toEqual([3, 1, '1', 4]);
+  });
+});
+
+describe('Up Next and the series switch', () => {
+  const entry = (postingId: Id): UpNextEntry => ({
+    postingId,
+    title: `Sermon ${postingId}`,
+    artwork: null,
+    organization: null,
+    audio: `https://media.test/${postingId}.mp3`,
+    duration: 60,
+    addedAt: 1,
+  });
+
+  it('travel in the file, in order, and come back', () => {
+    const file = fileWith({ upNext: [entry(3), entry(1), entry(2)], continueSeries: false });
+    const read = kiv__library_file__read(JSON.stringify(file));
+    expect(read.kind === 'read' && read.file.upNext.map((e) => e.postingId)).toEqual([3, 1, 2]);
+    expect(read.kind === 'read' && read.file.continueSeries).toBe(false);
+  });
+
+  it('a file of the version before imports, with no Up Next and the switch left alone', () => {
+    const { upNext: _u, continueSeries: _c, ...older } = fileWith({ places: [place(1, 60, 5)] });
+    const read = kiv__library_file__read(JSON.stringify({ ...older, version: 1 }));
+    expect(read.kind).toBe('read');
+    if (read.kind !== 'read') return;
+    expect(read.file.upNext).toEqual([]);
+    const listening = kiv__library_file__merge_places(
+      { ...defaultDocument(), continueSeries: false },
+      read.file,
+    );
+    expect(listening.continueSeries).toBe(false);
+    expect(listening.positions).toHaveLength(1);
+  });
+
+  it("merges after the device's list, each sermon once", () => {
+    const merged = kiv__library_file__merge_up_next(
+      { ...defaultUpNext(), entries: [entry(1), entry(2)] },
+      fileWith({ upNext: [entry(2), entry(3)] }),
+    );
+    expect(merged.entries.map((e) => e.postingId)).toEqual([1, 2, 3]);
   });
 });

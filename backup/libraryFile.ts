@@ -1,5 +1,6 @@
 // The file a listener exports to keep their library or move it to another device: places to
-// resume, saved sermons, history, played marks and subscriptions, as one versioned JSON text.
+// resume, saved sermons, history, played marks, subscriptions, Up Next and the series switch, as
+// one versioned JSON text. A file of the version before (no Up Next) still imports.
 // An imported file is read like the stored documents (every entry checked, bad ones dropped)
 // and merged into what the device holds: nothing on the device is lost by an import.
 import {
@@ -9,6 +10,12 @@ import {
   type SavedPosition,
 } from '../listening/listeningDocument';
 import type { Id } from '../service/records';
+import {
+  boundEntries,
+  readUpNextEntry,
+  type UpNextDocument,
+  type UpNextEntry,
+} from '../upNext/upNextDocument';
 import { isRecord, readEntries } from '../store/documentStore';
 import {
   boundLibrary,
@@ -18,7 +25,9 @@ import {
 } from '../library/libraryDocument';
 
 export const LIBRARY_FILE_KIND = 'kiv-sermons-library';
-export const LIBRARY_FILE_VERSION = 1;
+export const LIBRARY_FILE_VERSION = 2;
+/** Versions this build reads: 1 had no Up Next and no series switch. */
+const READABLE_VERSIONS: readonly unknown[] = [1, 2];
 
 export type LibraryFile = {
   kind: typeof LIBRARY_FILE_KIND;
@@ -30,12 +39,17 @@ export type LibraryFile = {
   history: LibraryDocument['history'];
   played: LibraryDocument['played'];
   subscriptions: readonly Id[];
+  /** In playing order. */
+  upNext: readonly UpNextEntry[];
+  /** "Continue with the series when Up Next is empty"; absent in a file of version 1. */
+  continueSeries?: boolean;
 };
 
 export type DeviceLibrary = {
   listening: ListeningDocument;
   library: LibraryDocument;
   subscriptions: readonly Id[];
+  upNext: UpNextDocument;
 };
 
 export const kiv__library_file__of = (device: DeviceLibrary, exportedAt: number): LibraryFile => ({
@@ -47,6 +61,8 @@ export const kiv__library_file__of = (device: DeviceLibrary, exportedAt: number)
   history: device.library.history,
   played: device.library.played,
   subscriptions: device.subscriptions,
+  upNext: device.upNext.entries,
+  continueSeries: device.listening.continueSeries,
 });
 
 export const kiv__library_file__name = (exportedAt: number): string =>
@@ -67,7 +83,7 @@ export const kiv__library_file__read = (text: string): ReadFile => {
   if (!isRecord(value) || value.kind !== LIBRARY_FILE_KIND) {
     return { kind: 'refused', problem: 'not a library file' };
   }
-  if (value.version !== LIBRARY_FILE_VERSION) {
+  if (!READABLE_VERSIONS.includes(value.version)) {
     return { kind: 'refused', problem: `a library file of version ${String(value.version)}` };
   }
   const problems: string[] = [];
@@ -79,6 +95,7 @@ export const kiv__library_file__read = (text: string): ReadFile => {
     'subscription(s)',
     problems,
   );
+  const upNext = readEntries(value.upNext, readUpNextEntry, 'Up Next entry(ies)', problems);
   return {
     kind: 'read',
     file: {
@@ -88,19 +105,41 @@ export const kiv__library_file__read = (text: string): ReadFile => {
       places,
       ...lists,
       subscriptions: ids,
+      upNext,
+      ...(typeof value.continueSeries === 'boolean'
+        ? { continueSeries: value.continueSeries }
+        : {}),
     },
     problem: problems.length === 0 ? null : problems.join('; '),
   };
 };
 
-/** Places of both; for a sermon in both, the later save wins. The device's speed stays. */
+/**
+ * Places of both; for a sermon in both, the later save wins. The device's speed stays; the
+ * file's series switch, when it has one, is taken.
+ */
 export const kiv__library_file__merge_places = (
   listening: ListeningDocument,
   file: LibraryFile,
-): ListeningDocument =>
-  file.places.length === 0
+): ListeningDocument => {
+  const positions =
+    file.places.length === 0
+      ? listening.positions
+      : boundPositions([...listening.positions, ...file.places]);
+  const continueSeries = file.continueSeries ?? listening.continueSeries;
+  return positions === listening.positions && continueSeries === listening.continueSeries
     ? listening
-    : { ...listening, positions: boundPositions([...listening.positions, ...file.places]) };
+    : { ...listening, positions, continueSeries };
+};
+
+/** The device's Up Next, then the file's sermons not in it, in the file's order; the bound holds. */
+export const kiv__library_file__merge_up_next = (
+  upNext: UpNextDocument,
+  file: LibraryFile,
+): UpNextDocument =>
+  file.upNext.length === 0
+    ? upNext
+    : { ...upNext, entries: boundEntries([...upNext.entries, ...file.upNext]) };
 
 /** Lists of both; for a sermon in both, the later entry wins; the bounds apply. */
 export const kiv__library_file__merge_library = (
