@@ -87,7 +87,7 @@ function UpNextRow({ entry, index, count, setMediaPlayerData }: RowProps) {
     <View style={styles.view__up_next__item} testID="up-next-row">
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={[`Play ${title}`, entry.organization ?? '', detail]
+        accessibilityLabel={[title, entry.organization ?? '', detail]
           .filter(Boolean)
           .join(' ')}
         onPress={() => void play__entry(entry, setMediaPlayerData)}
