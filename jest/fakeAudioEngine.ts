@@ -13,6 +13,7 @@ type Operation =
   | 'close'
   | 'seekTo'
   | 'setRate'
+  | 'setVolume'
   | 'restoreAudioMode';
 
 const state = {
@@ -56,6 +57,7 @@ export const fake = {
     close: jest.fn(op('close')),
     seekTo: jest.fn(op('seekTo')),
     setRate: jest.fn(op('setRate')),
+    setVolume: jest.fn(op('setVolume')),
     restoreAudioMode: jest.fn(op('restoreAudioMode')),
     onProgress: jest.fn((listener: (progress: Progress) => void) => {
       state.listeners.add(listener);

@@ -13,6 +13,7 @@ import type { ShareSermon } from './MediaPlayerCard';
 import { LargePlayer, MediaPlayerCard, warmPlayers } from './players';
 import { getPlaybackPosition } from './progress';
 import { usePlayback } from './usePlayback';
+import { useSleepFade } from './useSleepFade';
 
 type MediaPlayerProps = {
   share: ShareSermon;
@@ -31,6 +32,9 @@ export function MediaPlayer({ share, openSermon }: MediaPlayerProps) {
   useEffect(() => {
     latest.current = playback;
   });
+
+  // The sleep timer's last seconds fade the audio out.
+  useSleepFade(Boolean(mediaPlayerData.smallOpen));
 
   // On web the players are a script of their own: it comes in once the app has been drawn.
   useEffect(warmPlayers, []);

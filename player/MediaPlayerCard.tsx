@@ -65,7 +65,10 @@ export function MediaPlayerCard({
 
   const comingNext = useComingNext(mediaPlayerData);
   const playNext = () => playback.playNext(() => reloadPaused(playback.current()));
-  const togglePlaying = () => playback.playPause('current');
+  const togglePlaying = () => {
+    const restart = playback.playPause('current');
+    if (restart !== null) issue(OWNER, 'restart', audioEngine.seekTo(restart));
+  };
   const togglePanel = () => setPanelOpen((open) => !open);
   const close = () => {
     playback.close();

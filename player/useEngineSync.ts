@@ -102,7 +102,11 @@ export const useEngineSync = (playback: Playback): void => {
     () =>
       audioEngine.onChange((change: EngineChange) => {
         if (change === 'ended') endAudio(latest.current);
-        else latest.current.outsidePlayPause(change === 'playing');
+        else {
+          // A play from the lock screen or a headset after a long pause goes on a little earlier.
+          const restart = latest.current.outsidePlayPause(change === 'playing');
+          if (restart !== null) issue(OWNER, 'restart', audioEngine.seekTo(restart));
+        }
       }),
     [],
   );

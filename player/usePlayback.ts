@@ -3,6 +3,7 @@
 // now, a merge into the record as this drawing read it, or a replacement) together with what
 // goes with it in both players (the position saves, the sleep timer, the position store).
 // What each player does with its own medium (the engine, the video view) stays with it.
+import { kiv__restart__from, kiv__restart__paused } from '../listening/gentleRestart';
 import { kiv__position__save } from '../listening/positionSaves';
 import { kiv__skip__target, type SkipResult } from '../listening/skip';
 import { kiv__sleep_timer__cancel, kiv__sleep_timer__end_of_track } from '../listening/sleepTimer';
@@ -62,20 +63,36 @@ export const usePlayback = (record: MediaPlayerData, setRecord: SetMediaPlayerDa
     current,
     duration,
 
-    /** Play/pause: the bar updates the record as it is now, the overlay merges into what it read. */
-    playPause: (form: ChangeForm) => {
+    /**
+     * Play/pause: the bar updates the record as it is now, the overlay merges into what it read.
+     * A play after a long pause yields the earlier place to go on from (the caller moves its
+     * medium there), else null.
+     */
+    playPause: (form: ChangeForm): number | null => {
       const from = form === 'current' ? current() : record;
-      if (from.playing) kiv__position__save(from, 'pause', at());
+      if (from.playing) {
+        kiv__position__save(from, 'pause', at());
+        kiv__restart__paused();
+      }
+      const restart = from.playing || from.live ? null : kiv__restart__from(at().position);
+      if (restart !== null) seek(restart);
       const { position } = at();
       if (form === 'current') setRecord((now) => kiv__record__play_pause(now, position));
       else setRecord(kiv__record__play_pause(from, position));
+      return restart;
     },
 
     /** The player paused or played by itself (lock screen, headset, another app, sleep timer). */
-    outsidePlayPause: (playing: boolean, why: 'pause' | 'sleep' = 'pause') => {
-      if (!playing) kiv__position__save(current(), why, at());
+    outsidePlayPause: (playing: boolean, why: 'pause' | 'sleep' = 'pause'): number | null => {
+      if (!playing) {
+        kiv__position__save(current(), why, at());
+        kiv__restart__paused();
+      }
+      const restart = playing && !current().live ? kiv__restart__from(at().position) : null;
+      if (restart !== null) seek(restart);
       const { position } = at();
       setRecord((now) => kiv__record__outside_play_pause(now, playing, position));
+      return restart;
     },
 
     seek,

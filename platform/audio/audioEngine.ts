@@ -169,6 +169,10 @@ const createPhoneEngine = () => {
       if (player !== null && current !== null && !current.live)
         player.setPlaybackRate(rate, 'high');
     },
+    setVolume: async (volume) => {
+      if (player !== null)
+        player.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+    },
     // expo-video sets the shared session for itself when it plays and when it stops.
     restoreAudioMode: async () => {
       if (!guard.isDone()) return;

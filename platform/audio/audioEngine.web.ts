@@ -202,6 +202,10 @@ export const audioEngine = {
     // Before the set-up the rate is kept for the first track.
     if (media !== null) applyRate(media);
   },
+  setVolume: async (volume) => {
+    if (media !== null)
+      media.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+  },
   // The page has no audio session to restore.
   restoreAudioMode: async () => {},
   onProgress: progress.subscribe,

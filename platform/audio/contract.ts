@@ -46,6 +46,8 @@ export type AudioEngine = {
   seekTo: (seconds: number) => Promise<void>;
   /** Playback speed, pitch kept; it holds for every later track until changed. */
   setRate: (rate: number) => Promise<void>;
+  /** The player's own volume, 0 to 1, under the device's (the sleep timer's fade). */
+  setVolume: (volume: number) => Promise<void>;
   /** Re-applies the app's audio session, which the video player may have changed. */
   restoreAudioMode: () => Promise<void>;
   /** Each new position and duration, in seconds (0 when not known). */
