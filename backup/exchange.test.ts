@@ -5,6 +5,7 @@ import { kiv__library__import } from './exchange';
 import { kiv__library_file__of } from './libraryFile';
 import { defaultDocument } from '../listening/listeningDocument';
 import { defaultLibrary } from '../library/libraryDocument';
+import { defaultUpNext } from '../upNext/upNextDocument';
 
 let mockOs = 'ios';
 jest.mock('../platform/host/deviceInfo', () => ({
@@ -44,7 +45,12 @@ jest.mock('../service', () => {
 const fileWith = (subscriptions: Id[]) =>
   JSON.stringify(
     kiv__library_file__of(
-      { listening: defaultDocument(), library: defaultLibrary(), subscriptions },
+      {
+        listening: defaultDocument(),
+        library: defaultLibrary(),
+        subscriptions,
+        upNext: defaultUpNext(),
+      },
       0,
     ),
   );
