@@ -489,7 +489,8 @@ describe('serving', () => {
         ['/', 200, '<title>app</title>'],
         ['/_expo/app.js', 200, 'console.log(1)'],
         ['/ministries/3', 200, '<title>app</title>'],
-        ['/Ministries/MPlaylist', 404, 'not_found'],
+        // An address that names no screen: the app's page, which says so, under a 404.
+        ['/Ministries/MPlaylist', 404, '<title>app</title>'],
         ['/app/unknown', 404, 'not_found'],
         ['/media/none.mp3', 404, 'not_found'],
         ['/../package.json', 404, 'not_found'],

@@ -15,7 +15,7 @@ import { commonHeaders, contentSecurityPolicy, inlineScriptHashes, pageHeaders, 
 import { BadInput } from './params';
 import { DEFAULT_SUBSCRIPTION_CAPS, DEVICE_EXPIRY_MS, EXPIRY_SWEEP_EVERY_MS, expireDevices, type SubscriptionCaps } from './queries';
 import { clientErrorLine, requestLine } from './requestLog';
-import { isAppNavigation, webCacheControl } from './webServing';
+import { isAppNavigation, isAppRoute, webCacheControl } from './webServing';
 import { sampleCatalogue } from './sample';
 import { installMediaFaults, type FaultBoard } from './faults';
 import { registerTestRoutes } from './testRoutes';
@@ -310,10 +310,11 @@ export const createCatalogueService = (options: CatalogueOptions = {}): Catalogu
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    const own = /^\/(app|media|__test)(\/|$)/.test(path);
-    if (!own && hasWeb && webRoot && isAppNavigation(request.method, path, request.headers.accept)) {
-      // A browser opening one of the app's addresses: its index.html draws it. Anything else
-      // that is missing (an old bundle, an icon) is a real 404, never the app's page.
+    if (hasWeb && webRoot && isAppNavigation(request.method, path, request.headers.accept)) {
+      // A browser opening an address of the app's: its index.html draws it, and says so when
+      // the address names no screen, which is then a 404. Anything else that is missing (an
+      // old bundle, an icon, an API path) is a real 404, never the app's page.
+      if (!isAppRoute(path)) reply.code(404);
       return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot, { cacheControl: false });
     }
     return reply.code(404).send({ error: 'not_found', message: `no such path: ${request.method} ${path}` });

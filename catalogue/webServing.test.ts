@@ -9,7 +9,7 @@ import { after, before } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { describe, sampleService, test, type Service } from './testing';
-import { isAppNavigation, webCacheControl } from './webServing';
+import { APP_NAVIGATION_PATH, isAppNavigation, webCacheControl } from './webServing';
 
 const HASHED = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});\n`;
@@ -131,11 +131,12 @@ describe('missing files and app addresses', () => {
       ['/ministries/3/playlists/105/sermons/1001', NAVIGATE, 200],
       ['/live/', NAVIGATE, 200],
       ['/about?x=1', NAVIGATE, 200],
+      ['/playlists/abc', NAVIGATE, 200],
+      ['/sermons/7/extra', NAVIGATE, 200],
       // Not a navigation: a script or fetch asking for the same address.
       ['/ministries', '*/*', 404],
       ['/ministries', undefined, 404],
-      // Not an app address, or a file.
-      ['/nowhere', NAVIGATE, 404],
+      // A file.
       ['/ministries/logo.png', NAVIGATE, 404],
       ['/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js', '*/*', 404],
       ['/favicon.ico', 'image/avif,image/webp,*/*', 404],
@@ -153,6 +154,29 @@ describe('missing files and app addresses', () => {
         assert.notEqual(response.body, HTML, url);
       }
     }
+  });
+
+  test('an address that names no screen gets the app\'s page with a 404', async () => {
+    for (const url of ['/nowhere', '/foo/bar', '/sermon/1001', '/sermons/1.5', '/sermons/', '/Home/EEpisode']) {
+      const response = await get(url, { accept: NAVIGATE });
+      assert.equal(response.statusCode, 404, url);
+      assert.equal(response.body, HTML, url);
+      assert.equal(response.headers['cache-control'], 'no-cache', url);
+    }
+  });
+
+  test('offline, the service worker answers every address but a file\'s with the page', () => {
+    const cases: [string, boolean][] = [
+      ['/', true],
+      ['/sermons/1001?t=5', true],
+      ['/sermons/1.5', true],
+      ['/foo/bar', true],
+      ['/a.b/c', true],
+      ['/favicon.ico', false],
+      ['/icons/icon-192.png', false],
+      ['/manifest.json?v=2', false],
+    ];
+    for (const [path, page] of cases) assert.equal(APP_NAVIGATION_PATH.test(path), page, path);
   });
 
   test('a POST to an app address is no navigation', () => {

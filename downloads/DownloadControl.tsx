@@ -9,8 +9,9 @@ import { useDownloadState } from './hooks';
 import { controlLabel } from './labels';
 import { DOWNLOAD_TEXTS } from './texts';
 import type { PostingInfo } from '../service/records';
-import { fontSize, makeStyles, radius, space } from '../theme';
+import { fontSize, makeStyles, space } from '../theme';
 import { askQuestion } from '../ui/question';
+import { stageButton, stageButtonLabel } from '../ui/stageButton';
 
 export type DownloadControlProps = {
   posting: PostingInfo | undefined;
@@ -63,10 +64,16 @@ export function DownloadControl({ posting, onRemove }: DownloadControlProps) {
     case 'checking':
     case 'waiting':
     case 'running':
-      content = [status(controlLabel(state)), button(DOWNLOAD_TEXTS.cancel, () => downloads.cancel(id))];
+      content = [
+        status(controlLabel(state)),
+        button(DOWNLOAD_TEXTS.cancel, () => downloads.cancel(id)),
+      ];
       break;
     case 'downloaded':
-      content = [status(DOWNLOAD_TEXTS.downloaded), button(DOWNLOAD_TEXTS.remove, () => void remove())];
+      content = [
+        status(DOWNLOAD_TEXTS.downloaded),
+        button(DOWNLOAD_TEXTS.remove, () => void remove()),
+      ];
       break;
     case 'failed':
       content = [
@@ -93,17 +100,9 @@ const useStyles = makeStyles((p) => ({
     paddingHorizontal: space.l,
     paddingVertical: space.m,
   },
-  touchableopacity__download__button: {
-    justifyContent: 'center',
-    backgroundColor: p.stageChip,
-    borderWidth: 1,
-    borderColor: p.stageChipBorder,
-    borderRadius: radius.s,
-    paddingHorizontal: space.m,
-    paddingVertical: space.xs,
-    minHeight: 34,
-  },
-  text__download__button: { color: p.onStageButton, fontWeight: 'bold', fontSize: fontSize.body },
+  // In the look of the sermon page's other buttons.
+  touchableopacity__download__button: stageButton(p),
+  text__download__button: stageButtonLabel(p),
   text__download__status: { color: p.onStage, fontSize: fontSize.body, fontWeight: '600' },
   text__download__notice: { color: p.onStage, fontSize: fontSize.body, flexBasis: '100%' },
 }));

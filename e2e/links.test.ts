@@ -105,9 +105,9 @@ test.describe('unknown ids', () => {
 
     await page.goto('/ministries/999999');
     await expect(page.getByText("This ministry isn't available.")).toBeVisible();
-    // A sermon's address without an id names no screen: Home.
+    // A sermon's address without an id names no screen.
     await page.goto('/sermons/');
-    await expect(page.getByRole('button', { name: 'Search Sermons' })).toBeVisible();
+    await expect(page.getByText("This page doesn't exist.")).toBeVisible();
   });
 });
 

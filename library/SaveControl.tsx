@@ -5,6 +5,7 @@ import { Text, TouchableOpacity } from 'react-native';
 import { kiv__library__toggle_saved, libraryStore, useIsSaved } from './libraryStore';
 import type { PostingInfo } from '../service/records';
 import { makeStyles } from '../theme';
+import { stageButton, stageButtonLabel } from '../ui/stageButton';
 import { kiv__change__write_or_undo } from '../ui/writeOrUndo';
 
 export type SaveControlProps = { posting: PostingInfo | undefined };
@@ -42,20 +43,10 @@ export function SaveControl({ posting }: SaveControlProps) {
   );
 }
 
-// On the sermon page's dark stage, beside the grey "Resume" chip.
+// On the sermon page's dark stage, in the look of its other buttons; saved, it is green.
 const useStyles = makeStyles((p) => ({
-  touchableopacity__save__button: {
-    justifyContent: 'center',
-    backgroundColor: p.stageChip,
-    borderWidth: 1,
-    borderColor: p.stageChipBorder,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginHorizontal: 4,
-    minHeight: 34,
-  },
+  touchableopacity__save__button: stageButton(p),
   touchableopacity__save__on: { backgroundColor: p.onAir, borderColor: p.onAir },
-  text__save__label: { color: p.onStageButton, fontWeight: 'bold' },
+  text__save__label: stageButtonLabel(p),
   text__save__on: { color: p.onBadge },
 }));

@@ -3,6 +3,7 @@
 import { Text, TouchableOpacity } from 'react-native';
 
 import { makeStyles } from '../theme';
+import { stageButton, stageButtonLabel } from '../ui/stageButton';
 import { kiv__clock_text } from './clockText';
 import { usePosition, type Medium, type SavedPosition } from './positions';
 import type { PostingInfo } from '../service/records';
@@ -56,18 +57,8 @@ export function ResumeControl({ posting, onResume }: ResumeControlProps) {
   );
 }
 
+// In the look of the sermon page's other buttons.
 const useStyles = makeStyles((p) => ({
-  // Beside the grey play buttons, the same height.
-  touchableopacity__resume__button: {
-    justifyContent: 'center',
-    backgroundColor: p.stageChip,
-    borderWidth: 1,
-    borderColor: p.stageChipBorder,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    marginHorizontal: 4,
-    minHeight: 34,
-  },
-  text__resume__label: { color: p.onStageButton, fontWeight: 'bold' },
+  touchableopacity__resume__button: stageButton(p),
+  text__resume__label: stageButtonLabel(p),
 }));

@@ -225,6 +225,19 @@ describe('addresses', () => {
   });
 });
 
+describe('an address that names no screen', () => {
+  it('keeps the address as it was typed', () => {
+    const state = kiv__state_of_path('/foo/bar?x=1');
+    expect(state === undefined ? undefined : kiv__path_of_state(state)).toBe('/foo/bar');
+  });
+
+  it('its page opened by its own address has that address', () => {
+    expect(kiv__path_of_state(stack('Home', [{ name: 'HomeInner' }, { name: 'ENotFound' }]))).toBe(
+      '/not-found',
+    );
+  });
+});
+
 describe('opening an address', () => {
   it.each<[string, string, [string, string | undefined, object | undefined]]>([
     [
@@ -242,11 +255,23 @@ describe('opening an address', () => {
       '/ministries/3/',
       ['Ministries', 'MPlaylist', { studioId: '3', moniker: 'M' }],
     ],
-    ['an empty id opens Home', '/sermons/', ['Home', 'HomeInner', undefined]],
-    ['no id opens Home', '/sermons', ['Home', 'HomeInner', undefined]],
-    ['a broken encoding opens Home', '/sermons/%E0%A4%A', ['Home', 'HomeInner', undefined]],
-    ['an unknown address opens Home', '/nothing/here', ['Home', 'HomeInner', undefined]],
-    ['the old route-name addresses open Home', '/Home/EEpisode', ['Home', 'HomeInner', undefined]],
+    ['the root opens Home', '/', ['Home', 'HomeInner', undefined]],
+    ['an empty id names no screen', '/sermons/', ['Home', 'ENotFound', { path: '/sermons' }]],
+    ['no id names no screen', '/sermons', ['Home', 'ENotFound', { path: '/sermons' }]],
+    [
+      'a broken encoding names no screen',
+      '/sermons/%E0%A4%A',
+      ['Home', 'ENotFound', { path: '/sermons/%E0%A4%A' }],
+    ],
+    ['an id that is no id', '/sermons/1.5', ['Home', 'ENotFound', { path: '/sermons/1.5' }]],
+    ['a mistyped section', '/sermon/1001', ['Home', 'ENotFound', { path: '/sermon/1001' }]],
+    ['an unknown address', '/nothing/here', ['Home', 'ENotFound', { path: '/nothing/here' }]],
+    [
+      'the old route-name addresses',
+      '/Home/EEpisode',
+      ['Home', 'ENotFound', { path: '/Home/EEpisode' }],
+    ],
+    ['a playlist id of letters is an id', '/playlists/abc', ['Ministries', 'MPlaylistScreen', { playlist_id: 'abc', moniker: 'M' }]],
     ['a tab past its end', '/live/now', ['Live', undefined, undefined]],
   ])('%s (%s)', (_name, path, opens) => {
     expect(shown(kiv__state_of_path(path))).toEqual(opens);

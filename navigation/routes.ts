@@ -34,10 +34,14 @@ export type MinistryParams = {
 };
 type PlaylistScreenParams = { playlist_id?: Id; moniker: 'M' | 'S' };
 
+/** The address as it was typed, kept so that the address bar still shows it. */
+type NotFoundParams = { path?: string } | undefined;
+
 type HomeStackParamList = {
   HomeInner: undefined;
   EEpisode: EpisodeParams;
   ESearch: SearchParams;
+  ENotFound: NotFoundParams;
 };
 
 export type MinistryStackParamList = {
@@ -124,6 +128,8 @@ export const ROUTES = {
     title: 'Search',
     fixed: { type: 'sermons', moniker: 'E' },
   },
+  // Shown for an address that names no screen; its own address is the one that was typed.
+  ENotFound: { tab: 'Home', address: 'not-found', title: 'Page not found' },
   Ministries: { tab: 'Ministries', address: 'ministries', title: 'Ministries' },
   Ministry: { tab: 'Ministries', address: '', title: 'Ministries' },
   MEpisode: { tab: 'Ministries', address: 'sermons/:postingId', title: 'Sermon', id: 'postingId' },
@@ -326,9 +332,22 @@ export const kiv__addresses__prepare = (): void => {
   if (home !== undefined) pathOfState(home as Parameters<typeof pathOfState>[0], ADDRESS_CONFIG);
 };
 
-/** The address of a navigation state: ids only, each encoded. */
-export const kiv__path_of_state = (state: LinkState): string =>
-  pathOfState(forAddress(state) as Parameters<typeof pathOfState>[0], ADDRESS_CONFIG);
+/** The route on top: the focused route of the focused route, down to the last stack. */
+const focusedRoute = (state: LinkState): StateRoute | undefined => {
+  const route = state.routes[Math.min(state.index ?? state.routes.length - 1, state.routes.length - 1)];
+  return route?.state === undefined ? route : (focusedRoute(route.state) ?? route);
+};
+
+/**
+ * The address of a navigation state: ids only, each encoded. The page for an address that names
+ * no screen keeps the address as it was typed, so the listener sees what was wrong with it.
+ */
+export const kiv__path_of_state = (state: LinkState): string => {
+  const top = focusedRoute(state);
+  const typed = top?.name === 'ENotFound' ? paramsOf(top).path : undefined;
+  if (typeof typed === 'string' && typed.startsWith('/')) return typed;
+  return pathOfState(forAddress(state) as Parameters<typeof pathOfState>[0], ADDRESS_CONFIG);
+};
 
 /** The route's params rebuilt from an address: its id, a valid position, the fixed params. */
 const paramsFromAddress = (route: StateRoute, query: string): Params | undefined => {
@@ -356,20 +375,50 @@ const fromAddress = (state: LinkState, query: string): LinkState => ({
   }),
 });
 
+// Ids are passed on as they stand, whatever their characters; but a number that is not a whole
+// one ("1.5") is no id the catalogue gives, so "/sermons/1.5" names no screen.
+const idShaped = (id: unknown): boolean => {
+  if (typeof id !== 'string' || id === '') return false;
+  const number = Number(id);
+  return id.trim() === '' || !Number.isFinite(number) || Number.isInteger(number);
+};
+
+/** Whether every id the state's routes read from the address is shaped as one. */
+const idsShaped = (state: LinkState): boolean =>
+  state.routes.every((route) => {
+    const name = idParamOf(route.name);
+    const id = name === undefined ? undefined : paramsOf(route)[name];
+    const shaped = name === undefined || idShaped(id);
+    return shaped && (route.state === undefined || idsShaped(route.state));
+  });
+
+/** The page for an address that names no screen, in the Home tab, above Home. */
+const notFoundState = (path: string): LinkState => ({
+  routes: [
+    {
+      name: 'Home',
+      state: { routes: [{ name: 'HomeInner' }, { name: 'ENotFound', params: { path } }], index: 1 },
+    },
+  ],
+  index: 0,
+});
+
 /**
  * The navigation state an address opens. Parts past a known address are ignored
  * ("/sermons/7/x" opens sermon 7), and of the query only a sermon's `t` and the Bible's
- * `passage` are read, each when valid. An address
- * that names no screen, or no id ("/sermons/"), opens Home.
+ * `passage` are read, each when valid. An address that names no screen ("/foo", "/sermon/7",
+ * "/sermons/1.5", "/sermons/") opens the page that says so, which keeps the address.
  */
 export const kiv__state_of_path = (path: string): LinkState | undefined => {
   const [rawPath = '', ...rest] = path.split('?');
   const query = rest.join('?').split('#')[0] ?? '';
   const segments = (rawPath.split('#')[0] ?? '').split('/').filter((part) => part !== '');
-  for (let count = segments.length; count >= 0; count -= 1) {
+  for (let count = segments.length; count >= 1; count -= 1) {
     const tried = `/${segments.slice(0, count).join('/')}`;
     const state = stateOfPath(tried, ADDRESS_CONFIG) as LinkState | undefined;
-    if (state !== undefined) return fromAddress(state, query);
+    if (state !== undefined && idsShaped(state)) return fromAddress(state, query);
   }
-  return undefined;
+  if (segments.length > 0) return notFoundState(`/${segments.join('/')}`);
+  const home = stateOfPath('/', ADDRESS_CONFIG) as LinkState | undefined;
+  return home === undefined ? undefined : fromAddress(home, query);
 };

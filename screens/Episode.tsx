@@ -29,7 +29,14 @@ import { useMainContext, usePlayerStore } from '../store';
 import { kiv__format_timestamp } from './format';
 import { kiv__open__web_url } from '../navigation/links';
 import { kiv__lookup__posting } from '../service/lookup';
-import { kiv__init_media_player, kiv__resume_media_player } from '../player/starts';
+import {
+  initMediaPlayer,
+  kiv__init_media_player,
+  kiv__live_media_type,
+  kiv__resume_media_player,
+} from '../player/starts';
+import { kiv__live_stream_url } from '../player/transitions';
+import { stageButton, stageButtonLabel } from '../ui/stageButton';
 import {
   kiv__address__position,
   type BrowseNavigation,
@@ -39,6 +46,7 @@ import {
 import { kiv__share__sermon } from '../navigation/share';
 
 export const SERMON_UNAVAILABLE_TEXT = "This sermon isn't available.";
+export const PLAY_LIVE_TEXT = 'Play live';
 
 type PostingLoad = RecordLoad<PostingInfo>;
 
@@ -158,6 +166,11 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
   const video = posting.video?.common;
   const audio = posting.audio?.common;
   const pdf = posting.pdf;
+  // A live broadcast's record (opened by its id) plays as the Live screen starts it.
+  const live =
+    present(kiv__live_stream_url(posting.live?.auto) ?? undefined) && posting.onAir !== false
+      ? posting.live
+      : undefined;
   // A shared link's position plays the audio (the video when there is no audio).
   const playFromMedium = present(audio) ? 'audio' : present(video) ? 'video' : undefined;
   const passages = useScripturePassages([posting.title, posting.description]);
@@ -183,55 +196,79 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={`Play from ${kiv__clock_text(playFrom)}`}
-              style={styles.touchableopacity__play_from__button}
+              style={[
+                styles.touchableopacity__stage__button,
+                styles.touchableopacity__play_from__button,
+              ]}
               onPress={() =>
                 kiv__resume_media_player(posting, playFromMedium, playFrom, {
                   setMediaPlayerData: state.setMediaPlayerData,
                 })
               }
             >
-              <Text style={styles.text__play_from__label}>
+              <Text style={styles.text__stage__label}>
                 {`Play from ${kiv__clock_text(playFrom)}`}
               </Text>
             </TouchableOpacity>
           ) : null}
-          <View style={styles.view__episode__actions}>
-            <View style={styles.view__play__group}>
-              {present(video) ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Play video"
-                  style={styles.pressable__play__button}
-                  onPressIn={() => void kiv__init_media_player(posting, 'video', state)}
-                >
-                  <Ionicons name="play" size={24} color={palette.onStageButton} />
-                  <Ionicons name="videocam-outline" size={24} color={palette.onStageButton} />
-                </Pressable>
-              ) : null}
-              {present(audio) ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Play audio"
-                  style={styles.pressable__play__button}
-                  onPressIn={() => void kiv__init_media_player(posting, 'audio', state)}
-                >
-                  <Ionicons name="play" size={24} color={palette.onStageButton} />
-                  <Ionicons name="headset-outline" size={24} color={palette.onStageButton} />
-                </Pressable>
-              ) : null}
-              <ResumeControl
-                posting={posting}
-                onResume={(medium, at) => kiv__resume_media_player(posting, medium, at, state)}
-              />
-            </View>
+          {/* One row that wraps onto as many rows as the width needs. */}
+          <View style={styles.view__episode__actions} testID="episode-actions">
+            {live !== undefined ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={PLAY_LIVE_TEXT}
+                style={styles.pressable__play__button}
+                onPressIn={() =>
+                  void initMediaPlayer(
+                    posting,
+                    kiv__live_media_type(posting),
+                    state.setMediaPlayerData,
+                  )
+                }
+              >
+                <Ionicons
+                  name="radio-outline"
+                  size={24}
+                  color={palette.onStageButton}
+                  aria-hidden
+                />
+                <Text style={styles.text__stage__label}>{PLAY_LIVE_TEXT}</Text>
+              </Pressable>
+            ) : null}
+            {present(video) ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Play video"
+                style={styles.pressable__play__button}
+                onPressIn={() => void kiv__init_media_player(posting, 'video', state)}
+              >
+                <Ionicons name="play" size={24} color={palette.onStageButton} />
+                <Ionicons name="videocam-outline" size={24} color={palette.onStageButton} />
+              </Pressable>
+            ) : null}
+            {present(audio) ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Play audio"
+                style={styles.pressable__play__button}
+                onPressIn={() => void kiv__init_media_player(posting, 'audio', state)}
+              >
+                <Ionicons name="play" size={24} color={palette.onStageButton} />
+                <Ionicons name="headset-outline" size={24} color={palette.onStageButton} />
+              </Pressable>
+            ) : null}
+            <ResumeControl
+              posting={posting}
+              onResume={(medium, at) => kiv__resume_media_player(posting, medium, at, state)}
+            />
             {present(pdf) ? (
               <TouchableOpacity
                 accessibilityRole="button"
                 accessibilityLabel="PDF"
-                style={styles.touchableopacity__pdf__button}
+                style={styles.touchableopacity__stage__button}
                 onPress={() => void kiv__open__web_url(pdf, 'browser')}
               >
-                <Text style={styles.text__pdf__label}>PDF</Text>
+                <Text style={styles.text__stage__label}>PDF</Text>
               </TouchableOpacity>
             ) : null}
             <SaveControl posting={posting} />
@@ -239,7 +276,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
               <TouchableOpacity
                 accessibilityRole="button"
                 accessibilityLabel="Share"
-                style={styles.touchableopacity__share__button}
+                style={styles.touchableopacity__stage__button}
                 onPress={() => void kiv__share__sermon(posting)}
               >
                 <Ionicons
@@ -248,7 +285,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
                   color={palette.onStageButton}
                   aria-hidden
                 />
-                <Text style={styles.text__share__label}>Share</Text>
+                <Text style={styles.text__stage__label}>Share</Text>
               </TouchableOpacity>
             ) : null}
           </View>
@@ -283,49 +320,17 @@ const useStyles = makeStyles((p) => ({
   text__episode__line: { color: p.onStage, marginVertical: 2 },
   text__episode__label: { color: p.onStage, textDecorationLine: 'underline' },
   text__episode__reference: { color: p.onStage, textDecorationLine: 'underline' },
-  touchableopacity__play_from__button: {
-    alignSelf: 'flex-start',
-    marginTop: 12,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    borderRadius: 8,
-    backgroundColor: p.stageButton,
-  },
-  text__play_from__label: { color: p.onStageButton, fontSize: 16, fontWeight: 'bold' },
+  touchableopacity__play_from__button: { alignSelf: 'flex-start', marginTop: 12 },
   view__episode__actions: {
     flexDirection: 'row',
-    justifyContent: 'space-evenly',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    gap: 8,
     marginVertical: 14,
   },
-  view__play__group: { flexDirection: 'row' },
-  pressable__play__button: {
-    flexDirection: 'row',
-    backgroundColor: p.stageChip,
-    borderWidth: 1,
-    borderColor: p.stageChipBorder,
-    borderRadius: 4,
-    padding: 4,
-    marginHorizontal: 4,
-  },
-  touchableopacity__pdf__button: {
-    backgroundColor: p.stageButton,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-  },
-  text__pdf__label: { color: p.onStageButton, fontWeight: 'bold', textTransform: 'uppercase' },
-  touchableopacity__share__button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: p.stageButton,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-  },
-  text__share__label: { color: p.onStageButton, fontWeight: 'bold' },
+  pressable__play__button: stageButton(p),
+  touchableopacity__stage__button: stageButton(p),
+  text__stage__label: stageButtonLabel(p),
   // Window-wide: out over the page's side margins, with the text kept inside them.
   text__episode__description: {
     color: p.onStage,

@@ -7,7 +7,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
-import { APP_SECTIONS, CONTENT_HASHED } from '../catalogue/webServing';
+import { APP_NAVIGATION_PATH, CONTENT_HASHED } from '../catalogue/webServing';
 import { catalogueOriginOf } from '../config/settings';
 import { earlyRequestScript } from '../platform/host/firstRequestShell';
 import { kiv__first_page__request } from '../service/firstPage';
@@ -17,7 +17,7 @@ const COMPRESSIBLE = /\.(js|html|css|json|svg|txt|ico|map)$/;
 const MIN_COMPRESSED_SIZE = 1024;
 
 /** The app's addresses, which offline get the page from the service worker's cache. */
-const APP_ADDRESS = new RegExp(`^/(?:(?:${APP_SECTIONS.join('|')})(?:/[^.]*)?)?$`);
+const APP_ADDRESS = APP_NAVIGATION_PATH;
 
 /**
  * The service worker: precaches the page, the scripts, the font, the pictures and the manifest

@@ -9,6 +9,7 @@ export { HomeScreen } from '../../screens/HomeScreen';
 export { LiveSchedule } from '../../screens/LiveSchedule';
 export { MinistriesScreen } from '../../screens/MinistriesScreen';
 export { MyMinistries } from '../../screens/MyMinistries';
+export { NotFound } from '../../screens/NotFound';
 export { PlaylistDialog } from '../../screens/PlaylistDialog';
 export { PlaylistScreen } from '../../screens/PlaylistScreen';
 export { SavedSermons } from '../../screens/SavedSermons';

@@ -22,6 +22,7 @@ export const MinistriesScreen = lazyScreen(() =>
 export const MyMinistries = lazyScreen(() =>
   import('../../screens/MyMinistries').then((m) => m.MyMinistries),
 );
+export const NotFound = lazyScreen(() => import('../../screens/NotFound').then((m) => m.NotFound));
 export const PlaylistDialog = lazyScreen(() =>
   import('../../screens/PlaylistDialog').then((m) => m.PlaylistDialog),
 );
