@@ -47,6 +47,7 @@ const APP_ROUTES = [
   'subs/saved',
   'subs/history',
   'subs/up-next',
+  'subs/settings',
   'live',
   'bible',
   'about',

@@ -10,6 +10,7 @@ import {
   kiv__state_of_path,
 } from './routes';
 import { withReactNativeUrl } from '../jest/reactNativeUrl';
+import { isAppRoute } from '../catalogue/webServing';
 
 // Addresses are read as a phone reads them.
 withReactNativeUrl();
@@ -365,6 +366,23 @@ describe('the route table', () => {
       const [first] = stackRoutesOf(tab);
       expect(first === undefined ? undefined : ROUTES[first]).toMatchObject({ address: '' });
       expect(first === undefined ? {} : ROUTES[first]).not.toHaveProperty('id');
+    },
+  );
+
+  // The local service answers a mistyped address with a 404: it must know every real one.
+  it.each(rows.filter(([name]) => name !== 'ENotFound'))(
+    "%s: the local service knows its address as the app's",
+    (name, entry) => {
+      const params = entry.id === undefined ? undefined : { [entry.id]: 7 };
+      const route = { name, ...(params === undefined ? {} : { params }) };
+      const tab = entry.tab;
+      const state: State =
+        name === tab
+          ? { routes: [{ name: tab }], index: 0 }
+          : stack(tab, [{ name: stackRoutesOf(tab)[0] ?? name }, route]);
+      const path = kiv__path_of_state(state);
+      expect(kiv__state_of_path(path)).toBeDefined();
+      expect(isAppRoute(path)).toBe(true);
     },
   );
 });

@@ -227,7 +227,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
                 }
               >
                 <Ionicons
-                  name="radio-outline"
+                  name="play"
                   size={24}
                   color={palette.onStageButton}
                   aria-hidden
