@@ -1,5 +1,6 @@
-// Downloads: a 60-minute sermon saved in the browser while the page stays in use. Prints the
-// longest main-thread task while it downloads (Long Tasks API) and the JS heap before and after
+// Downloads: a 60-minute sermon saved in the browser while the page stays in use, with the CPU
+// slowed down 4 times. Prints the page's main-thread time per second of the download (DevTools'
+// task duration), the longest main-thread task (Long Tasks API) and the JS heap before and after
 // (each after a garbage collection): the body goes into the cache as a stream, so the heap
 // should not grow by the size of the file.
 import { mkdtempSync, readdirSync, rmSync, symlinkSync, mkdirSync } from 'node:fs';
@@ -17,6 +18,9 @@ import { benchCatalogue } from './lib/seed';
 const SERMON = 1001;
 const MINUTES = 60;
 const LONG_TASK_TARGET_MS = 100;
+/** The page's main thread while it downloads, under a 4x slower CPU. */
+const CPU_SLOWDOWN = 4;
+const BUSY_TARGET_MS_PER_S = 50;
 
 export type DownloadsFigures = {
   bytes: number;
@@ -27,6 +31,8 @@ export type DownloadsFigures = {
   heapBeforeMiB: number;
   heapAfterMiB: number;
   heapPeakMiB: number;
+  /** The page's main-thread task time per second of the download (CPU slowed down). */
+  busyMsPerSecond: number;
 };
 
 /** The sample media with a long sermon beside them, in a temporary folder. */
@@ -63,6 +69,12 @@ const measure = async (browser: Browser, origin: string): Promise<Omit<Downloads
     await page.evaluate(() => {
       (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
     });
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
+        ?.value ?? Number.NaN;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const busyBefore = await taskSeconds();
     const started = Date.now();
     let peak = heapBefore;
     await page.getByRole('button', { name: 'Download', exact: true }).click();
@@ -75,6 +87,8 @@ const measure = async (browser: Browser, origin: string): Promise<Omit<Downloads
       await page.waitForTimeout(200);
     }
     const seconds = (Date.now() - started) / 1000;
+    const busy = (await taskSeconds()) - busyBefore;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     return {
       seconds,
@@ -83,6 +97,7 @@ const measure = async (browser: Browser, origin: string): Promise<Omit<Downloads
       heapBeforeMiB: heapBefore,
       heapAfterMiB: await heapMiB(cdp),
       heapPeakMiB: peak,
+      busyMsPerSecond: (busy * 1000) / seconds,
     };
   } finally {
     await context.close();
@@ -131,6 +146,10 @@ export const printDownloads = (figures: DownloadsFigures): void => {
   console.log(
     `  took ${figures.seconds.toFixed(1)} s; longest main-thread task ${figures.longestTaskMs.toFixed(0)} ms ` +
       `(${figures.longTasks} over 50 ms; target < ${LONG_TASK_TARGET_MS} ms: ${figures.longestTaskMs < LONG_TASK_TARGET_MS ? 'met' : 'missed'})`,
+  );
+  console.log(
+    `  page's main thread while downloading, CPU slowed down ${CPU_SLOWDOWN}x: ${figures.busyMsPerSecond.toFixed(1)} ms per second ` +
+      `(target <= ${BUSY_TARGET_MS_PER_S} ms/s: ${figures.busyMsPerSecond <= BUSY_TARGET_MS_PER_S ? 'met' : 'missed'})`,
   );
   console.log(
     `  JS heap after GC ${figures.heapBeforeMiB.toFixed(1)} -> ${figures.heapAfterMiB.toFixed(1)} MiB ` +

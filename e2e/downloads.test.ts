@@ -58,6 +58,8 @@ const downloadSermon = async (page: Page) => {
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   await expect(page.getByText('Downloaded', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Remove download' })).toBeVisible();
+  // The artwork follows the audio, a moment later.
+  await expect.poll(async () => (await kept(page)).keys).toHaveLength(2);
 };
 
 /** Waits until the service worker controls the page, so every script of the app opens offline. */
@@ -130,6 +132,35 @@ test.describe('with the service worker', () => {
     await expect(page.getByText('Downloaded', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Play audio' })).toBeVisible();
   });
+});
+
+test("the sermon's body is fetched and stored by the download worker, not by the page", async ({
+  page,
+}) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+  // The page's own fetches of the audio (its HEAD for the size is one); the worker's are not
+  // the page's.
+  await page.addInitScript(() => {
+    const own = window.fetch.bind(window);
+    const asked: string[] = [];
+    (window as unknown as { kivAsked: string[] }).kivAsked = asked;
+    window.fetch = (input, init) => {
+      asked.push(`${init?.method ?? 'GET'} ${String(input instanceof Request ? input.url : input)}`);
+      return own(input, init);
+    };
+  });
+  await downloadSermon(page);
+  expect(workers).toContain('/download-worker.js');
+  const asked = await page.evaluate(() => (window as unknown as { kivAsked: string[] }).kivAsked);
+  expect(asked.filter((line) => line.startsWith('GET') && line.includes('/media/'))).toEqual([]);
+  expect((await kept(page)).ids).toEqual([SERMON]);
+});
+
+test('without the worker script the page downloads the sermon itself', async ({ page }) => {
+  await page.route('**/download-worker.js', (route) => route.fulfill({ status: 404, body: '' }));
+  await downloadSermon(page);
+  expect((await kept(page)).ids).toEqual([SERMON]);
 });
 
 test('a transfer cut off half-way keeps nothing and says so; "Try again" then succeeds', async ({

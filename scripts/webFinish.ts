@@ -9,6 +9,7 @@ import { generateSW } from 'workbox-build';
 
 import { APP_NAVIGATION_PATH, CONTENT_HASHED } from '../catalogue/webServing';
 import { catalogueOriginOf } from '../config/settings';
+import { DOWNLOAD_WORKER_ADDRESS, downloadWorkerSource } from '../platform/files/downloadWorker';
 import { earlyRequestScript } from '../platform/host/firstRequestShell';
 import { kiv__first_page__request } from '../service/firstPage';
 
@@ -156,7 +157,12 @@ export const startFirstPage = (outputDir: string, origin: string) => {
   afterTitle(outputDir, `<script>\n      ${script}\n    </script>\n    ${preloads}`);
 };
 
+/** The worker that fetches and stores downloads off the page's main thread. */
+export const writeDownloadWorker = (outputDir: string) =>
+  writeFileSync(join(outputDir, DOWNLOAD_WORKER_ADDRESS), downloadWorkerSource());
+
 export const finishWebBuild = async (outputDir: string, catalogueOrigin?: string) => {
+  writeDownloadWorker(outputDir);
   // The preconnect goes in last, so it comes first, before the request that uses it.
   startFirstPage(outputDir, catalogueOriginOf(catalogueOrigin));
   if (catalogueOrigin !== undefined && catalogueOrigin !== '')

@@ -3,13 +3,20 @@
 // page's origin that is never requested over the network. A response goes into the cache as a
 // stream: the cache stores it only once its body has been read to the end, so a transfer that
 // breaks off, is cancelled or runs out of quota leaves nothing behind.
+//
+// The body is fetched and stored by a worker of its own (downloadWorker.ts), so the page's
+// main thread is not handed every chunk of a long sermon; the page still checks the answer's
+// headers and the size it ends with. Where no worker can be had (no Worker, or its script is
+// missing, as under the development server), the page does the same work itself.
 import { logLine } from '../log/log';
 import { isAudioAnswer } from './audioAnswer';
+import { DOWNLOAD_WORKER_ADDRESS } from './downloadWorker';
 import {
   downloadError,
   isDownloadError,
   type DownloadFailure,
   type DownloadJob,
+  type SavedFile,
   type SermonFiles,
   type StartDownload,
 } from './contract';
@@ -53,7 +60,7 @@ const lengthOf = (response: Response): number | null => {
   return text !== null && text !== '' && Number.isSafeInteger(length) && length >= 0 ? length : null;
 };
 
-const download: StartDownload = (url, path, expectedBytes, onProgress, expected = 'audio'): DownloadJob => {
+const downloadOnPage: StartDownload = (url, path, expectedBytes, onProgress, expected = 'audio'): DownloadJob => {
   const controller = new AbortController();
   const done = (async () => {
     askToPersist();
@@ -114,6 +121,122 @@ const download: StartDownload = (url, path, expectedBytes, onProgress, expected 
     return { path, bytes: received };
   })();
   return { done, cancel: () => controller.abort() };
+};
+
+type WorkerHead = {
+  type: 'head';
+  ok: boolean;
+  status: number;
+  type_: string | null;
+  length: string | null;
+  url: string;
+  body: boolean;
+};
+type WorkerMessage =
+  | WorkerHead
+  | { type: 'progress'; received: number }
+  | { type: 'done'; received: number }
+  | { type: 'failed'; stage: 'fetch' | 'cache' | 'store'; name: string; message: string; readFailed: boolean };
+
+/** Whether this browser has dedicated workers; false once the worker's script failed to load. */
+let workersWork = typeof Worker === 'function';
+
+const lengthOfText = (text: string | null): number | null => {
+  const length = Number(text);
+  return text !== null && text !== '' && Number.isSafeInteger(length) && length >= 0 ? length : null;
+};
+
+const download: StartDownload = (url, path, expectedBytes, onProgress, expected = 'audio'): DownloadJob => {
+  if (!workersWork) return downloadOnPage(url, path, expectedBytes, onProgress, expected);
+  let worker: Worker;
+  try {
+    worker = new Worker(DOWNLOAD_WORKER_ADDRESS);
+  } catch {
+    workersWork = false;
+    return downloadOnPage(url, path, expectedBytes, onProgress, expected);
+  }
+  const key = keyOf(path);
+  let settled = false;
+  let heard = false;
+  let onPage: DownloadJob | undefined;
+  let cancel = () => {};
+  const done = new Promise<SavedFile>((resolve, reject) => {
+    const end = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      worker.terminate();
+      outcome();
+    };
+    const fail = (failure: DownloadFailure, cause: unknown) => end(() => reject(downloadError(failure, cause)));
+    let length: number | null = null;
+    // Ending the worker ends its fetch; a body cut off in the middle is never stored.
+    cancel = () => {
+      if (onPage !== undefined) onPage.cancel();
+      else fail('cancelled', 'cancelled');
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      if (heard || settled) {
+        fail('connection', event.message);
+        return;
+      }
+      // No worker script here: this download, and the later ones, on the page.
+      workersWork = false;
+      settled = true;
+      worker.terminate();
+      onPage = downloadOnPage(url, path, expectedBytes, onProgress, expected);
+      onPage.done.then(resolve, reject);
+    };
+    worker.onmessage = ({ data }: MessageEvent<WorkerMessage>) => {
+      heard = true;
+      if (settled) return;
+      switch (data.type) {
+        case 'head': {
+          if (!data.ok || !data.body) {
+            fail('errorAnswer', `HTTP ${data.status}`);
+            return;
+          }
+          length = lengthOfText(data.length) ?? expectedBytes;
+          if (expected === 'audio' && !isAudioAnswer(data.type_, data.url || url, length)) {
+            fail('notAudio', `${data.type_ ?? 'no type'}, ${length ?? '?'} bytes`);
+            return;
+          }
+          askToPersist();
+          worker.postMessage({
+            type: 'store',
+            cacheName: DOWNLOADS_CACHE,
+            key,
+            type_: data.type_ ?? 'application/octet-stream',
+          });
+          return;
+        }
+        case 'progress':
+          onProgress({ received: data.received, total: length });
+          return;
+        case 'done':
+          onProgress({ received: data.received, total: length });
+          if (length !== null && data.received !== length) {
+            const received = data.received;
+            settled = true;
+            worker.terminate();
+            void openCache()
+              .then((cache) => cache.delete(key))
+              .catch(() => false)
+              .then(() => reject(downloadError('connection', `${received} of ${length} bytes`)));
+            return;
+          }
+          forgetAddress(path);
+          end(() => resolve({ path, bytes: data.received }));
+          return;
+        case 'failed':
+          if (data.stage === 'fetch') fail('connection', data.message);
+          else if (data.stage === 'cache') fail('space', data.message);
+          else fail(failureOf(new DOMException(data.message, data.name), false, data.readFailed), data.message);
+      }
+    };
+    worker.postMessage({ type: 'start', url });
+  });
+  return { done, cancel: () => cancel() };
 };
 
 /** A quota error is a full disk; a read that failed, or anything else, is a lost connection. */
