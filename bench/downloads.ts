@@ -22,9 +22,8 @@ const LONG_TASK_TARGET_MS = 100;
 const CPU_SLOWDOWN = 4;
 const BUSY_TARGET_MS_PER_S = 50;
 
-export type DownloadsFigures = {
-  bytes: number;
-  how: string;
+/** One download's figures; `onPage` with the worker's script held back (the page does the work). */
+type Measured = {
   seconds: number;
   longestTaskMs: number;
   longTasks: number;
@@ -33,6 +32,21 @@ export type DownloadsFigures = {
   heapPeakMiB: number;
   /** The page's main-thread task time per second of the download (CPU slowed down). */
   busyMsPerSecond: number;
+};
+
+export type DownloadsFigures = {
+  bytes: number;
+  how: string;
+  worker: Measured;
+  onPage: Measured;
+};
+
+/** The network the download runs over: 20 Mbit/s each way, 20 ms of latency. */
+const NETWORK = {
+  offline: false,
+  latency: 20,
+  downloadThroughput: (20e6 / 8),
+  uploadThroughput: (20e6 / 8),
 };
 
 /** The sample media with a long sermon beside them, in a temporary folder. */
@@ -50,10 +64,11 @@ const heapMiB = async (cdp: CDPSession): Promise<number> => {
   return usedSize / 2 ** 20;
 };
 
-const measure = async (browser: Browser, origin: string): Promise<Omit<DownloadsFigures, 'bytes' | 'how'>> => {
+const measure = async (browser: Browser, origin: string, onPage: boolean): Promise<Measured> => {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    if (onPage) await page.route('**/download-worker.js', (route) => route.fulfill({ status: 404, body: '' }));
     await page.addInitScript(() => {
       const tasks: number[] = [];
       (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
@@ -74,6 +89,8 @@ const measure = async (browser: Browser, origin: string): Promise<Omit<Downloads
       (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
         ?.value ?? Number.NaN;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
     const busyBefore = await taskSeconds();
     const started = Date.now();
     let peak = heapBefore;
@@ -83,7 +100,7 @@ const measure = async (browser: Browser, origin: string): Promise<Omit<Downloads
     while (!(await done.isVisible())) {
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       peak = Math.max(peak, usedSize / 2 ** 20);
-      if (Date.now() - started > 180_000) throw new Error('the download did not finish in 3 minutes');
+      if (Date.now() - started > 300_000) throw new Error('the download did not finish in 5 minutes');
       await page.waitForTimeout(200);
     }
     const seconds = (Date.now() - started) / 1000;
@@ -131,7 +148,12 @@ export const runDownloads = async (): Promise<DownloadsFigures> => {
   });
   const browser = await launchChromium();
   try {
-    return { bytes: media.bytes, how: media.how, ...(await measure(browser, origin)) };
+    return {
+      bytes: media.bytes,
+      how: media.how,
+      worker: await measure(browser, origin, false),
+      onPage: await measure(browser, origin, true),
+    };
   } finally {
     await browser.close();
     await app.close();
@@ -140,21 +162,24 @@ export const runDownloads = async (): Promise<DownloadsFigures> => {
   }
 };
 
-export const printDownloads = (figures: DownloadsFigures): void => {
-  const mb = (figures.bytes / 1e6).toFixed(1);
-  console.log(`Download of a ${MINUTES}-minute sermon (${mb} MB: ${figures.how}) over loopback`);
+export const printDownloads = ({ bytes, how, worker, onPage }: DownloadsFigures): void => {
+  const mb = (bytes / 1e6).toFixed(1);
   console.log(
-    `  took ${figures.seconds.toFixed(1)} s; longest main-thread task ${figures.longestTaskMs.toFixed(0)} ms ` +
-      `(${figures.longTasks} over 50 ms; target < ${LONG_TASK_TARGET_MS} ms: ${figures.longestTaskMs < LONG_TASK_TARGET_MS ? 'met' : 'missed'})`,
+    `Download of a ${MINUTES}-minute sermon (${mb} MB: ${how}) at 20 Mbit/s, CPU slowed down ${CPU_SLOWDOWN}x`,
   );
-  console.log(
-    `  page's main thread while downloading, CPU slowed down ${CPU_SLOWDOWN}x: ${figures.busyMsPerSecond.toFixed(1)} ms per second ` +
-      `(target <= ${BUSY_TARGET_MS_PER_S} ms/s: ${figures.busyMsPerSecond <= BUSY_TARGET_MS_PER_S ? 'met' : 'missed'})`,
-  );
-  console.log(
-    `  JS heap after GC ${figures.heapBeforeMiB.toFixed(1)} -> ${figures.heapAfterMiB.toFixed(1)} MiB ` +
-      `(growth ${(figures.heapAfterMiB - figures.heapBeforeMiB).toFixed(1)} MiB; peak while downloading ${figures.heapPeakMiB.toFixed(1)} MiB)`,
-  );
+  const line = (name: string, figures: Measured) => {
+    console.log(
+      `  ${name}: took ${figures.seconds.toFixed(1)} s; the page's main thread ${figures.busyMsPerSecond.toFixed(1)} ms per second ` +
+        `(target <= ${BUSY_TARGET_MS_PER_S} ms/s: ${figures.busyMsPerSecond <= BUSY_TARGET_MS_PER_S ? 'met' : 'missed'}); ` +
+        `longest task ${figures.longestTaskMs.toFixed(0)} ms (${figures.longTasks} over 50 ms; target < ${LONG_TASK_TARGET_MS} ms: ${figures.longestTaskMs < LONG_TASK_TARGET_MS ? 'met' : 'missed'})`,
+    );
+    console.log(
+      `    JS heap after GC ${figures.heapBeforeMiB.toFixed(1)} -> ${figures.heapAfterMiB.toFixed(1)} MiB ` +
+        `(growth ${(figures.heapAfterMiB - figures.heapBeforeMiB).toFixed(1)} MiB; peak while downloading ${figures.heapPeakMiB.toFixed(1)} MiB)`,
+    );
+  };
+  line('in the worker', worker);
+  line('on the page (the worker held back, for comparison)', onPage);
 };
 
 if (require.main === module) {
