@@ -163,7 +163,7 @@ describe('links into the app', () => {
         action: 'VIEW',
         autoVerify: true,
         category: ['BROWSABLE', 'DEFAULT'],
-        data: ['/sermons', '/ministries', '/playlists'].map((pathPrefix) => ({
+        data: ['/sermons', '/ministries', '/playlists', '/bible'].map((pathPrefix) => ({
           scheme: 'https',
           host: 'sermons.example.org',
           pathPrefix,

@@ -18,7 +18,7 @@ type AppPlatform = 'ios' | 'android' | 'web';
 const DEV_CATALOGUE_ORIGIN = 'http://127.0.0.1:8787';
 
 /** The paths that open a screen of the app from a web address (the rest stay in the browser). */
-const APP_LINK_PATHS = ['/sermons', '/ministries', '/playlists'] as const;
+const APP_LINK_PATHS = ['/sermons', '/ministries', '/playlists', '/bible'] as const;
 
 const ALL_PLATFORMS: readonly AppPlatform[] = ['ios', 'android', 'web'];
 

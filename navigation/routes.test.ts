@@ -210,6 +210,15 @@ describe('addresses', () => {
     expect(shown(kiv__state_of_path(path))).toEqual(['Bible', undefined, undefined]);
   });
 
+  it('a phone deep link to a passage opens the Bible at it', () => {
+    // kivsermons://bible?passage=JHN.3.16: the linking hands over the path without its slash.
+    expect(shown(kiv__state_of_path('bible?passage=JHN.3.16'))).toEqual([
+      'Bible',
+      undefined,
+      { passage: 'JHN.3.16' },
+    ]);
+  });
+
   it('a passage reaches the address in its one written form, and only a real one', () => {
     const bible = (passage: unknown) =>
       kiv__path_of_state({ routes: [{ name: 'Bible', params: { passage } }] });

@@ -22,7 +22,7 @@ const manifest = ({
     'WAKE_LOCK',
   ].map((p) => uses(p)),
   service = `<service android:name="expo.modules.audio.service.AudioControlsService" android:exported="false" android:foregroundServiceType="mediaPlayback"><intent-filter><action android:name="androidx.media3.session.MediaSessionService"/></intent-filter></service>`,
-  linkPaths = ['/sermons', '/ministries', '/playlists'],
+  linkPaths = ['/sermons', '/ministries', '/playlists', '/bible'],
   backup = 'android:allowBackup="true" android:fullBackupContent="@xml/kiv_backup_rules" android:dataExtractionRules="@xml/kiv_data_extraction_rules"',
 }: { permissions?: string[]; service?: string; linkPaths?: string[]; backup?: string } = {}) => `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">

@@ -64,7 +64,7 @@ export const FORBIDDEN_ANDROID_PERMISSIONS: Readonly<Record<string, string>> = {
 export const AUDIO_SERVICE = 'expo.modules.audio.service.AudioControlsService';
 
 const APP_SCHEME = 'kivsermons';
-const APP_LINK_PATHS = ['/sermons', '/ministries', '/playlists'];
+const APP_LINK_PATHS = ['/sermons', '/ministries', '/playlists', '/bible'];
 
 type Element = { attrs: Record<string, string>; body: string };
 
