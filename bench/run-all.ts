@@ -9,6 +9,7 @@ import { printLighthouse, runLighthouseQuietAndLoaded } from './lighthouse';
 import { startAppSite, startBaselineSite } from './lib/stage';
 import { printListening, runListening } from './listening';
 import { CPU_SLOWDOWNS, type ListFigures, printLists, runLists } from './lists';
+import { printHandOver, runHandOver } from './handOver';
 import { printPlay, runPlay } from './play';
 import { printProfile, runProfile } from './profile-startup';
 import { printScripture, runScripture } from './scripture';
@@ -38,6 +39,7 @@ const main = async () => {
     for (const slowdown of CPU_SLOWDOWNS)
       lists.push(await withLoad(() => runLists(app, browser, slowdown)));
     const [play, playLoad] = await withLoad(() => runPlay(app, browser));
+    const [handOver, handOverLoad] = await withLoad(() => runHandOver(app, browser));
     const [subs, subsLoad] = await withLoad(() => runSubs(app, browser));
     const [listening, listeningLoad] = await withLoad(() => runListening(app, browser));
     const [scripture, scriptureLoad] = await withLoad(() => runScripture(app, browser));
@@ -74,6 +76,8 @@ const main = async () => {
     console.log('');
     printPlay(play);
     printLoad(playLoad);
+    printHandOver(handOver);
+    printLoad(handOverLoad);
     console.log('');
     printSubs(subs);
     printLoad(subsLoad);

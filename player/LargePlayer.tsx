@@ -29,6 +29,7 @@ import { makeStyles, statusBarContentFor, useTheme } from '../theme';
 import { issue as issueFor, kiv__track_player__assure_init, loadForHandOver } from './bridge';
 import { MediaControls, type PlayerState } from './MediaControls';
 import { setPlaybackPosition } from './progress';
+import { kiv__play_on } from './playOn';
 import { usePlayback } from './usePlayback';
 
 type LargePlayerProps = {
@@ -243,8 +244,12 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
   // The end of the video: paused at its start, its place forgotten, as in the mini player.
   const onEnd = () => {
     if (current().live) return;
-    playback.endOfTrack();
+    const finished = current();
+    const sleep = playback.endOfTrack();
     if (videoRef.current) issue('onEnd', videoRef.current.setPosition(0));
+    // What comes next plays on in audio: the bar takes over from the video.
+    const stillCurrent = () => current().postingID === finished.postingID;
+    void kiv__play_on(finished, sleep ? 'sleep' : 'ended', playback.setRecord, stillCurrent);
   };
 
   // A pause or play of the video's own controls: the record, and so the overlay, follow it.
