@@ -10,7 +10,8 @@ import type { WaitReason } from './rules';
 export const AUTO_DOWNLOADS_VERSION = 1;
 
 export type AutomaticDownload = { postingId: Id; studioId: Id | null };
-export type WaitingDownload = { postingId: Id; studioId: Id | null; reason: WaitReason };
+/** `title` when it was known (a sermon found offline has none yet). */
+export type WaitingDownload = { postingId: Id; studioId: Id | null; reason: WaitReason; title: string | null };
 
 export type AutoDownloadDocument = {
   version: typeof AUTO_DOWNLOADS_VERSION;
@@ -47,7 +48,8 @@ const readWaiting = (value: unknown): WaitingDownload | null => {
   const base = readAutomatic(value);
   if (base === null || !isRecord(value)) return null;
   const reason = WAIT_REASONS.find((known) => known === value.reason);
-  return reason === undefined ? null : { ...base, reason };
+  const title = typeof value.title === 'string' ? value.title.slice(0, 2000) : null;
+  return reason === undefined ? null : { ...base, reason, title };
 };
 
 const readId = (value: unknown): Id | null => (isId(value) ? value : null);

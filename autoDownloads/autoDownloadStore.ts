@@ -1,6 +1,8 @@
 // The app's automatic downloads, over the real owners: the download queue, what's new, the
 // listening and library documents, Up Next, the series, the connection, notices and the
 // background check. Started once the player's store exists (the host inside Store).
+import { useSyncExternalStore } from 'react';
+
 import { downloads } from '../downloads/downloads';
 import { libraryStore } from '../library/libraryStore';
 import { listeningStore } from '../listening/listeningStore';
@@ -24,6 +26,7 @@ import {
   defaultAutoDownloads,
   isAutoDownloads,
   parseAutoDownloads,
+  type AutoDownloadDocument,
 } from './autoDownloadDocument';
 import { createAutoDownloads } from './autoDownloads';
 
@@ -126,3 +129,14 @@ export const kiv__auto_downloads__in_background = async (): Promise<boolean> => 
   await autoDownloads.run();
   return true;
 };
+
+const subscribeWaiting = (listener: () => void) => autoDownloadStore.subscribe('waiting', listener);
+const subscribeAutomatic = (listener: () => void) => autoDownloadStore.subscribe('automatic', listener);
+
+/** The automatic downloads held back, with why. */
+export const useWaitingDownloads = (): AutoDownloadDocument['waiting'] =>
+  useSyncExternalStore(subscribeWaiting, () => autoDownloadStore.read().waiting);
+
+/** Whether the sermon's download was made automatically. */
+export const useIsAutomatic = (postingId: Id | undefined): boolean =>
+  useSyncExternalStore(subscribeAutomatic, () => postingId !== undefined && autoDownloads.isAutomatic(postingId));

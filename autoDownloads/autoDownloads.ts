@@ -9,7 +9,7 @@ import type { LocalNotices } from '../platform/notices/contract';
 import { logLine } from '../platform/log/log';
 import type { Id, PostingInfo } from '../service/records';
 import type { DocumentStore } from '../store/documentStore';
-import type { AutoDownloadDocument } from './autoDownloadDocument';
+import type { AutoDownloadDocument, WaitingDownload } from './autoDownloadDocument';
 import {
   downloadsToClear,
   downloadsFor,
@@ -161,14 +161,16 @@ export const createAutoDownloads = (deps: AutoDownloadDeps): AutoDownloads => {
         fresh,
         seriesNext,
       });
-      store.write((doc) => ({
-        ...doc,
-        waiting: plan.waiting.map(({ candidate, reason }) => ({
-          postingId: candidate.postingId,
-          studioId: candidate.studioId,
-          reason,
-        })),
-      }));
+      const before = new Map(store.read().waiting.map((entry) => [entry.postingId, entry.title]));
+      const waiting: WaitingDownload[] = [];
+      for (const { candidate, reason } of plan.waiting) {
+        // Offline there is no asking; the title comes with a later pass.
+        const title =
+          before.get(candidate.postingId) ??
+          (reason === 'offline' ? null : ((await deps.posting(candidate.postingId))?.title ?? null));
+        waiting.push({ postingId: candidate.postingId, studioId: candidate.studioId, reason, title });
+      }
+      store.write((doc) => ({ ...doc, waiting }));
       // On mobile data only when the listener allowed it: the rules held everything else back.
       const ask = async () => !settings.onlyWifi;
       for (const candidate of plan.queue) await queue(candidate, ask);

@@ -19,7 +19,7 @@ export type DownloadControlProps = {
   onRemove: (posting: PostingInfo) => void | Promise<void>;
 };
 
-const askMobileData = (question: string) =>
+export const askMobileData = (question: string) =>
   askQuestion(question, DOWNLOAD_TEXTS.mobileConfirm, DOWNLOAD_TEXTS.mobileDecline);
 
 export const requestDownload = (posting: PostingInfo): Promise<void> =>

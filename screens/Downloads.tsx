@@ -5,6 +5,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
+import { autoDownloads, useIsAutomatic, useWaitingDownloads } from '../autoDownloads/autoDownloadStore';
+import type { WaitingDownload } from '../autoDownloads/autoDownloadDocument';
+import { waitingText } from '../autoDownloads/rules';
+import { askMobileData } from '../downloads/DownloadControl';
+import { useAutoDownloadSettings } from '../listening/preferences';
 import { HeaderFocus } from '../ui/ScreenHeading';
 import { defaultArtwork, kiv__picture } from '../ui/artwork';
 import { downloads } from '../downloads/downloads';
@@ -50,11 +55,16 @@ function DownloadRow({ record, entry, progress, onOpen }: RowProps) {
   const styles = useStyles();
   const saved = usePosition(record.id);
   const local = useSavedArtwork(entry);
+  const automatic = useIsAutomatic(entry === null ? undefined : record.id);
   const resume =
     saved !== null && saved.position >= RESUME_FROM_SECONDS
       ? `Resume at ${kiv__clock_text(saved.position)}`
       : null;
-  const detail = [progress ?? (entry === null ? null : sizeText(entry.bytes)), resume]
+  const detail = [
+    progress ?? (entry === null ? null : sizeText(entry.bytes)),
+    resume,
+    automatic ? AUTOMATIC_TEXT : null,
+  ]
     .filter((part): part is string => part !== null)
     .join(' · ');
   const title = record.title ?? '';
@@ -78,9 +88,39 @@ function DownloadRow({ record, entry, progress, onOpen }: RowProps) {
   );
 }
 
+export const AUTOMATIC_TEXT = 'Downloaded automatically';
+export const DOWNLOAD_NOW_TEXT = 'Download now';
+
+/** An automatic download that waits: its title, why it waits, and "Download now". */
+function WaitingRow({ waiting }: { waiting: WaitingDownload }) {
+  const styles = useStyles();
+  const settings = useAutoDownloadSettings();
+  const title = waiting.title ?? 'New sermon';
+  const why = waitingText(waiting.reason, settings);
+  return (
+    <View style={styles.touchableopacity__downloads__row} accessibilityLabel={`${title} ${why}`}>
+      <View style={styles.view__downloads__texts}>
+        <Text style={styles.text__downloads__title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.text__downloads__detail}>{why}</Text>
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`${DOWNLOAD_NOW_TEXT}: ${title}`}
+        style={styles.touchableopacity__downloads__now}
+        onPress={() => void autoDownloads.downloadNow(waiting.postingId, askMobileData)}
+      >
+        <Text style={styles.text__downloads__now}>{DOWNLOAD_NOW_TEXT}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 export function DownloadsScreen() {
   const navigation = useNavigation<BrowseNavigation>();
   const { entries, pending } = useDownloads();
+  const waiting = useWaitingDownloads();
   const styles = useStyles();
 
   useEffect(() => {
@@ -97,7 +137,7 @@ export function DownloadsScreen() {
   return (
     <ScrollView style={styles.scrollview__downloads__page} contentContainerStyle={styles.view__downloads__content}>
       <HeaderFocus />
-      {entries.length === 0 && running.length === 0 ? (
+      {entries.length === 0 && running.length === 0 && waiting.length === 0 ? (
         <Text style={styles.text__downloads__empty}>{DOWNLOAD_TEXTS.empty}</Text>
       ) : null}
       {running.map(({ record, state }: PendingDownload) => (
@@ -108,6 +148,9 @@ export function DownloadsScreen() {
           progress={controlLabel(state)}
           onOpen={open}
         />
+      ))}
+      {waiting.map((entry) => (
+        <WaitingRow key={`waiting-${typeof entry.postingId}:${String(entry.postingId)}`} waiting={entry} />
       ))}
       {entries.map((entry) => (
         <DownloadRow
@@ -141,6 +184,15 @@ const useStyles = makeStyles((p) => ({
   view__downloads__texts: { flex: 1, gap: space.xs },
   text__downloads__title: { color: p.text, fontSize: fontSize.button, fontWeight: 'bold' },
   text__downloads__detail: { color: p.textMuted, fontSize: fontSize.body },
+  touchableopacity__downloads__now: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: space.xl,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: p.controlBorder,
+  },
+  text__downloads__now: { color: p.link, fontSize: fontSize.body, fontWeight: '600' },
   text__downloads__empty: {
     color: p.text,
     fontSize: fontSize.large,

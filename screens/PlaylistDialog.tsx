@@ -1,6 +1,7 @@
 // A ministry's page: its details, a Subscribe button, its live broadcasts and its playlists.
 // Opened from a card it has the records already; opened from an address it has only the id and
 // loads them itself, as the ministry handler does.
+import { MinistrySwitches } from '../autoDownloads/MinistrySwitches';
 import { logLine } from '../platform/log/log';
 import { Ionicons } from '../platform/views/icons';
 import { useEffect, useState, type ComponentProps } from 'react';
@@ -312,6 +313,7 @@ function MinistryDetails({
             </Text>
           </TouchableOpacity>
         </View>
+        {state.isSubscribed ? <MinistrySwitches studioId={studioId} /> : null}
         <View style={styles.view__details__contacts}>
           {/* The service's studio info carries no location, so this row reads "Not listed". */}
           <ContactRow icon="location-outline" text={undefined} />

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { autoDownloads } from '../autoDownloads/autoDownloadStore';
+import { kiv__notices__allow } from '../autoDownloads/noticePermission';
 import { storageLimitLabel } from '../autoDownloads/rules';
 import {
   AHEAD_IN_SERIES,
@@ -17,14 +18,11 @@ import {
 import { kiv__prefs__set_auto_downloads, useAutoDownloadSettings } from '../listening/preferences';
 import { backgroundCheck } from '../platform/background/backgroundCheck';
 import type { BackgroundMode } from '../platform/background/contract';
-import { localNotices } from '../platform/notices/localNotices';
 import { fontSize, makeStyles, space, useLayout } from '../theme';
 import { ChoiceGroup } from '../ui/ChoiceGroup';
-import { kiv__notice__show } from '../ui/notice';
 import { HeaderFocus } from '../ui/ScreenHeading';
 import { SettingSwitch } from '../ui/SettingSwitch';
 
-export const NOTIFICATIONS_REFUSED_TEXT = 'Notifications are off for KIV Sermons in the system settings.';
 export const WHILE_OPEN_TEXT = 'In this browser, new sermons are fetched while the app is open.';
 
 const REMOVE_LABELS: Record<RemovePlayed, string> = { never: 'Never', '1d': 'After 1 day', '7d': 'After 7 days' };
@@ -51,10 +49,8 @@ export function Settings() {
     }
     // Shown on at once, so the switch answers the tap; the platform's answer decides.
     kiv__prefs__set_auto_downloads({ notifyNew: true });
-    const answer = (await localNotices.permission()) === 'granted' ? 'granted' : await localNotices.requestPermission();
-    if (answer !== 'granted') {
+    if (!(await kiv__notices__allow())) {
       kiv__prefs__set_auto_downloads({ notifyNew: false });
-      kiv__notice__show(NOTIFICATIONS_REFUSED_TEXT);
       return;
     }
     // Only sermons published from now on are told of.
