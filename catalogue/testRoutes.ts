@@ -2,7 +2,8 @@
 //   POST /__test/fault  { mode, delayMs? }  breaks every /app answer for this test client
 //   POST /__test/reset                      this client's fault off, its subscriptions gone
 //   POST /__test/publish { studioId, title } a new sermon on top of that ministry's first page,
-//                                            seen by this test client only (ids from 900000)
+//                                            with a page of its own (a copy of the sermon under
+//                                            it), seen by this test client only (ids from 900000)
 // Each needs the test client's header and, from a browser, the service's own origin, so no page
 // elsewhere can reset or publish; and each answers on a loopback connection only.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -10,7 +11,7 @@ import type { OriginOf } from './api';
 import { connectionOrigin } from './connectionOrigin';
 import type { CatalogueDb } from './database';
 import { TEST_CLIENT_HEADER, clientOf, installFaults, parseFault, type FaultBoard } from './faults';
-import { PAGE_SIZE, searchPostings, studioExists, unsubscribeDevice } from './queries';
+import { PAGE_SIZE, postingInfo, searchPostings, studioExists, unsubscribeDevice } from './queries';
 import type { PostingRecord } from './types';
 
 const FIRST_PUBLISHED_ID = 900_000;
@@ -24,6 +25,8 @@ export const registerTestRoutes = (
   // Sermons each test client has published, newest first; no other client sees them.
   const published = new Map<string, PostingRecord[]>();
   let nextId = FIRST_PUBLISHED_ID;
+  // Which sermon each published one copies, for its page.
+  const copiedFrom = new Map<number, number>();
   // Device ids each test client has subscribed, so its reset leaves the others' alone.
   const devices = new Map<string, Set<string>>();
   installFaults(app, board);
@@ -48,6 +51,18 @@ export const registerTestRoutes = (
     } catch {
       // the endpoint itself answers a bad body
     }
+  });
+
+  // A published sermon's page: the sermon it was copied from, under its own id and title.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method !== 'GET' || request.routeOptions.url !== '/app/getPostingInfo') return;
+    const mine = published.get(clientOf(request));
+    const postingId = Number((request.query as Record<string, string | undefined>).postingId);
+    const posting = mine?.find((candidate) => candidate.id === postingId);
+    if (posting === undefined) return;
+    const info = postingInfo(db, originOf(request), copiedFrom.get(posting.id) ?? -1);
+    if (info === undefined) return;
+    return reply.send({ result: { ...info, id: posting.id, title: posting.title, posted: posting.posted } });
   });
 
   // A ministry's own first page (no keywords) gets this client's published sermons on top.
@@ -83,6 +98,7 @@ export const registerTestRoutes = (
       posted: Math.floor(Date.now() / 1000),
     };
     const client = clientOf(request);
+    copiedFrom.set(posting.id, template.id);
     published.set(client, [posting, ...(published.get(client) ?? [])]);
     return { result: posting };
   });

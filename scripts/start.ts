@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { acceptPublishRequests } from '../catalogue/devPublish';
 import { parseCli, startCatalogue } from '../catalogue/main';
 import { claimBuild, currentBuild, makeBuild, pruneBuilds, staleReason } from './startBuilds';
 import { exportWeb, projectRoot } from './webBuild';
@@ -94,14 +95,18 @@ const main = async () => {
   }
   claimBuild(webRoot);
   for (const folder of pruneBuilds(buildsRoot)) console.log(`start: removed the unused build ${folder}`);
-  const { app, url } = await startCatalogue({
+  const { app, db, url } = await startCatalogue({
     ...options,
     webRoot,
     pageOrigins: { ...options.pageOrigins, catalogue: origin },
   });
+  const port = Number(new URL(url).port);
+  const stopPublish = acceptPublishRequests(db, port, (line) => console.log(line));
   console.log(`\nKIV Sermons is running: open ${url}/ in a browser (Ctrl+C stops it)\n`);
+  console.log(`A new sermon for ministry 1: npm run publish-sermon -- --ministry 1 --port ${port}\n`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
+      stopPublish();
       void app.close().finally(() => process.exit(0));
     });
   }
