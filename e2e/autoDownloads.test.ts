@@ -95,7 +95,7 @@ test.describe('with the service worker', () => {
     expect(await page.evaluate(() => (document.getElementById('kiv-audio-engine') as HTMLAudioElement).currentSrc)).toMatch(/^blob:/);
   });
 
-  test('a sermon removed by hand is not downloaded again, and a ministry switched off downloads nothing', async ({ page, request }) => {
+  test('a sermon removed by hand is not downloaded again', async ({ page, request }) => {
     await page.goto('/subs/settings');
     await settingsSwitch(page, 'Download new sermons automatically').click();
     await controlled(page);
@@ -107,11 +107,13 @@ test.describe('with the service worker', () => {
     await row.click();
     await page.getByRole('button', { name: 'Remove download' }).click();
     await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kiv__auto_downloads') ?? ''))
+      .toMatch(/"removedByHand":\[9\d{5}\]/);
+    // The next start finds the sermon new again, and leaves it.
     await page.goto('/subs/downloads');
     await expect(page.getByText('No downloaded sermons yet.')).toBeVisible();
-    await page.reload();
-    await expect(page.getByText('No downloaded sermons yet.')).toBeVisible();
-    await page.waitForTimeout(2000);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kiv__auto_downloads') ?? '')).toContain('"waiting":[]');
     await expect(page.getByText(TITLE)).toHaveCount(0);
   });
 

@@ -31,6 +31,8 @@ export function ChoiceGroup<T>({ label, choices, value, onChange, disabled = fal
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
               accessibilityState={{ checked: chosen, disabled }}
+              // react-native-web does not carry a radio's checked state to the page by itself.
+              aria-checked={chosen}
               disabled={disabled}
               onPress={() => onChange(choice.value)}
               style={[styles.pressable__choice, chosen && styles.pressable__choice__chosen]}
