@@ -3,7 +3,7 @@
 // another device, and such a file merged back in.
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { kiv__library__export, kiv__library__import } from './exchange';
+import { kiv__library__export, kiv__library__import, type ImportOutcome } from './exchange';
 import { logLine } from '../platform/log/log';
 import { pickDocument, saveDocument } from '../platform/documents/libraryFile';
 import { makeStyles } from '../theme';
@@ -15,6 +15,30 @@ export const NOT_A_LIBRARY_TEXT = "This file isn't a KIV Sermons library.";
 /** After an import on iOS where the service did not take every subscription. */
 export const notPostedText = (count: number): string =>
   `Library imported, but ${count} subscription${count === 1 ? '' : 's'} couldn't be sent to the catalogue. Subscribe to ${count === 1 ? 'it' : 'them'} from the ministry's page.`;
+export const NEWER_LIBRARY_TEXT = 'This library file is from a newer version of the app.';
+export const NOTHING_TO_IMPORT_TEXT = 'There was nothing to import in this file.';
+export const IMPORT_FULL_TEXT = "Couldn't import the library: the device's storage is full.";
+export const IMPORT_FAILED_TEXT = "Couldn't import the library.";
+
+/** "2 entries were skipped." */
+export const skippedText = (count: number): string =>
+  count === 1 ? '1 entry was skipped.' : `${count} entries were skipped.`;
+
+/** What the listener is told of an import: only what it stored. */
+export const importNotice = (outcome: ImportOutcome): string => {
+  switch (outcome.kind) {
+    case 'imported': {
+      const said = outcome.notPosted > 0 ? notPostedText(outcome.notPosted) : IMPORTED_TEXT;
+      return outcome.skipped > 0 ? `${said} ${skippedText(outcome.skipped)}` : said;
+    }
+    case 'empty':
+      return NOTHING_TO_IMPORT_TEXT;
+    case 'refused':
+      return outcome.reason === 'newer' ? NEWER_LIBRARY_TEXT : NOT_A_LIBRARY_TEXT;
+    case 'failed':
+      return outcome.failure === 'full' ? IMPORT_FULL_TEXT : IMPORT_FAILED_TEXT;
+  }
+};
 
 export const kiv__library__export_tap = async (): Promise<void> => {
   try {
@@ -29,14 +53,7 @@ export const kiv__library__export_tap = async (): Promise<void> => {
 export const kiv__library__import_tap = async (): Promise<void> => {
   const picked = await pickDocument();
   if (picked === null) return;
-  const outcome = await kiv__library__import(picked.text);
-  kiv__notice__show(
-    outcome.kind === 'refused'
-      ? NOT_A_LIBRARY_TEXT
-      : outcome.notPosted > 0
-        ? notPostedText(outcome.notPosted)
-        : IMPORTED_TEXT,
-  );
+  kiv__notice__show(importNotice(await kiv__library__import(picked.text)));
 };
 
 function ExchangeButton({ label, onPress }: { label: string; onPress: () => void }) {

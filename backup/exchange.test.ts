@@ -71,9 +71,9 @@ describe('importing subscriptions', () => {
       {},
       [
         ['tok', 7],
-        ['tok', 'x9'],
+        ['tok', 9],
       ],
-      [3, 7, 'x9'],
+      [3, 7, 9],
       0,
     ],
     [
@@ -81,9 +81,9 @@ describe('importing subscriptions', () => {
       { refuses: [7] },
       [
         ['tok', 7],
-        ['tok', 'x9'],
+        ['tok', 9],
       ],
-      [3, 'x9'],
+      [3, 9],
       1,
     ],
     [
@@ -101,7 +101,7 @@ describe('importing subscriptions', () => {
     }
     mockStore.set('subscriptions', JSON.stringify([3]));
     for (const id of refuses) mockService.refuses.add(id);
-    const outcome = await kiv__library__import(fileWith([3, 7, 'x9']));
+    const outcome = await kiv__library__import(fileWith([3, 7, 9]));
     expect(outcome).toMatchObject({ kind: 'imported', notPosted });
     expect(mockService.posts).toEqual(posts);
     expect(JSON.parse(mockStore.get('subscriptions') ?? '[]')).toEqual(stored);

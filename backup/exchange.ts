@@ -6,12 +6,14 @@ import { deviceInfo } from '../platform/host/deviceInfo';
 import { upNextStore } from '../upNext/upNextStore';
 import { logLine } from '../platform/log/log';
 import type { Id } from '../service/records';
+import { writeFailureKind, type WriteFailureKind } from '../store/writeFailures';
 import {
   kiv__subs__read_stored,
-  kiv__subscriptions__android,
+  kiv__subs__write_stored,
   kiv__subscriptions__import__ios,
 } from '../subscriptions/subscriptions';
 import {
+  kiv__library_file__is_empty,
   kiv__library_file__merge_library,
   kiv__library_file__merge_places,
   kiv__library_file__merge_subscriptions,
@@ -50,12 +52,18 @@ export const kiv__library__export = async (now = Date.now()): Promise<ExportedLi
 
 export type ImportOutcome =
   | {
+      /** Every write went through; `skipped` entries of the file were left out. */
       kind: 'imported';
       added: number;
+      skipped: number;
       /** New subscriptions the service does not hold (iOS, where the service keeps the list). */
       notPosted: number;
     }
-  | { kind: 'refused'; problem: string };
+  | { kind: 'refused'; reason: 'notLibrary' | 'newer'; problem: string }
+  /** A library file, but nothing in it could be used. */
+  | { kind: 'empty'; skipped: number }
+  /** The device refused a write: everything is as it was before the import. */
+  | { kind: 'failed'; failure: WriteFailureKind };
 
 const sizes = () => {
   const library = libraryStore.read();
@@ -68,7 +76,12 @@ const sizes = () => {
   );
 };
 
-/** Merges a file into the device's library; what the device holds stays. */
+/**
+ * Merges a file into the device's library, all or nothing: the places, the library, Up Next and
+ * (but on iOS) the subscriptions are written, and if the device refuses any of them, each is put
+ * back as it was (the screens follow both ways). What the device holds stays. On iOS the service
+ * holds the subscriptions: they are posted once the device has stored the rest.
+ */
 export const kiv__library__import = async (text: string): Promise<ImportOutcome> => {
   const read = kiv__library_file__read(text);
   if (read.kind === 'refused') {
@@ -76,19 +89,54 @@ export const kiv__library__import = async (text: string): Promise<ImportOutcome>
     return read;
   }
   if (read.problem !== null) logLine(`${LOG}file read in part (${read.problem})`);
-  const { file } = read;
+  const { file, skipped } = read;
+  if (kiv__library_file__is_empty(file)) return { kind: 'empty', skipped };
+
   await Promise.all([listeningStore.load(), libraryStore.load(), upNextStore.load()]);
-  const before = sizes();
+  const before = {
+    listening: listeningStore.read(),
+    library: libraryStore.read(),
+    upNext: upNextStore.read(),
+    sizes: sizes(),
+  };
+  const current = await storedSubscriptions();
+  const merged = kiv__library_file__merge_subscriptions(current, file);
+  const fresh = merged.slice(current.length);
+  const ios = deviceInfo.osName() === 'ios';
+  const storesSubscriptions = !ios && fresh.length > 0;
+
   listeningStore.write((doc) => kiv__library_file__merge_places(doc, file));
   libraryStore.write((doc) => kiv__library_file__merge_library(doc, file));
   upNextStore.write((doc) => kiv__library_file__merge_up_next(doc, file));
+  const results = await Promise.allSettled([
+    listeningStore.saved(),
+    libraryStore.saved(),
+    upNextStore.saved(),
+    storesSubscriptions ? kiv__subs__write_stored(merged) : Promise.resolve(),
+  ]);
+  const refused = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (refused !== undefined) {
+    logLine(`${LOG}not stored, put back as it was: `, refused.reason);
+    // What was written goes back; what was refused was never stored. Writing the smaller
+    // documents back frees the room the import took.
+    listeningStore.write(() => before.listening);
+    libraryStore.write(() => before.library);
+    upNextStore.write(() => before.upNext);
+    const putBack = [listeningStore.flushed(), libraryStore.flushed(), upNextStore.flushed()];
+    if (storesSubscriptions && results[3]?.status === 'fulfilled') {
+      putBack.push(
+        kiv__subs__write_stored(current).catch((error: unknown) =>
+          logLine(`${LOG}subscriptions not put back: `, error),
+        ),
+      );
+    }
+    await Promise.all(putBack);
+    return { kind: 'failed', failure: writeFailureKind(refused.reason) };
+  }
 
-  const current = await storedSubscriptions();
-  const merged = kiv__library_file__merge_subscriptions(current, file);
-  let added = sizes() - before;
+  let added = sizes() - before.sizes + (storesSubscriptions ? fresh.length : 0);
   let notPosted = 0;
-  const fresh = merged.slice(current.length);
-  if (deviceInfo.osName() === 'ios') {
+  if (ios && fresh.length > 0) {
     // The service holds an iPhone's list and its next answer replaces the stored one.
     try {
       notPosted = await kiv__subscriptions__import__ios(fresh);
@@ -98,18 +146,6 @@ export const kiv__library__import = async (text: string): Promise<ImportOutcome>
     }
     added += fresh.length - notPosted;
     if (notPosted > 0) logLine(`${LOG}${notPosted} subscription(s) not held by the service`);
-  } else {
-    // One subscribe at a time through the subscription store, so its rules (and its key) hold.
-    const ignore = { setSubscriptions: () => {} };
-    for (const studioId of fresh) {
-      try {
-        await kiv__subscriptions__android(ignore, studioId, 'subscribe');
-        added += 1;
-      } catch (error) {
-        logLine(`${LOG}subscription ${String(studioId)} not stored: `, error);
-      }
-    }
   }
-  await Promise.all([listeningStore.flushed(), libraryStore.flushed(), upNextStore.flushed()]);
-  return { kind: 'imported', added, notPosted };
+  return { kind: 'imported', added, skipped, notPosted };
 };

@@ -43,18 +43,32 @@ const fileWith = (parts: Partial<LibraryFile>): LibraryFile => ({
   ...parts,
 });
 
+const KIND = 'kiv-sermons-library';
+/** Each level of nesting one deeper than the one before. */
+const nested = (depth: number): unknown => (depth === 0 ? 1 : [nested(depth - 1)]);
+
 describe('reading an imported file', () => {
-  it.each<[string, string, string]>([
-    ['a text that is not JSON', '{"kind":', 'not JSON'],
-    ['a list', '[]', 'not a library file'],
-    ['another app’s JSON', JSON.stringify({ version: 1, saved: [] }), 'not a library file'],
+  it.each<[string, string, 'notLibrary' | 'newer', string]>([
+    ['a text that is not JSON', '{"kind":', 'notLibrary', 'not JSON'],
+    ['a list', '[]', 'notLibrary', 'not a library file'],
+    ['another app’s JSON', JSON.stringify({ version: 1, saved: [] }), 'notLibrary', 'not a library file'],
+    ['a later version', JSON.stringify({ kind: KIND, version: 3 }), 'newer', 'a library file of version 3'],
+    ['an earlier version', JSON.stringify({ kind: KIND, version: 0 }), 'notLibrary', 'a library file of version 0'],
+    ['a version that is no number', JSON.stringify({ kind: KIND, version: '9' }), 'notLibrary', 'a library file of version 9'],
     [
-      'a later version',
-      JSON.stringify({ kind: 'kiv-sermons-library', version: 3 }),
-      'a library file of version 3',
+      'entries nested deeper than the format',
+      JSON.stringify({ kind: KIND, version: 1, saved: [{ postingId: 1, title: nested(2) }] }),
+      'notLibrary',
+      'nested deeper than a library file',
     ],
-  ])('refuses %s', (_name, text, problem) => {
-    expect(kiv__library_file__read(text)).toEqual({ kind: 'refused', problem });
+    [
+      'a member nested past any list',
+      `{"kind":"${KIND}","version":1,"extra":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+      'notLibrary',
+      'nested deeper than a library file',
+    ],
+  ])('refuses %s', (_name, text, reason, problem) => {
+    expect(kiv__library_file__read(text)).toEqual({ kind: 'refused', reason, problem });
   });
 
   it('reads back what was exported', () => {
@@ -62,13 +76,39 @@ describe('reading an imported file', () => {
       places: [place(1, 60, 5)],
       saved: [saved('a', 3)],
       played: [{ postingId: 2, playedAt: 4 }],
-      subscriptions: [7, '8'],
+      subscriptions: [7, 8],
     });
     expect(kiv__library_file__read(JSON.stringify(file))).toEqual({
       kind: 'read',
       file,
+      skipped: 0,
       problem: null,
     });
+  });
+
+  it('keeps only subscriptions in the catalogue\'s id form, and counts the others', () => {
+    const text = JSON.stringify(
+      fileWith({ subscriptions: [7, '8', 2.5, -1, 'ExponentPushToken[x]', 9, 7] as unknown as Id[] }),
+    );
+    const read = kiv__library_file__read(text);
+    expect(read.kind === 'read' && read.file.subscriptions).toEqual([7, 9]);
+    // The repeat of 7 is no entry lost; the four others are.
+    expect(read.kind === 'read' && read.skipped).toBe(4);
+  });
+
+  it('drops an entry with a text over 2,000 characters, and cuts the lists to the device\'s bounds', () => {
+    const long = { ...saved(1, 5), title: 'x'.repeat(2001) };
+    const edge = { ...saved(2, 6), title: 'y'.repeat(2000) };
+    const many = Array.from({ length: 1200 }, (_, i) => saved(100 + i, 100 + i));
+    const history = Array.from({ length: 150 }, (_, i) => ({ ...saved(i, i), startedAt: i, duration: 60 }));
+    const read = kiv__library_file__read(
+      JSON.stringify({ ...fileWith({}), saved: [long, edge, ...many], history }),
+    );
+    if (read.kind !== 'read') throw new Error('refused');
+    expect(read.skipped).toBe(1);
+    expect(read.file.saved).toHaveLength(1000);
+    expect(read.file.saved[0]?.postingId).toBe(1299);
+    expect(read.file.history).toHaveLength(100);
   });
 
   it('drops the bad entries and keeps the rest', () => {
@@ -81,6 +121,7 @@ describe('reading an imported file', () => {
     const read = kiv__library_file__read(text);
     expect(read.kind === 'read' && read.file.places.map((p) => p.postingId)).toEqual([1]);
     expect(read.kind === 'read' && read.file.subscriptions).toEqual([7]);
+    expect(read.kind === 'read' && read.skipped).toBe(3);
     expect(read.kind === 'read' && read.problem).toBe(
       '1 malformed place(s) dropped; history entry(ies) is not a list; 2 malformed subscription(s) dropped',
     );

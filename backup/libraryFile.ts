@@ -18,8 +18,8 @@ import {
 } from '../upNext/upNextDocument';
 import { isRecord, readEntries } from '../store/documentStore';
 import {
+  LIBRARY_VERSION,
   boundLibrary,
-  isPostingId,
   readLibraryLists,
   type LibraryDocument,
 } from '../library/libraryDocument';
@@ -69,8 +69,39 @@ export const kiv__library_file__name = (exportedAt: number): string =>
   `kiv-sermons-library-${new Date(exportedAt).toISOString().slice(0, 10)}.json`;
 
 export type ReadFile =
-  | { kind: 'read'; file: LibraryFile; problem: string | null }
-  | { kind: 'refused'; problem: string };
+  | {
+      kind: 'read';
+      file: LibraryFile;
+      /** Entries the file holds that were left out: unreadable, too long, or not an id of the catalogue's. */
+      skipped: number;
+      problem: string | null;
+    }
+  /** Not a library file at all; or one written by a newer version of the app. */
+  | { kind: 'refused'; reason: 'notLibrary' | 'newer'; problem: string };
+
+/**
+ * How deep the format nests: the file, its lists, their entries. A file nested deeper is no
+ * file of ours, and is refused before any of it is read.
+ */
+const FORMAT_DEPTH = 3;
+
+/** Whether containers in the value nest more than `limit` deep (walked without recursion). */
+const nestsDeeper = (value: unknown, limit: number): boolean => {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [next, depth] = stack.pop()!;
+    if (typeof next !== 'object' || next === null) continue;
+    if (depth > limit) return true;
+    for (const member of Object.values(next)) stack.push([member, depth + 1]);
+  }
+  return false;
+};
+
+/** Subscriptions name ministries by the catalogue's ids: whole numbers. */
+const isCatalogueId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+const countOf = (value: unknown): number => (Array.isArray(value) ? value.length : 0);
 
 /** The file's text read entry by entry; a text that is not such a file at all is refused. */
 export const kiv__library_file__read = (text: string): ReadFile => {
@@ -78,41 +109,72 @@ export const kiv__library_file__read = (text: string): ReadFile => {
   try {
     value = JSON.parse(text);
   } catch {
-    return { kind: 'refused', problem: 'not JSON' };
+    return { kind: 'refused', reason: 'notLibrary', problem: 'not JSON' };
   }
   if (!isRecord(value) || value.kind !== LIBRARY_FILE_KIND) {
-    return { kind: 'refused', problem: 'not a library file' };
+    return { kind: 'refused', reason: 'notLibrary', problem: 'not a library file' };
   }
   if (!READABLE_VERSIONS.includes(value.version)) {
-    return { kind: 'refused', problem: `a library file of version ${String(value.version)}` };
+    const newer = typeof value.version === 'number' && value.version > LIBRARY_FILE_VERSION;
+    return {
+      kind: 'refused',
+      reason: newer ? 'newer' : 'notLibrary',
+      problem: `a library file of version ${String(value.version)}`,
+    };
+  }
+  if (nestsDeeper(value, FORMAT_DEPTH)) {
+    return { kind: 'refused', reason: 'notLibrary', problem: 'nested deeper than a library file' };
   }
   const problems: string[] = [];
   const places = readEntries(value.places, readSavedPosition, 'place(s)', problems);
   const lists = readLibraryLists(value, problems);
   const ids = readEntries(
     value.subscriptions,
-    (id) => (isPostingId(id) ? id : null),
+    (id) => (isCatalogueId(id) ? id : null),
     'subscription(s)',
     problems,
   );
   const upNext = readEntries(value.upNext, readUpNextEntry, 'Up Next entry(ies)', problems);
+  const given =
+    countOf(value.places) +
+    countOf(value.saved) +
+    countOf(value.history) +
+    countOf(value.played) +
+    countOf(value.subscriptions) +
+    countOf(value.upNext);
+  const kept =
+    places.length + lists.saved.length + lists.history.length + lists.played.length + ids.length + upNext.length;
+  // Cut to the device's bounds at once; the merge keeps the same entries either way.
+  const { saved, history, played } = boundLibrary({ version: LIBRARY_VERSION, ...lists });
   return {
     kind: 'read',
     file: {
       kind: LIBRARY_FILE_KIND,
       version: LIBRARY_FILE_VERSION,
       exportedAt: typeof value.exportedAt === 'number' ? value.exportedAt : 0,
-      places,
-      ...lists,
-      subscriptions: ids,
-      upNext,
+      places: boundPositions(places),
+      saved,
+      history,
+      played,
+      subscriptions: [...new Set(ids)],
+      upNext: boundEntries(upNext),
       ...(typeof value.continueSeries === 'boolean'
         ? { continueSeries: value.continueSeries }
         : {}),
     },
+    skipped: given - kept,
     problem: problems.length === 0 ? null : problems.join('; '),
   };
 };
+
+/** Whether the file holds anything to import at all (a series switch alone is nothing). */
+export const kiv__library_file__is_empty = (file: LibraryFile): boolean =>
+  file.places.length === 0 &&
+  file.saved.length === 0 &&
+  file.history.length === 0 &&
+  file.played.length === 0 &&
+  file.subscriptions.length === 0 &&
+  file.upNext.length === 0;
 
 /**
  * Places of both; for a sermon in both, the later save wins. The device's speed stays; the

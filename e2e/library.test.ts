@@ -213,6 +213,9 @@ test('an exported library brings back places, saved sermons, history and subscri
     await other.getByRole('button', { name: 'Import a library' }).click();
     await (await choosing).setFiles(path);
     await expect(other.getByText('Library imported.')).toBeVisible();
+    // Shown at once, without a reload, and kept after one.
+    await expect(other.getByRole('button', { name: GRACE, exact: true })).toBeVisible();
+    await expect(other.getByRole('button', { name: 'Saved 1' })).toBeVisible();
 
     await other.reload();
     await expect(other.getByRole('button', { name: GRACE, exact: true })).toBeVisible();
@@ -233,6 +236,23 @@ test('an exported library brings back places, saved sermons, history and subscri
     await other.getByRole('button', { name: 'Import a library' }).click();
     await (await again).setFiles(refused);
     await expect(other.getByText("This file isn't a KIV Sermons library.")).toBeVisible();
+
+    // A file of a later version, and one with nothing usable, each say so.
+    const cases = [
+      { text: { kind: 'kiv-sermons-library', version: 3 }, says: 'This library file is from a newer version of the app.' },
+      {
+        text: { kind: 'kiv-sermons-library', version: 1, saved: [{ postingId: 1 }], subscriptions: ['x', 1.5] },
+        says: 'There was nothing to import in this file.',
+      },
+    ];
+    for (const [index, { text, says }] of cases.entries()) {
+      const odd = testInfo.outputPath(`odd-${index}.json`);
+      await writeFile(odd, JSON.stringify(text));
+      const choosing = other.waitForEvent('filechooser');
+      await other.getByRole('button', { name: 'Import a library' }).click();
+      await (await choosing).setFiles(odd);
+      await expect(other.getByText(says)).toBeVisible();
+    }
   } finally {
     await fresh.close();
   }

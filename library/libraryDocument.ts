@@ -2,7 +2,14 @@
 // the one place where a stored or imported text is read back. Anything stored may have been
 // written by an older build, cut short or edited by hand, so nothing here trusts it.
 import type { Id } from '../service/records';
-import { isRecord, readEntries, readVersioned, type ParsedText } from '../store/documentStore';
+import {
+  TEXT_BOUND,
+  boundedTextOrNull,
+  isRecord,
+  readEntries,
+  readVersioned,
+  type ParsedText,
+} from '../store/documentStore';
 
 /** What a list row needs to draw a sermon and open its page without asking the catalogue. */
 export type SermonRef = {
@@ -24,12 +31,13 @@ export type HistoryEntry = SermonRef & {
 export type PlayedMark = { postingId: Id; playedAt: number };
 
 export const LIBRARY_VERSION = 1;
+export const SAVED_BOUND = 1000;
 export const HISTORY_BOUND = 100;
 export const PLAYED_BOUND = 1000;
 
 export type LibraryDocument = {
   version: typeof LIBRARY_VERSION;
-  /** Most recently saved first, one per sermon. */
+  /** Most recently saved first, one per sermon, at most SAVED_BOUND. */
   saved: readonly SavedSermon[];
   /** Most recently started first, one per sermon, at most HISTORY_BOUND. */
   history: readonly HistoryEntry[];
@@ -46,13 +54,12 @@ export const defaultLibrary = (): LibraryDocument => ({
 
 export const isPostingId = (value: unknown): value is Id =>
   (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
+  (typeof value === 'string' && value !== '' && value.length <= TEXT_BOUND);
 
 const isTime = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
-const textOrNull = (value: unknown): string | null | undefined =>
-  value === null || value === undefined ? null : typeof value === 'string' ? value : undefined;
+const textOrNull = boundedTextOrNull;
 
 const readRef = (o: Record<string, unknown>): SermonRef | null => {
   const title = textOrNull(o.title);
@@ -123,7 +130,7 @@ const once = <T extends { postingId: Id }>(
 /** Every change and every read goes through this, so no list outgrows its bound. */
 export const boundLibrary = (document: LibraryDocument): LibraryDocument => ({
   version: LIBRARY_VERSION,
-  saved: once(document.saved, savedTime),
+  saved: once(document.saved, savedTime, SAVED_BOUND),
   history: once(document.history, startedTime, HISTORY_BOUND),
   played: once(document.played, playedTime, PLAYED_BOUND),
 });
@@ -151,6 +158,7 @@ export const parseLibrary = (text: string | null): ParsedText<LibraryDocument> =
 
 export const isLibrary = (document: LibraryDocument): boolean =>
   document.version === LIBRARY_VERSION &&
+  document.saved.length <= SAVED_BOUND &&
   document.history.length <= HISTORY_BOUND &&
   document.played.length <= PLAYED_BOUND &&
   document.saved.every((entry) => readSavedSermon(entry) !== null) &&

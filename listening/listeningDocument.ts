@@ -2,6 +2,7 @@
 // and the one place where a stored text is read back. Anything stored may have been written by
 // an older build, cut short or edited by hand, so nothing here trusts it.
 import type { Id } from '../service/records';
+import { TEXT_BOUND, boundedTextOrNull } from '../store/documentStore';
 import {
   DEFAULT_AUTO_DOWNLOAD_SETTINGS,
   isAutoDownloadSettings,
@@ -63,10 +64,9 @@ const isSeconds = (value: unknown): value is number =>
 
 export const isId = (value: unknown): value is Id =>
   (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
+  (typeof value === 'string' && value !== '' && value.length <= TEXT_BOUND);
 
-const textOrNull = (value: unknown): string | null | undefined =>
-  value === null || value === undefined ? null : typeof value === 'string' ? value : undefined;
+const textOrNull = boundedTextOrNull;
 
 export const isPlaybackRate = (value: unknown): value is PlaybackRate =>
   PLAYBACK_RATES.some((rate) => rate === value);

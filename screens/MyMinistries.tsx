@@ -15,7 +15,7 @@ import { logLine } from '../platform/log/log';
 import type { Id, Studio } from '../service/records';
 import { useMainContext } from '../store';
 import { whatsNew } from '../subscriptions/whatsNewStore';
-import { kiv__subs__read_stored } from '../subscriptions/subscriptions';
+import { kiv__subs__on_change, kiv__subs__read_stored } from '../subscriptions/subscriptions';
 import { kiv__is_empty, kiv__unique_array } from './format';
 import type { KivNavigator } from '../navigation/taps';
 import { useListState } from '../loading/listState';
@@ -109,6 +109,13 @@ export function MyMinistries() {
     void initial_data(state);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen instance
   }, []);
+
+  // The stored list changed while the screen shows (an imported library): shown at once.
+  useEffect(
+    () => kiv__subs__on_change(() => void initial_data(state)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen instance
+    [],
+  );
 
   // Coming back from a ministry (possibly after an unsubscribe) or switching back to the tab.
   // The setters are stable, so a load started with an older bundle writes the same state.

@@ -7,6 +7,7 @@
 import { logLine } from '../platform/log/log';
 import type { AppStorage } from '../platform/storage/contract';
 import { createStore } from './createStore';
+import { kiv__writes__checked, writeFailureKind, type WriteFailureKind } from './writeFailures';
 
 export type ParsedText<D> = { document: D; problem: string | null };
 
@@ -37,6 +38,11 @@ export type DocumentStore<D> = {
   flushed: () => Promise<void>;
   /** Like `flushed`, but rejects with the storage's error when the latest write failed. */
   saved: () => Promise<void>;
+  /**
+   * How the latest write failed, or null when what is held is what is stored. The app is told
+   * of every failure (store/writeFailures.ts); what is held stays for this run.
+   */
+  failure: () => WriteFailureKind | null;
 };
 
 export const createDocumentStore = <D extends object>(
@@ -63,7 +69,7 @@ export const createDocumentStore = <D extends object>(
     writing = writing.then(async () => {
       dirty = false;
       try {
-        await storage.setItem(key, JSON.stringify(doc.get()));
+        await kiv__writes__checked(key, () => storage.setItem(key, JSON.stringify(doc.get())));
         lastFailure = null;
       } catch (error) {
         lastFailure = { error };
@@ -154,8 +160,21 @@ export const createDocumentStore = <D extends object>(
     if (lastFailure !== null) throw lastFailure.error;
   };
 
-  return { load, read: doc.get, write, subscribe, flushed, saved };
+  const failure = () => (lastFailure === null ? null : writeFailureKind(lastFailure.error));
+
+  return { load, read: doc.get, write, subscribe, flushed, saved, failure };
 };
+
+/** The longest text a stored document (or an imported file) keeps: a title, an address, an id. */
+export const TEXT_BOUND = 2000;
+
+/** A text within TEXT_BOUND, null for nothing; undefined for anything else (the entry is dropped). */
+export const boundedTextOrNull = (value: unknown): string | null | undefined =>
+  value === null || value === undefined
+    ? null
+    : typeof value === 'string' && value.length <= TEXT_BOUND
+      ? value
+      : undefined;
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

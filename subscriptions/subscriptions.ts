@@ -6,6 +6,7 @@ import { deviceInfo } from '../platform/host/deviceInfo';
 import { logLine } from '../platform/log/log';
 import { secureStore } from '../platform/storage/secureStore';
 import { storageKeys } from '../platform/storage/keys';
+import { kiv__writes__checked } from '../store/writeFailures';
 import {
   kiv__fetch__post_new_subscription,
   kiv__fetch__subscriptions,
@@ -48,8 +49,25 @@ export const kiv__subs__parse = (text: string | null | undefined): Id[] => {
 export const kiv__subs__read_stored = async (): Promise<Id[]> =>
   kiv__subs__parse(await secureStore.getItem(storageKeys.subscriptions));
 
-const write_stored = (ids: Id[]): Promise<void> =>
-  secureStore.setItem(storageKeys.subscriptions, JSON.stringify(ids));
+const changeListeners = new Set<() => void>();
+
+/** Calls the listener after each write of the stored list; returns the unsubscribe. */
+export const kiv__subs__on_change = (listener: () => void): (() => void) => {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+};
+
+const write_stored = async (ids: Id[]): Promise<void> => {
+  await kiv__writes__checked(storageKeys.subscriptions, () =>
+    secureStore.setItem(storageKeys.subscriptions, JSON.stringify(ids)),
+  );
+  for (const listener of [...changeListeners]) listener();
+};
+
+/** Stores the list as it is given (an import's merge); errors of the secure store reach the caller. */
+export const kiv__subs__write_stored = (ids: readonly Id[]): Promise<void> => write_stored([...ids]);
 
 export const kiv__subscriptions__android = async (
   bundle: SubscriptionsBundle,

@@ -1,5 +1,5 @@
 import { kiv__notice__clear, kiv__notice__current } from './notice';
-import { STORAGE_FULL_TEXT, kiv__change__write_or_undo } from './writeOrUndo';
+import { STORAGE_FAILED_TEXT, STORAGE_FULL_TEXT, kiv__change__write_or_undo } from './writeOrUndo';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -24,12 +24,12 @@ describe('kiv__change__write_or_undo', () => {
   });
 
   it.each([
-    ['the storage is full', async () => Promise.reject(quotaError())],
-    ['there is no storage', () => Promise.reject(new Error('localStorage is not available'))],
+    ['the storage is full', async () => Promise.reject(quotaError()), STORAGE_FULL_TEXT],
+    ['there is no storage', () => Promise.reject(new Error('localStorage is not available')), STORAGE_FAILED_TEXT],
     ['the write throws before it starts', () => {
       throw quotaError();
-    }],
-  ])('when %s: undone once, after the failure, with the notice and one log line', async (_name, write) => {
+    }, STORAGE_FULL_TEXT],
+  ])('when %s: undone once, after the failure, with the notice and one log line', async (_name, write, text) => {
     const order: string[] = [];
     const undo = jest.fn(() => order.push('undo'));
     const result = await kiv__change__write_or_undo(async () => {
@@ -38,7 +38,7 @@ describe('kiv__change__write_or_undo', () => {
     }, undo);
     expect(result).toBe(false);
     expect(order).toEqual(['write', 'undo']);
-    expect(kiv__notice__current()?.text).toBe(STORAGE_FULL_TEXT);
+    expect(kiv__notice__current()?.text).toBe(text);
     expect(log).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,14 @@
 // imported text is read back. Each entry carries what a row needs to draw the sermon and what the
 // player needs to start it, so the list draws and plays with no catalogue at hand.
 import type { Id, PostingInfo } from '../service/records';
-import { isRecord, readEntries, readVersioned, type ParsedText } from '../store/documentStore';
+import {
+  TEXT_BOUND,
+  boundedTextOrNull,
+  isRecord,
+  readEntries,
+  readVersioned,
+  type ParsedText,
+} from '../store/documentStore';
 
 export type UpNextEntry = {
   postingId: Id;
@@ -38,13 +45,12 @@ export const defaultUpNext = (): UpNextDocument => ({ version: UP_NEXT_VERSION, 
 
 const isId = (value: unknown): value is Id =>
   (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
+  (typeof value === 'string' && value !== '' && value.length <= TEXT_BOUND);
 
 const isTime = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
-const textOrNull = (value: unknown): string | null | undefined =>
-  value === null || value === undefined ? null : typeof value === 'string' ? value : undefined;
+const textOrNull = boundedTextOrNull;
 
 /** An entry as stored, or null when a member is missing or of the wrong type. */
 export const readUpNextEntry = (value: unknown): UpNextEntry | null => {
@@ -53,7 +59,7 @@ export const readUpNextEntry = (value: unknown): UpNextEntry | null => {
   const artwork = textOrNull(value.artwork);
   const organization = textOrNull(value.organization);
   if (!isId(value.postingId) || !isTime(value.addedAt) || !isTime(value.duration)) return null;
-  if (typeof value.audio !== 'string' || value.audio === '') return null;
+  if (typeof value.audio !== 'string' || value.audio === '' || value.audio.length > TEXT_BOUND) return null;
   if (title === undefined || artwork === undefined || organization === undefined) return null;
   const entry: UpNextEntry = {
     postingId: value.postingId,
