@@ -6,7 +6,8 @@ import { appStorage } from '../platform/storage/appStorage';
 import { storageKeys } from '../platform/storage/keys';
 import { secureStore } from '../platform/storage/secureStore';
 import { kiv__subs__read_stored } from '../subscriptions/subscriptions';
-import { kiv__library__import } from './exchange';
+import { kiv__library__import, type ImportOutcome } from './exchange';
+import { importNotice } from './LibraryExchange';
 
 // A phone whose stored list is the record (iOS posts to the service: exchange.test.ts).
 jest.mock('../platform/host/deviceInfo', () => ({
@@ -97,5 +98,20 @@ describe('an import', () => {
     expect(await kiv__library__import(text)).toEqual(outcome);
     expect(writes).not.toHaveBeenCalled();
     expect(secureStore.setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the listener is told', () => {
+  it.each([
+    [{ kind: 'imported', added: 3, skipped: 0, notPosted: 0 }, 'Library imported.'],
+    [{ kind: 'imported', added: 3, skipped: 1, notPosted: 0 }, 'Library imported. 1 entry was skipped.'],
+    [{ kind: 'imported', added: 3, skipped: 2, notPosted: 0 }, 'Library imported. 2 entries were skipped.'],
+    [{ kind: 'empty', skipped: 4 }, 'There was nothing to import in this file.'],
+    [{ kind: 'refused', reason: 'newer', problem: '' }, 'This library file is from a newer version of the app.'],
+    [{ kind: 'refused', reason: 'notLibrary', problem: '' }, "This file isn't a KIV Sermons library."],
+    [{ kind: 'failed', failure: 'full' }, "Couldn't import the library: the device's storage is full."],
+    [{ kind: 'failed', failure: 'other' }, "Couldn't import the library."],
+  ] as [ImportOutcome, string][])('%j: %s', (outcome, text) => {
+    expect(importNotice(outcome)).toBe(text);
   });
 });
