@@ -32,6 +32,8 @@ type Measured = {
   heapPeakMiB: number;
   /** The page's main-thread task time per second of the download (CPU slowed down). */
   busyMsPerSecond: number;
+  /** The same with nothing downloading: the page at rest, and the bench's own looking. */
+  idleMsPerSecond: number;
 };
 
 export type DownloadsFigures = {
@@ -91,20 +93,26 @@ const measure = async (browser: Browser, origin: string, onPage: boolean): Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    const busyBefore = await taskSeconds();
-    const started = Date.now();
-    let peak = heapBefore;
-    await page.getByRole('button', { name: 'Download', exact: true }).click();
     const done = page.getByText('Downloaded', { exact: true });
-    // The heap while it runs, without collecting, a few times a second.
-    while (!(await done.isVisible())) {
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      peak = Math.max(peak, usedSize / 2 ** 20);
-      if (Date.now() - started > 300_000) throw new Error('the download did not finish in 5 minutes');
-      await page.waitForTimeout(200);
-    }
-    const seconds = (Date.now() - started) / 1000;
-    const busy = (await taskSeconds()) - busyBefore;
+    let peak = heapBefore;
+    // The heap, without collecting, twice a second; the same look at the page with nothing
+    // downloading first, so what the bench's own looking costs is known and taken off.
+    const watch = async (until: () => Promise<boolean>) => {
+      const busyBefore = await taskSeconds();
+      const started = Date.now();
+      while (!(await until())) {
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        peak = Math.max(peak, usedSize / 2 ** 20);
+        if (Date.now() - started > 300_000) throw new Error('the download did not finish in 5 minutes');
+        await page.waitForTimeout(500);
+      }
+      const seconds = (Date.now() - started) / 1000;
+      return { seconds, msPerSecond: (((await taskSeconds()) - busyBefore) * 1000) / seconds };
+    };
+    const quietUntil = Date.now() + 4000;
+    const idle = await watch(async () => (await done.isVisible()) || Date.now() > quietUntil);
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    const { seconds, msPerSecond } = await watch(() => done.isVisible());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     return {
@@ -114,7 +122,8 @@ const measure = async (browser: Browser, origin: string, onPage: boolean): Promi
       heapBeforeMiB: heapBefore,
       heapAfterMiB: await heapMiB(cdp),
       heapPeakMiB: peak,
-      busyMsPerSecond: (busy * 1000) / seconds,
+      busyMsPerSecond: msPerSecond,
+      idleMsPerSecond: idle.msPerSecond,
     };
   } finally {
     await context.close();
@@ -169,8 +178,9 @@ export const printDownloads = ({ bytes, how, worker, onPage }: DownloadsFigures)
   );
   const line = (name: string, figures: Measured) => {
     console.log(
-      `  ${name}: took ${figures.seconds.toFixed(1)} s; the page's main thread ${figures.busyMsPerSecond.toFixed(1)} ms per second ` +
-        `(target <= ${BUSY_TARGET_MS_PER_S} ms/s: ${figures.busyMsPerSecond <= BUSY_TARGET_MS_PER_S ? 'met' : 'missed'}); ` +
+      `  ${name}: took ${figures.seconds.toFixed(1)} s; the page's main thread ${figures.busyMsPerSecond.toFixed(1)} ms per second, ` +
+        `${(figures.busyMsPerSecond - figures.idleMsPerSecond).toFixed(1)} over the page at rest (${figures.idleMsPerSecond.toFixed(1)}) ` +
+        `(target <= ${BUSY_TARGET_MS_PER_S} ms/s: ${figures.busyMsPerSecond - figures.idleMsPerSecond <= BUSY_TARGET_MS_PER_S ? 'met' : 'missed'}); ` +
         `longest task ${figures.longestTaskMs.toFixed(0)} ms (${figures.longTasks} over 50 ms; target < ${LONG_TASK_TARGET_MS} ms: ${figures.longestTaskMs < LONG_TASK_TARGET_MS ? 'met' : 'missed'})`,
     );
     console.log(
