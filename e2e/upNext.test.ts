@@ -183,6 +183,13 @@ test('"Add series to Up Next": the series plays on in the order it was preached'
   }
   await page.goto(`/playlists/${SERIES}`);
   await expect(page.getByText(`2 of ${SERIES_ORDER.length} played`)).toBeVisible();
+  // Home's Continue listening offers the series' next part.
+  await page.goto('/');
+  await expect(
+    page
+      .getByRole('region', { name: 'Continue listening' })
+      .getByRole('button', { name: new RegExp(`^Next in .* ${escape(titles[2] ?? '')}$`) }),
+  ).toBeVisible();
 });
 
 test('the next-track key plays what comes next; the list survives a reload and an import', async ({

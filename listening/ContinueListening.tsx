@@ -1,7 +1,7 @@
 // Home's "Continue listening" row: the sermons the listener left part-way, most recently played
 // first. A card opens the sermon's page the way its card in the list below does. The row reads
 // the saved positions itself, so a save while playing redraws this row and not the whole list.
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { makeStyles } from '../theme';
@@ -14,6 +14,8 @@ import { kiv__sermon_card__text } from '../ui/cardText';
 type ContinueListeningProps = {
   /** Opens the sermon's page: the screen hands in its episode handler. */
   onOpen: (posting: Posting) => void;
+  /** Cards that lead the row (Home's "Next in <series>"), each already known to show. */
+  leading?: ReactElement[];
 };
 
 const CARD_WIDTH = 150;
@@ -66,16 +68,17 @@ function ContinueCard({ saved, onOpen }: { saved: SavedPosition } & ContinueList
   );
 }
 
-export function ContinueListening({ onOpen }: ContinueListeningProps) {
+export function ContinueListening({ onOpen, leading = [] }: ContinueListeningProps) {
   const styles = useStyles();
   const recent = useRecentPositions();
-  if (recent.length === 0) return null;
+  if (recent.length === 0 && leading.length === 0) return null;
   return (
     <View style={styles.view__continue__row} role="region" aria-label="Continue listening">
       <Text style={styles.text__continue__heading} role="heading" aria-level={2}>
         Continue listening
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} role="list">
+        {leading}
         {recent.map((saved) => (
           <View key={`${typeof saved.postingId}:${saved.postingId}`} role="listitem">
             <ContinueCard saved={saved} onOpen={onOpen} />

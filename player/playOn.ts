@@ -16,7 +16,8 @@ import type { MediaPlayerData, SetMediaPlayerData } from '../store';
 import { kiv__play_on__choose, type PlayOnChoice, type StopReason } from '../upNext/playOnRule';
 import { kiv__series__kept, kiv__series__load } from '../upNext/series';
 import { kiv__up_next__posting_of } from '../upNext/upNextDocument';
-import { upNextStore } from '../upNext/upNextStore';
+import { kiv__up_next__followed, upNextStore } from '../upNext/upNextStore';
+import { kiv__playlist__title } from '../navigation/playlistTitles';
 import { kiv__start__audio_at } from './starts';
 
 export const NEXT_NOT_DOWNLOADED_TEXT = "Can't play the next sermon: it isn't downloaded.";
@@ -110,6 +111,10 @@ export const kiv__play_on = async (
   stillCurrent: () => boolean,
 ): Promise<PlayOnOutcome> => {
   const mine = ++handOver;
+  const followed = finished.series;
+  if (reason === 'ended' && followed !== null && followed !== undefined && !finished.live) {
+    kiv__up_next__followed(followed, kiv__playlist__title(followed) ?? null);
+  }
   const current = () => mine === handOver && stillCurrent();
   const failed = new Set<Id>();
   const seriesId = finished.series;

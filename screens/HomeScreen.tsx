@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BrowseNavigation } from '../navigation/routes';
 import { ContinueListening } from '../listening/ContinueListening';
+import { useSeriesNextCards } from '../player/SeriesNextCards';
 import { FailureNotice } from '../loading/FailureNotice';
 import { ListCards } from '../cards/ListCards';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
@@ -29,6 +30,8 @@ export function HomeScreen() {
   const { column } = useLayout();
   const state = __();
   const navigation = useNavigation<BrowseNavigation>();
+  // Continue listening leads with the next part of each series being followed.
+  const seriesCards = useSeriesNextCards(state.setMediaPlayerData);
 
   useEffect(() => {
     void kiv__fetch__initial_data(state, 'E');
@@ -65,6 +68,7 @@ export function HomeScreen() {
           moniker="E"
           header={
             <ContinueListening
+              leading={seriesCards}
               onOpen={(posting) =>
                 void kiv__handle__touch__episode(posting, navigation, undefined, 'E')
               }

@@ -111,3 +111,28 @@ export const kiv__series__remember = (postingId: Id | undefined, playlistId: Id 
 
 export const kiv__series__opened_from = (postingId: Id | null | undefined): Id | undefined =>
   postingId === null || postingId === undefined ? undefined : openedFrom.get(postingId);
+
+const keyOfIds = (ids: readonly Id[]) => ids.map((id) => `${typeof id}:${String(id)}`).join('|');
+let manyKey = '';
+let manyValue: (Posting[] | null)[] = [];
+
+/** Several series at once, each null until read; read when first asked for. */
+export const useSeriesList = (ids: readonly Id[]): (Posting[] | null)[] => {
+  const key = keyOfIds(ids);
+  const read = () => {
+    const next = ids.map((id) => kiv__series__kept(id));
+    // The same lists keep the same array, so the readers are not drawn again.
+    if (key !== manyKey || next.some((list, i) => list !== manyValue[i])) {
+      manyKey = key;
+      manyValue = next;
+    }
+    return manyValue;
+  };
+  const lists = useSyncExternalStore(subscribe, read);
+  useEffect(() => {
+    for (const id of ids) void kiv__series__load(id);
+    // The ids are named by the key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return lists;
+};

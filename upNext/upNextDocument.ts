@@ -32,16 +32,51 @@ export type UpNextEntry = {
   addedAt: number;
 };
 
+/** A series one of whose sermons was heard to its end: Home offers its next part. */
+export type FollowedSeries = {
+  series: Id;
+  /** The playlist's title when it was known; the card names the series by it. */
+  title: string | null;
+  /** ms since the epoch. */
+  finishedAt: number;
+};
+
 export const UP_NEXT_VERSION = 1;
 export const UP_NEXT_BOUND = 500;
+export const FOLLOWED_BOUND = 5;
 
 export type UpNextDocument = {
   version: typeof UP_NEXT_VERSION;
   /** In playing order, one entry per sermon, at most UP_NEXT_BOUND. */
   entries: readonly UpNextEntry[];
+  /** Most recently finished first, one per series, at most FOLLOWED_BOUND. */
+  following: readonly FollowedSeries[];
 };
 
-export const defaultUpNext = (): UpNextDocument => ({ version: UP_NEXT_VERSION, entries: [] });
+export const defaultUpNext = (): UpNextDocument => ({
+  version: UP_NEXT_VERSION,
+  entries: [],
+  following: [],
+});
+
+export const readFollowedSeries = (value: unknown): FollowedSeries | null => {
+  if (!isRecord(value) || !isId(value.series) || !isTime(value.finishedAt)) return null;
+  const title = textOrNull(value.title);
+  if (title === undefined) return null;
+  return { series: value.series, title, finishedAt: value.finishedAt };
+};
+
+const boundFollowing = (following: readonly FollowedSeries[]): readonly FollowedSeries[] => {
+  const seen = new Set<Id>();
+  const out: FollowedSeries[] = [];
+  for (const entry of following) {
+    if (seen.has(entry.series)) continue;
+    seen.add(entry.series);
+    out.push(entry);
+    if (out.length >= FOLLOWED_BOUND) break;
+  }
+  return out.length === following.length ? following : out;
+};
 
 const isId = (value: unknown): value is Id =>
   (typeof value === 'number' && Number.isFinite(value)) ||
@@ -92,7 +127,10 @@ export const boundEntries = (entries: readonly UpNextEntry[]): readonly UpNextEn
 
 export const boundUpNext = (document: UpNextDocument): UpNextDocument => {
   const entries = boundEntries(document.entries);
-  return entries === document.entries ? document : { ...document, entries };
+  const following = boundFollowing(document.following);
+  return entries === document.entries && following === document.following
+    ? document
+    : { ...document, entries, following };
 };
 
 export const parseUpNext = (text: string | null): ParsedText<UpNextDocument> => {
@@ -100,8 +138,10 @@ export const parseUpNext = (text: string | null): ParsedText<UpNextDocument> => 
   if (value === null) return { document: defaultUpNext(), problem };
   const problems: string[] = [];
   const entries = readEntries(value.entries, readUpNextEntry, 'Up Next entry(ies)', problems);
+  // Written before Home's series cards: none followed.
+  const following = readEntries(value.following, readFollowedSeries, 'followed series', problems);
   return {
-    document: boundUpNext({ version: UP_NEXT_VERSION, entries }),
+    document: boundUpNext({ version: UP_NEXT_VERSION, entries, following }),
     problem: problems.length === 0 ? null : problems.join('; '),
   };
 };
@@ -110,7 +150,9 @@ export const isUpNext = (document: UpNextDocument): boolean =>
   document.version === UP_NEXT_VERSION &&
   document.entries.length <= UP_NEXT_BOUND &&
   new Set(document.entries.map((entry) => entry.postingId)).size === document.entries.length &&
-  document.entries.every((entry) => readUpNextEntry(entry) !== null);
+  document.entries.every((entry) => readUpNextEntry(entry) !== null) &&
+  document.following.length <= FOLLOWED_BOUND &&
+  document.following.every((entry) => readFollowedSeries(entry) !== null);
 
 /**
  * The entry for a sermon's record; none for a live broadcast, a record without an id or one

@@ -16,6 +16,7 @@ import {
   isUpNext,
   kiv__up_next__entry_of,
   parseUpNext,
+  type FollowedSeries,
   type UpNextDocument,
   type UpNextEntry,
 } from './upNextDocument';
@@ -152,3 +153,25 @@ export const useUpNext = (): readonly UpNextEntry[] =>
 
 export const useIsInUpNext = (postingId: Id | null | undefined): boolean =>
   useSyncExternalStore(subscribeEntries, () => kiv__up_next__has(postingId));
+
+/** A sermon of the series was heard to its end: Home offers the series' next part. */
+export const kiv__up_next__followed = (
+  series: Id,
+  title: string | null,
+  store = upNextStore,
+  now = Date.now(),
+): void =>
+  store.write((doc) => {
+    const known = doc.following.find((entry) => entry.series === series);
+    const entry: FollowedSeries = { series, title: title ?? known?.title ?? null, finishedAt: now };
+    return {
+      ...doc,
+      following: [entry, ...doc.following.filter((other) => other.series !== series)],
+    };
+  });
+
+const subscribeFollowing = (listener: () => void) => upNextStore.subscribe('following', listener);
+const readFollowing = () => upNextStore.read().following;
+
+export const useFollowedSeries = (): readonly FollowedSeries[] =>
+  useSyncExternalStore(subscribeFollowing, readFollowing, readFollowing);
