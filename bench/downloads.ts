@@ -91,7 +91,8 @@ const measure = async (browser: Browser, origin: string, onPage: boolean): Promi
       (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
         ?.value ?? Number.NaN;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.enable');
+    // No copies of the bodies kept for DevTools: the emulation alone.
+    await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     const done = page.getByText('Downloaded', { exact: true });
     let peak = heapBefore;

@@ -13,7 +13,7 @@
 export const DOWNLOAD_WORKER_ADDRESS = '/download-worker.js';
 
 /** How often, at most, the worker tells the page how far it is. */
-export const PROGRESS_EVERY_MS = 250;
+export const PROGRESS_EVERY_MS = 1000;
 
 export const downloadWorkerSource = (): string => `'use strict';
 var response = null;
