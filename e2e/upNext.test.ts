@@ -214,6 +214,17 @@ test('the next-track key plays what comes next; the list survives a reload and a
   await expect.poll(async () => (await audio(page))?.paused).toBe(false);
   // The one that started has left the list.
   await expect.poll(async () => (await storedUpNext(page)).length).toBe(1);
+  // Within its first seconds, the previous-track key goes back to the sermon started before.
+  await pressMediaKey(page, 'previoustrack');
+  await expect.poll(() => nowPlaying(page), { timeout: 10_000 }).toBe(first);
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  // Later in a sermon it goes back to its start.
+  await expect
+    .poll(async () => (await audio(page))?.time ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(4);
+  await pressMediaKey(page, 'previoustrack');
+  await expect.poll(async () => (await audio(page))?.time ?? 99).toBeLessThan(2);
+  expect(await nowPlaying(page)).toBe(first);
 
   await page.goto('/subs');
   const downloading = page.waitForEvent('download');
