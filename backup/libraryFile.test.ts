@@ -213,3 +213,29 @@ describe('Up Next and the series switch', () => {
     expect(merged.entries.map((e) => e.postingId)).toEqual([1, 2, 3]);
   });
 });
+
+describe('the settings of automatic downloads', () => {
+  const mine = { ...defaultDocument().autoDownloads, autoDownload: true, keepPerMinistry: 5 as const };
+
+  it('travel in the file and replace the device’s on import', () => {
+    const exported = kiv__library_file__of(
+      { listening: { ...defaultDocument(), autoDownloads: mine }, library: defaultLibrary(), subscriptions: [], upNext: defaultUpNext() },
+      1,
+    );
+    const read = kiv__library_file__read(JSON.stringify(exported));
+    expect(read.kind === 'read' && read.file.autoDownloads).toEqual(mine);
+    if (read.kind !== 'read') return;
+    expect(kiv__library_file__merge_places(defaultDocument(), read.file).autoDownloads).toEqual(mine);
+  });
+
+  it('a file without them, or with bad members, leaves the device’s or reads each bad one as its default', () => {
+    const device = { ...defaultDocument(), autoDownloads: mine };
+    const { autoDownloads: _a, ...older } = fileWith({});
+    const without = kiv__library_file__read(JSON.stringify(older));
+    expect(without.kind === 'read' && kiv__library_file__merge_places(device, without.file).autoDownloads).toEqual(mine);
+    const odd = kiv__library_file__read(
+      JSON.stringify({ ...fileWith({}), autoDownloads: { autoDownload: 'yes', keepPerMinistry: 4, onlyWifi: false } }),
+    );
+    expect(odd.kind === 'read' && odd.file.autoDownloads).toEqual({ ...defaultDocument().autoDownloads, onlyWifi: false });
+  });
+});

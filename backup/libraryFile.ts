@@ -1,5 +1,6 @@
 // The file a listener exports to keep their library or move it to another device: places to
-// resume, saved sermons, history, played marks, subscriptions, Up Next and the series switch, as
+// resume, saved sermons, history, played marks, subscriptions, Up Next, the series switch and the
+// settings of automatic downloads and notices, as
 // one versioned JSON text. A file of the version before (no Up Next) still imports.
 // An imported file is read like the stored documents (every entry checked, bad ones dropped)
 // and merged into what the device holds: nothing on the device is lost by an import.
@@ -17,6 +18,7 @@ import {
   type UpNextEntry,
 } from '../upNext/upNextDocument';
 import { isRecord, readEntries } from '../store/documentStore';
+import { readAutoDownloadSettings, type AutoDownloadSettings } from '../listening/autoDownloadSettings';
 import {
   LIBRARY_VERSION,
   boundLibrary,
@@ -43,6 +45,8 @@ export type LibraryFile = {
   upNext: readonly UpNextEntry[];
   /** "Continue with the series when Up Next is empty"; absent in a file of version 1. */
   continueSeries?: boolean;
+  /** Automatic downloads and notices; absent in a file written before them. */
+  autoDownloads?: AutoDownloadSettings;
 };
 
 export type DeviceLibrary = {
@@ -63,6 +67,7 @@ export const kiv__library_file__of = (device: DeviceLibrary, exportedAt: number)
   subscriptions: device.subscriptions,
   upNext: device.upNext.entries,
   continueSeries: device.listening.continueSeries,
+  autoDownloads: device.listening.autoDownloads,
 });
 
 export const kiv__library_file__name = (exportedAt: number): string =>
@@ -161,6 +166,7 @@ export const kiv__library_file__read = (text: string): ReadFile => {
       ...(typeof value.continueSeries === 'boolean'
         ? { continueSeries: value.continueSeries }
         : {}),
+      ...(isRecord(value.autoDownloads) ? { autoDownloads: readAutoDownloadSettings(value.autoDownloads) } : {}),
     },
     skipped: given - kept,
     problem: problems.length === 0 ? null : problems.join('; '),
@@ -178,7 +184,7 @@ export const kiv__library_file__is_empty = (file: LibraryFile): boolean =>
 
 /**
  * Places of both; for a sermon in both, the later save wins. The device's speed stays; the
- * file's series switch, when it has one, is taken.
+ * file's series switch and its settings of automatic downloads, when it has them, are taken.
  */
 export const kiv__library_file__merge_places = (
   listening: ListeningDocument,
@@ -189,9 +195,12 @@ export const kiv__library_file__merge_places = (
       ? listening.positions
       : boundPositions([...listening.positions, ...file.places]);
   const continueSeries = file.continueSeries ?? listening.continueSeries;
-  return positions === listening.positions && continueSeries === listening.continueSeries
+  const autoDownloads = file.autoDownloads ?? listening.autoDownloads;
+  return positions === listening.positions &&
+    continueSeries === listening.continueSeries &&
+    autoDownloads === listening.autoDownloads
     ? listening
-    : { ...listening, positions, continueSeries };
+    : { ...listening, positions, continueSeries, autoDownloads };
 };
 
 /** The device's Up Next, then the file's sermons not in it, in the file's order; the bound holds. */
