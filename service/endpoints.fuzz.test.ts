@@ -133,7 +133,8 @@ const shaped =
     );
 
 const speaker = shaped({ name: text });
-const posting = shaped({ id, playlistId: id, title: text, artwork: text });
+// A list posting carries its publication time too: series order is read from it.
+const posting = shaped({ id, playlistId: id, title: text, artwork: text, posted: num });
 const postingInfo = shaped({
   id,
   playlistId: id,
