@@ -25,7 +25,7 @@ const publish = (report: WriteReport) => {
   for (const listener of [...listeners]) listener(report);
 };
 
-/** A write under `key` was refused. */
+/** A write under the given key was refused. */
 export const kiv__writes__failed = (key: string, error: unknown): WriteFailureKind => {
   const failure = writeFailureKind(error);
   failing.set(key, failure);
@@ -33,7 +33,7 @@ export const kiv__writes__failed = (key: string, error: unknown): WriteFailureKi
   return failure;
 };
 
-/** A write under `key` went through; after a failure, the stored document is whole again. */
+/** A write under the given key went through; after a failure, the stored document is whole again. */
 export const kiv__writes__saved = (key: string): void => {
   if (!failing.delete(key)) return;
   publish({ key, failure: null });
