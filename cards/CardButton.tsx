@@ -9,6 +9,7 @@ import type { Id } from '../service/records';
 import { useNewCount } from '../subscriptions/whatsNewStore';
 import { kiv__new_count__text } from '../subscriptions/NewCount';
 import { kiv__played__label } from '../library/PlayedMark';
+import { kiv__new__label } from '../subscriptions/NewMark';
 
 export type CardButtonProps = {
   label: string;
@@ -16,6 +17,8 @@ export type CardButtonProps = {
   postingId?: Id;
   /** The ministry whose new sermons the card counts. */
   studioId?: Id;
+  /** The sermon is new to the listener (its card shows "New"). */
+  isNew?: boolean;
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
   children: ReactNode;
@@ -25,13 +28,14 @@ export function CardButton({
   label,
   postingId,
   studioId,
+  isNew = false,
   style,
   onPress,
   children,
 }: CardButtonProps) {
   const played = useIsPlayed(postingId);
   const fresh = kiv__new_count__text(useNewCount(studioId));
-  const name = kiv__played__label(label, played);
+  const name = kiv__played__label(kiv__new__label(label, isNew), played);
   return (
     <TouchableOpacity
       accessibilityRole="button"

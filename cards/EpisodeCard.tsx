@@ -7,9 +7,14 @@ import { makeStyles, useLayout } from '../theme';
 import { kiv__picture } from '../ui/artwork';
 import { CardPicture } from '../ui/CardPicture';
 import { PlayedMark } from '../library/PlayedMark';
+import { NewMark } from '../subscriptions/NewMark';
 import { useCardStyles } from '../ui/cardStyles';
 
-type EpisodeCardProps = { episode: Posting | undefined };
+type EpisodeCardProps = {
+  episode: Posting | undefined;
+  /** The listener has not seen this sermon of a followed ministry yet. */
+  isNew?: boolean;
+};
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the card's state bundle */
 const __ = () => {
@@ -18,7 +23,7 @@ const __ = () => {
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 
-export function EpisodeCard({ episode }: EpisodeCardProps) {
+export function EpisodeCard({ episode, isNew = false }: EpisodeCardProps) {
   const styles = useStyles();
   const cardStyles = useCardStyles();
   const state = __();
@@ -38,6 +43,7 @@ export function EpisodeCard({ episode }: EpisodeCardProps) {
           <Text style={[styles.text__card__title, { maxWidth: ((width - 20) * 2) / 3 }]}>
             {episode?.title ?? ''}
           </Text>
+          <NewMark isNew={isNew} />
           <PlayedMark postingId={episode?.id} />
         </View>
       </View>

@@ -220,6 +220,10 @@ export const createDownloads = ({
     };
     if (active !== null) add(active.id);
     for (const queued of queue) add(queued.id);
+    // A download that failed stays listed, with its notice, until it is tried again or removed.
+    for (const [id, state] of states) {
+      if (state.kind === 'failed' && !pending.some((shown) => shown.record.id === id)) add(id);
+    }
     view.set({ entries: entries(), pending });
   };
   list.subscribe('downloads', notify);

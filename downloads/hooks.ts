@@ -1,6 +1,6 @@
 // React's view of the downloads: each reader re-renders only when what it reads has changed,
 // since the store hands out the same objects until then.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Id } from '../service/records';
 import { downloads } from './downloads';
@@ -15,3 +15,34 @@ export const useDownloadState = (postingId: Id | undefined): DownloadState =>
 
 export const useDownloads = (): DownloadsSnapshot =>
   useSyncExternalStore(downloads.subscribe, downloads.snapshot);
+
+/**
+ * The picture to draw for a sermon: the one saved with its download when there is one (so it
+ * shows with no network), else `remote`, the record's own address.
+ */
+export const useSavedArtwork = (
+  postingId: Id | null | undefined,
+  remote: string | null | undefined,
+): string | null | undefined => {
+  const id = postingId ?? undefined;
+  const downloaded = useDownloadState(id).kind === 'downloaded';
+  const [saved, setSaved] = useState<{ id: Id; address: string | null } | null>(null);
+  useEffect(() => {
+    if (id === undefined || !downloaded) return;
+    let live = true;
+    downloads
+      .artworkOf(id)
+      .then((address) => {
+        if (live) setSaved({ id, address });
+      })
+      .catch(() => {
+        // No saved picture to read: the record's own address serves.
+      });
+    return () => {
+      live = false;
+    };
+  }, [id, downloaded]);
+  return downloaded && saved !== null && saved.id === id && saved.address !== null
+    ? saved.address
+    : remote;
+};

@@ -157,6 +157,8 @@ test('a sermon published after subscribing shows "1 new" on Subs and on the tab,
 
   await ministry.click();
   await expect(page.getByRole('button', { name: 'Unsubscribe' })).toBeVisible();
+  // Seen once shown: the new sermon's card on the ministry's page.
+  await page.getByRole('button', { name: 'A Word Just Published New' }).scrollIntoViewIfNeeded();
   await expect(subsTab(page)).toHaveAccessibleName('Subs');
   await page.goto('/subs');
   await expect(page.getByRole('button', { name: GRACE, exact: true })).toBeVisible();

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSavedArtwork } from '../downloads/hooks';
 import { SkipControls } from '../listening/SkipControls';
 import { SleepTimerControl } from '../listening/SleepTimerControl';
 import { SpeedControl } from '../listening/SpeedControl';
@@ -56,7 +57,9 @@ export function MediaPlayerCard({
   const [panelOpen, setPanelOpen] = useState(false);
   const playback = usePlayback(mediaPlayerData, setMediaPlayerData);
   useEngineSync(playback);
-  const { playing, live, hasVideo, postingTitle, postingArtwork, postingID } = mediaPlayerData;
+  const { playing, live, hasVideo, postingTitle, postingID } = mediaPlayerData;
+  // A downloaded sermon shows the picture saved with it, which needs no network.
+  const postingArtwork = useSavedArtwork(postingID, mediaPlayerData.postingArtwork);
 
   // The screens keep the bar's height clear at their end while it shows.
   const onBarLayout = (event: LayoutChangeEvent) =>

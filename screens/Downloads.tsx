@@ -15,6 +15,7 @@ import { defaultArtwork, kiv__picture } from '../ui/artwork';
 import { downloads } from '../downloads/downloads';
 import type { DownloadEntry } from '../downloads/downloadList';
 import type { PendingDownload } from '../downloads/downloadStore';
+import { requestDownload } from '../downloads/DownloadControl';
 import { useDownloads } from '../downloads/hooks';
 import { controlLabel } from '../downloads/labels';
 import { DOWNLOAD_TEXTS, sizeText, totalLine } from '../downloads/texts';
@@ -140,15 +141,39 @@ export function DownloadsScreen() {
       {entries.length === 0 && running.length === 0 && waiting.length === 0 ? (
         <Text style={styles.text__downloads__empty}>{DOWNLOAD_TEXTS.empty}</Text>
       ) : null}
-      {running.map(({ record, state }: PendingDownload) => (
-        <DownloadRow
-          key={`pending-${String(record.id)}`}
-          record={record}
-          entry={null}
-          progress={controlLabel(state)}
-          onOpen={open}
-        />
-      ))}
+      {running.map(({ record, state }: PendingDownload) =>
+        state.kind === 'failed' ? (
+          <View key={`failed-${String(record.id)}`} style={styles.view__downloads__failed}>
+            <DownloadRow record={record} entry={null} progress={state.notice} onOpen={open} />
+            <View style={styles.view__downloads__actions}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={DOWNLOAD_TEXTS.tryAgain}
+                style={styles.touchableopacity__downloads__action}
+                onPress={() => void requestDownload(record)}
+              >
+                <Text style={styles.text__downloads__action}>{DOWNLOAD_TEXTS.tryAgain}</Text>
+              </TouchableOpacity>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={DOWNLOAD_TEXTS.removeConfirm}
+                style={styles.touchableopacity__downloads__action}
+                onPress={() => record.id !== undefined && downloads.cancel(record.id)}
+              >
+                <Text style={styles.text__downloads__action}>{DOWNLOAD_TEXTS.removeConfirm}</Text>
+              </TouchableOpacity>
+            </View>
+          </View>
+        ) : (
+          <DownloadRow
+            key={`pending-${String(record.id)}`}
+            record={record}
+            entry={null}
+            progress={controlLabel(state)}
+            onOpen={open}
+          />
+        ),
+      )}
       {waiting.map((entry) => (
         <WaitingRow key={`waiting-${typeof entry.postingId}:${String(entry.postingId)}`} waiting={entry} />
       ))}
@@ -170,6 +195,23 @@ export function DownloadsScreen() {
 
 const useStyles = makeStyles((p) => ({
   scrollview__downloads__page: { flex: 1, backgroundColor: p.ground },
+  view__downloads__failed: { gap: space.xs },
+  view__downloads__actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: space.m,
+    marginHorizontal: space.l,
+  },
+  touchableopacity__downloads__action: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: space.xxl,
+    borderRadius: radius.l,
+    borderWidth: 1,
+    borderColor: p.controlBorder,
+    backgroundColor: p.surface,
+  },
+  text__downloads__action: { color: p.text, fontWeight: 'bold', fontSize: fontSize.body },
   view__downloads__content: { paddingVertical: space.l, gap: space.m },
   touchableopacity__downloads__row: {
     flexDirection: 'row',

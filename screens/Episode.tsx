@@ -8,6 +8,8 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { ArtworkHeader } from '../ui/ArtworkHeader';
+import { ConnectionNotice } from '../ui/ConnectionNotice';
+import { connection } from '../platform/files/connection';
 import { DownloadControl } from '../downloads/DownloadControl';
 import { RecordLoadView, type RecordLoad } from '../loading/RecordLoad';
 import { SaveControl } from '../library/SaveControl';
@@ -22,6 +24,7 @@ import { ResumeControl } from '../listening/ResumeControl';
 import { HeaderFocus } from '../ui/ScreenHeading';
 import { ARTWORK_MAX_HEIGHT, makeStyles, useLayout, useTheme } from '../theme';
 import { downloads } from '../downloads/downloads';
+import { useDownloadState, useSavedArtwork } from '../downloads/hooks';
 import { kiv__clock_text } from '../listening/clockText';
 import type { Id, PostingInfo } from '../service/records';
 import { kiv__download__remove } from '../player/downloadRemoval';
@@ -47,6 +50,7 @@ import { kiv__share__sermon } from '../navigation/share';
 
 export const SERMON_UNAVAILABLE_TEXT = "This sermon isn't available.";
 export const PLAY_LIVE_TEXT = 'Play live';
+export const VIDEO_OFFLINE_TEXT = 'Video needs a connection. The audio is downloaded.';
 
 type PostingLoad = RecordLoad<PostingInfo>;
 
@@ -166,6 +170,21 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
   const video = posting.video?.common;
   const audio = posting.audio?.common;
   const pdf = posting.pdf;
+  // A downloaded sermon's page draws the picture saved with it, which shows with no network.
+  const artwork = useSavedArtwork(posting.id, posting.artwork);
+  // Offline, only the audio of a downloaded sermon can play: the video is not on the device.
+  const downloaded = useDownloadState(posting.id).kind === 'downloaded';
+  const [videoOffline, setVideoOffline] = useState(false);
+  const startVideo = (start: () => void) => {
+    if (!downloaded) {
+      start();
+      return;
+    }
+    void connection.isOnline().then((online) => {
+      setVideoOffline(!online);
+      if (online) start();
+    });
+  };
   // A live broadcast's record (opened by its id) plays as the Live screen starts it.
   const live =
     present(kiv__live_stream_url(posting.live?.auto) ?? undefined) && posting.onAir !== false
@@ -179,7 +198,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
   return (
     <View style={styles.view__episode__page}>
       <View style={[styles.view__episode__column, column]}>
-        <ArtworkHeader artwork={posting.artwork} height={headerHeight} />
+        <ArtworkHeader artwork={artwork ?? undefined} height={headerHeight} />
         <ScrollView style={{ width }} contentContainerStyle={styles.view__episode__details}>
           <Text style={styles.text__episode__date}>{posted__text(posting.posted)}</Text>
           <Text style={styles.text__episode__title}>{posting.title ?? ''}</Text>
@@ -226,12 +245,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
                   )
                 }
               >
-                <Ionicons
-                  name="play"
-                  size={24}
-                  color={palette.onStageButton}
-                  aria-hidden
-                />
+                <Ionicons name="play" size={24} color={palette.onStageButton} aria-hidden />
                 <Text style={styles.text__stage__label}>{PLAY_LIVE_TEXT}</Text>
               </Pressable>
             ) : null}
@@ -240,7 +254,9 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
                 accessibilityRole="button"
                 accessibilityLabel="Play video"
                 style={styles.pressable__play__button}
-                onPressIn={() => void kiv__init_media_player(posting, 'video', state)}
+                onPressIn={() =>
+                  startVideo(() => void kiv__init_media_player(posting, 'video', state))
+                }
               >
                 <Ionicons name="play" size={24} color={palette.onStageButton} />
                 <Ionicons name="videocam-outline" size={24} color={palette.onStageButton} />
@@ -259,7 +275,11 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
             ) : null}
             <ResumeControl
               posting={posting}
-              onResume={(medium, at) => kiv__resume_media_player(posting, medium, at, state)}
+              onResume={(medium, at) =>
+                medium === 'video'
+                  ? startVideo(() => void kiv__resume_media_player(posting, medium, at, state))
+                  : void kiv__resume_media_player(posting, medium, at, state)
+              }
             />
             {present(pdf) ? (
               <TouchableOpacity
@@ -290,6 +310,17 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
             ) : null}
           </View>
           <UpNextControl posting={posting} />
+          {videoOffline ? (
+            <ConnectionNotice
+              text={VIDEO_OFFLINE_TEXT}
+              actionLabel="Play audio"
+              testID="video-offline"
+              onAction={() => {
+                setVideoOffline(false);
+                void kiv__init_media_player(posting, 'audio', state);
+              }}
+            />
+          ) : null}
           <DownloadControl
             posting={posting}
             onRemove={(removed) => kiv__download__remove(removed, playerStore)}

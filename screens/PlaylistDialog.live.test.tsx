@@ -37,12 +37,15 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
+/** The page's other requests: its sermons are an empty list, anything else an empty body. */
+const other = (path: string) => (path === '/searchPosting' ? { result: [] } : {});
+
 it.each([
   ['refused', () => Promise.reject(new TypeError('Failed to fetch')), true],
   ['a body that is not JSON', () => '<html>500</html>', true],
   ['an empty answer', () => ({ result: [] }), false],
 ])('live broadcasts %s', async (_kind, answer, failed) => {
-  fakeCatalogue(({ path }) => (path === '/getOnAirLiveBroadcasts' ? answer() : {}));
+  fakeCatalogue(({ path }) => (path === '/getOnAirLiveBroadcasts' ? answer() : other(path)));
   open();
   await screen.findByText('Grace Chapel');
   expect(await screen.findByText(failed ? FAILURE : 'Off Air')).toBeOnTheScreen();
@@ -53,7 +56,7 @@ it('"Try again" asks for the broadcasts again and shows them', async () => {
   let up = false;
   const { requests } = fakeCatalogue(({ path }) =>
     path !== '/getOnAirLiveBroadcasts'
-      ? {}
+      ? other(path)
       : up
         ? { result: [{ id: 1, title: 'Sunday Live', onAir: true }] }
         : 'down',

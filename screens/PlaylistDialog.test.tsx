@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { MinistryParams, MinistryStackParamList } from '../navigation/routes';
 import { audioEngine } from '../platform/audio/audioEngine';
@@ -62,7 +62,10 @@ beforeEach(() => {
     // A ministry's first page is what's new asking; kept apart from the page's own requests.
     if (path === '/searchPosting') {
       firstPages.push(parsed.searchParams);
-      return { text: async () => JSON.stringify({ result: [{ id: 902 }, { id: 901 }] }) };
+      return {
+        text: async () =>
+          JSON.stringify({ result: [{ id: 902, title: 'Newest' }, { id: 901, title: 'Older' }] }),
+      };
     }
     requests.push({
       path,
@@ -226,6 +229,8 @@ describe('the subscribe button', () => {
   it('a subscription takes its starting point for what is new; an unsubscribe drops it', async () => {
     open();
     await settle();
+    // The page's own sermons asked for the first page; what's new asks for it again.
+    firstPages = [];
     fireEvent.press(subscribeButton());
     await settle();
     expect(firstPages.map((q) => [q.get('studioId'), q.get('page')])).toEqual([['7', '0']]);
@@ -236,16 +241,39 @@ describe('the subscribe button', () => {
     expect(entry()).toBeUndefined();
   });
 
-  it('opening the page marks what its first page held as seen', async () => {
+  it('its sermons show "New" until shown; once shown, their first page is seen', async () => {
     whatsNew.store.write((doc) => ({
       ...doc,
-      ministries: [{ studioId: 7, seen: [900], firstPage: [902, 900], fresh: [902] }],
+      ministries: [{ studioId: 7, seen: [901], firstPage: [902, 901], fresh: [902] }],
     }));
     open();
     await settle();
+    expect(screen.getByText('Latest sermons')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Newest New' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Older' })).toBeOnTheScreen();
+    // Loaded is not shown: nothing is marked yet.
+    expect(whatsNew.store.read().ministries[0]?.fresh).toEqual([902]);
+
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => {
+      list.props.onViewableItemsChanged({
+        viewableItems: [{ item: { kind: 'sermon' }, isViewable: true, index: 0, key: 'x' }],
+        changed: [],
+      });
+    });
     expect(whatsNew.store.read().ministries).toEqual([
-      { studioId: 7, seen: [902, 900], firstPage: [902, 900], fresh: [] },
+      { studioId: 7, seen: [902, 901], firstPage: [902, 901], fresh: [] },
     ]);
+    // The marks stay while the page is open.
+    expect(screen.getByRole('button', { name: 'Newest New' })).toBeOnTheScreen();
+  });
+
+  it('a ministry not followed shows no "New" and marks nothing', async () => {
+    whatsNew.store.write((doc) => ({ ...doc, ministries: [] }));
+    open();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Newest' })).toBeOnTheScreen();
+    expect(whatsNew.store.read().ministries).toEqual([]);
   });
 
   describe('on "ios"', () => {
@@ -491,6 +519,8 @@ describe('the live section', () => {
       ...titles.map((title, i) => `${title} ${i % 2 === 0 ? 'On Air' : 'Ended'}`),
       'Romans 12 Episodes',
       'Psalms 1 Episodes',
+      'Newest',
+      'Older',
     ]);
     expect(screen.queryByText('Off Air')).toBeNull();
   });
@@ -529,7 +559,8 @@ describe('the playlists section', () => {
     open({ playlistDialogData });
     await settle();
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels).toEqual(['Subscribe']);
+    // The ministry's own sermons follow, as ever.
+    expect(labels).toEqual(['Subscribe', 'Newest', 'Older']);
   });
 });
 

@@ -4,18 +4,35 @@
 import { MinistrySwitches } from '../autoDownloads/MinistrySwitches';
 import { logLine } from '../platform/log/log';
 import { Ionicons } from '../platform/views/icons';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { FlatList, Text, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  FlatList,
+  Text,
+  TouchableOpacity,
+  View,
+  type ListRenderItemInfo,
+  type ViewToken,
+} from 'react-native';
 
 import { LiveCard, kiv__live_card__status, kiv__live_card__title } from '../cards/LiveCard';
 import { PlaylistCard, kiv__playlist_card__count } from '../cards/PlaylistCard';
+import { CardButton } from '../cards/CardButton';
+import { EpisodeCard } from '../cards/EpisodeCard';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { useListState } from '../loading/listState';
 import { ArtworkHeader } from '../ui/ArtworkHeader';
 import { FailureNotice } from '../loading/FailureNotice';
 import { RecordLoadView, type RecordLoad } from '../loading/RecordLoad';
 import { HeaderFocus } from '../ui/ScreenHeading';
-import { kiv__page__outcome } from '../loading/paging';
-import { kiv__answer__live__on_air__studio } from '../service';
-import type { Id, LiveBroadcast, Playlist } from '../service/records';
+import {
+  kiv__list__first_page,
+  kiv__list__near_end,
+  kiv__list__retry,
+  kiv__page__outcome,
+  type PageSource,
+} from '../loading/paging';
+import { kiv__answer__episodes, kiv__answer__live__on_air__studio } from '../service';
+import type { Id, LiveBroadcast, Playlist, Posting } from '../service/records';
 import { useMainContext } from '../store';
 import {
   kiv__subs__get,
@@ -28,6 +45,7 @@ import { kiv__track_player__assure_init } from '../player/bridge';
 import { kiv__change__write_or_undo } from '../ui/writeOrUndo';
 import { kiv__lookup__ministry, type Ministry } from '../service/lookup';
 import {
+  kiv__handle__touch__episode,
   kiv__handle__touch__playlist,
   kiv__tap__posting_info,
   type KivNavigator,
@@ -36,6 +54,7 @@ import type { MinistryParams } from '../navigation/routes';
 import { ARTWORK_MAX_HEIGHT, makeStyles, useLayout, useTheme } from '../theme';
 
 export const MINISTRY_UNAVAILABLE_TEXT = "This ministry isn't available.";
+export const LATEST_SERMONS_TEXT = 'Latest sermons';
 
 type MinistryLoad = RecordLoad<Ministry>;
 
@@ -57,8 +76,15 @@ export const __ = (given?: Ministry) => {
   const [liveData, setLiveData] = useState<LiveBroadcast[] | null | undefined>(null);
   // The last request for the broadcasts failed: the live section says so in place of "Off Air".
   const [liveFailed, setLiveFailed] = useState(false);
+  // The ministry's own sermons, newest first, paged as Home's list is.
+  const latest = useListState<Posting>();
+  // Its first page as loaded, and of it the sermons the listener had not seen; null until then.
+  const [latestNew, setLatestNew] = useState<{ firstPage: Id[]; fresh: Id[] } | null>(null);
   const [mediaPlayerData, setMediaPlayerData] = useMainContext();
   return {
+    latest,
+    latestNew,
+    setLatestNew,
     ministry,
     setMinistry,
     subscriptions,
@@ -98,14 +124,19 @@ type Row =
   | { kind: 'off_air' }
   | { kind: 'live_failed' }
   | { kind: 'gap' }
-  | { kind: 'playlist'; playlist: Playlist };
+  | { kind: 'playlist'; playlist: Playlist }
+  | { kind: 'latest_heading' }
+  | { kind: 'sermon'; posting: Posting; isNew: boolean };
 
 const LIVE_GROUP = 12;
+
 
 const rows__of = (
   broadcasts: LiveBroadcast[],
   playlists: Playlist[],
   liveFailed = false,
+  latest: Posting[] = [],
+  latestNew: readonly Id[] = [],
 ): Row[] => {
   const live: Row[] = [];
   for (let start = 0; start < broadcasts.length; start += LIVE_GROUP) {
@@ -118,6 +149,14 @@ const rows__of = (
     // The playlists section's top margin.
     { kind: 'gap' },
     ...playlists.map((playlist): Row => ({ kind: 'playlist', playlist })),
+    { kind: 'latest_heading' },
+    ...latest.map(
+      (posting): Row => ({
+        kind: 'sermon',
+        posting,
+        isNew: posting.id !== undefined && latestNew.includes(posting.id),
+      }),
+    ),
   ];
 };
 
@@ -133,6 +172,30 @@ const get__on_air = async (state: Bundle, studioId: Id): Promise<void> => {
   const outcome = kiv__page__outcome(await kiv__answer__live__on_air__studio(studioId));
   if (outcome.kind === 'answer') state.setLiveData(outcome.records);
   else state.setLiveFailed(true);
+};
+
+/** Pages of the ministry's sermons: the catalogue's search by ministry. */
+const latest__source =
+  (studioId: Id): PageSource<Posting> =>
+  async (page) =>
+    kiv__page__outcome(await kiv__answer__episodes(null, page, studioId));
+
+const ids__of = (postings: readonly Posting[]): Id[] =>
+  postings.flatMap((posting) => (posting.id === undefined ? [] : [posting.id]));
+
+/**
+ * The first page of the ministry's sermons, and which of them are new to the listener: taken
+ * before anything is marked seen, so the marks stay while the page is open.
+ */
+const load__latest = async (state: Bundle, requestId: Id, studioId: Id): Promise<void> => {
+  let page: Posting[] = [];
+  await kiv__list__first_page(state.latest, async (number) => {
+    const outcome = await latest__source(requestId)(number);
+    if (outcome.kind === 'answer') page = outcome.records;
+    return outcome;
+  });
+  const firstPage = ids__of(page);
+  state.setLatestNew({ firstPage, fresh: await whatsNew.freshOn(studioId, firstPage) });
 };
 
 const handle__touch__live = async (state: Bundle, broadcast: LiveBroadcast): Promise<void> => {
@@ -195,8 +258,9 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
     kiv__subs__get(state)
       .then((ids) => state.setIsSubscribed(ids.includes(studioId)))
       .catch((error: unknown) => logLine('kiv__subs__get() error: ', error));
-    // The listener has looked: what the ministry's first page held is no longer new.
-    whatsNew.seen(studioId);
+    // Which sermons are new is read with the ministry's first page; they are marked seen once
+    // the listener has been shown them (see MinistryDetails).
+    void load__latest(state, routeStudioId, studioId);
     // The browser tab is named after the ministry; the header keeps "Ministry".
     const name = studioInfo?.organization;
     if (typeof name === 'string' && name !== '') navigation.setOptions?.({ title: name });
@@ -268,7 +332,42 @@ function MinistryDetails({
   };
 
   const label = state.isSubscribed ? 'Unsubscribe' : 'Subscribe';
-  const rows = rows__of(state.liveData ?? [], playlists__of(playlistDialogData), state.liveFailed);
+  const rows = rows__of(
+    state.liveData ?? [],
+    playlists__of(playlistDialogData),
+    state.liveFailed,
+    state.latest.data,
+    state.latestNew?.fresh ?? [],
+  );
+
+  // Shown is seen: once a card of the ministry's sermons is on the screen, with what is new
+  // known, its first page is no longer new. The list takes its viewability callback once, so
+  // the callback and the effect below meet in a ref.
+  const seen = useRef({ marked: false, sermonShown: false });
+  const ready = state.latestNew !== null && !state.latest.isLoading;
+  const firstPage = state.latestNew?.firstPage;
+  const markSeen = useCallback(() => {
+    if (seen.current.marked || firstPage === undefined) return;
+    seen.current.marked = true;
+    whatsNew.seenPage(studioId, firstPage);
+  }, [studioId, firstPage]);
+  const whenShown = useRef<() => void>(() => {});
+  useEffect(() => {
+    whenShown.current = ready ? markSeen : () => {};
+    if (ready && seen.current.sermonShown) markSeen();
+  }, [ready, markSeen]);
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+        if (!viewableItems.some((token) => (token.item as Row | null)?.kind === 'sermon')) return;
+        seen.current.sermonShown = true;
+        whenShown.current();
+      },
+  );
+  const retryLatest = useCallback(
+    () => void kiv__list__retry(state.latest, latest__source(routeStudioId)),
+    [state.latest, routeStudioId],
+  );
 
   const top = (
     <>
@@ -351,6 +450,26 @@ function MinistryDetails({
         return <FailureNotice onRetry={() => void get__on_air(state, routeStudioId)} />;
       case 'gap':
         return <View style={styles.view__playlists__gap} />;
+      case 'latest_heading':
+        return (
+          <Text accessibilityRole="header" aria-level={2} style={styles.text__latest__heading}>
+            {LATEST_SERMONS_TEXT}
+          </Text>
+        );
+      case 'sermon':
+        return (
+          <CardButton
+            label={item.posting.title ?? ''}
+            {...(item.posting.id === undefined ? {} : { postingId: item.posting.id })}
+            isNew={item.isNew}
+            style={[styles.touchableopacity__playlists__row, { width: width - 24 }]}
+            onPress={() =>
+              void kiv__handle__touch__episode(item.posting, navigation, state, moniker)
+            }
+          >
+            <EpisodeCard episode={item.posting} isNew={item.isNew} />
+          </CardButton>
+        );
       case 'playlist':
         return (
           <TouchableOpacity
@@ -374,6 +493,23 @@ function MinistryDetails({
       renderItem={renderRow}
       keyExtractor={(row, index) => `${row.kind}-${index}`}
       ListHeaderComponent={top}
+      onViewableItemsChanged={onViewableItemsChanged}
+      onEndReachedThreshold={0.5}
+      onEndReached={() => {
+        // Only once the first page is in, as Home pages on.
+        if (state.latest.data.length > 0) {
+          kiv__list__near_end(state.latest, latest__source(routeStudioId));
+        }
+      }}
+      ListFooterComponent={
+        state.latest.isLoading || state.latest.isFetchingMore ? (
+          <View style={styles.view__latest__footer}>
+            <LoadingSpinner />
+          </View>
+        ) : state.latest.failure !== null ? (
+          <FailureNotice onRetry={retryLatest} />
+        ) : null
+      }
     />
   );
 }
@@ -410,5 +546,14 @@ const useStyles = makeStyles((p) => ({
     color: p.text,
   },
   view__playlists__gap: { height: 35 },
+  text__latest__heading: {
+    marginTop: 24,
+    marginBottom: 8,
+    marginHorizontal: 12,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: p.text,
+  },
+  view__latest__footer: { marginVertical: 15, alignItems: 'center' },
   touchableopacity__playlists__row: { marginHorizontal: 12 },
 }));

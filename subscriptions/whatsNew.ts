@@ -114,6 +114,35 @@ export const kiv__whats_new__seen = (doc: WhatsNewDocument, studioId: Id): Whats
   };
 };
 
+/**
+ * The ids of `page` (a first page of the ministry, as just loaded) that are new against what the
+ * listener last saw; none for a ministry that is not followed.
+ */
+export const kiv__whats_new__fresh_on = (
+  doc: WhatsNewDocument,
+  studioId: Id,
+  page: readonly Id[],
+): Id[] => {
+  const entry = entryOf(doc, studioId);
+  return entry === undefined ? [] : kiv__whats_new__fresh(entry.seen, page);
+};
+
+/** The listener has seen `page`, the ministry's first page as shown: nothing on it is new now. */
+export const kiv__whats_new__seen_page = (
+  doc: WhatsNewDocument,
+  studioId: Id,
+  page: readonly Id[],
+): WhatsNewDocument => {
+  const before = entryOf(doc, studioId);
+  if (before === undefined) return doc;
+  return {
+    ...doc,
+    ministries: doc.ministries.map((entry) =>
+      entry === before ? { ...entry, seen: [...page], firstPage: [...page], fresh: [] } : entry,
+    ),
+  };
+};
+
 export const kiv__whats_new__count = (doc: WhatsNewDocument, studioId: Id): number =>
   entryOf(doc, studioId)?.fresh.length ?? 0;
 

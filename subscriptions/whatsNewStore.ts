@@ -22,6 +22,8 @@ import {
   kiv__whats_new__count,
   kiv__whats_new__due,
   kiv__whats_new__seen,
+  kiv__whats_new__fresh_on,
+  kiv__whats_new__seen_page,
   kiv__whats_new__subscribed,
   kiv__whats_new__total,
   kiv__whats_new__unsubscribed,
@@ -48,6 +50,10 @@ export type WhatsNew = {
   subscribed: (studioId: Id) => Promise<void>;
   unsubscribed: (studioId: Id) => void;
   seen: (studioId: Id) => void;
+  /** The ids of a first page just loaded that the listener has not seen. */
+  freshOn: (studioId: Id, page: readonly Id[]) => Promise<Id[]>;
+  /** The listener has been shown this first page of the ministry. */
+  seenPage: (studioId: Id, page: readonly Id[]) => void;
 };
 
 const LOG = 'kiv__whats_new() ';
@@ -112,6 +118,12 @@ export const createWhatsNew = (deps: WhatsNewDeps): WhatsNew => {
     subscribed,
     unsubscribed: (studioId) => store.write((doc) => kiv__whats_new__unsubscribed(doc, studioId)),
     seen: (studioId) => store.write((doc) => kiv__whats_new__seen(doc, studioId)),
+    freshOn: async (studioId, page) => {
+      await store.load();
+      return kiv__whats_new__fresh_on(store.read(), studioId, page);
+    },
+    seenPage: (studioId, page) =>
+      store.write((doc) => kiv__whats_new__seen_page(doc, studioId, page)),
   };
 };
 
