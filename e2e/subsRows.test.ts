@@ -14,7 +14,9 @@ type RowLook = {
   countGap: number | null;
 };
 
-const ROWS = ['Downloads 0', 'Saved 0', 'History'];
+// Every row to the listener's own screens; the first three and the counted ones are the checks.
+const ROWS = ['Downloads 0', 'Up Next 0', 'Saved 0', 'History', 'Settings'];
+const COUNTED = ['Downloads 0', 'Up Next 0', 'Saved 0'];
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -58,22 +60,20 @@ for (const viewport of [
         );
       }
 
-      const [downloads, saved, history] = looks as [RowLook, RowLook, RowLook];
-      for (const look of [saved, history]) {
-        expect({ ...look, countToRightEdge: null, countGap: null }).toEqual({
-          ...downloads,
-          countToRightEdge: null,
-          countGap: null,
-        });
-      }
-      // Both counts sit at the same distance from the row's right edge, well apart from the label.
-      for (const look of [downloads, saved]) {
+      const [first, ...others] = looks as [RowLook, ...RowLook[]];
+      const shape = (look: RowLook) => ({ ...look, countToRightEdge: null, countGap: null });
+      for (const look of others) expect(shape(look)).toEqual(shape(first));
+      // Every count sits at the same distance from its row's right edge, well apart from the label.
+      const counted = looks.filter((_look, index) => COUNTED.includes(ROWS[index]!));
+      for (const look of counted) {
         expect(look.countToRightEdge).not.toBeNull();
         expect(look.countToRightEdge!).toBeLessThanOrEqual(24);
         expect(look.countGap!).toBeGreaterThan(40);
+        expect(Math.abs(look.countToRightEdge! - counted[0]!.countToRightEdge!)).toBeLessThan(1);
       }
-      expect(Math.abs(downloads.countToRightEdge! - saved.countToRightEdge!)).toBeLessThan(1);
-      expect(history.countToRightEdge).toBeNull();
+      for (const [index, look] of looks.entries()) {
+        if (!COUNTED.includes(ROWS[index]!)) expect(look.countToRightEdge, ROWS[index]).toBeNull();
+      }
     });
   }
 }
