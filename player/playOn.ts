@@ -1,8 +1,6 @@
 // Playing on: when a recorded sermon stops, the rule of upNext/ says what comes next, and this
 // starts it in audio at its saved place. A sermon that cannot start (not downloaded while offline,
 // a failed request) is passed over for the next one that can; when none can, the bar says so.
-import { useSyncExternalStore } from 'react';
-
 import { downloads } from '../downloads/downloads';
 import { libraryStore } from '../library/libraryStore';
 import type { HistoryEntry } from '../library/libraryDocument';
@@ -13,6 +11,7 @@ import { logLine } from '../platform/log/log';
 import { kiv__answer__posting_info } from '../service';
 import type { Id, PostingInfo } from '../service/records';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
+import { createStore } from '../store/createStore';
 import { kiv__play_on__choose, type PlayOnChoice, type StopReason } from '../upNext/playOnRule';
 import { kiv__series__kept, kiv__series__load } from '../upNext/series';
 import { kiv__up_next__posting_of } from '../upNext/upNextDocument';
@@ -28,21 +27,9 @@ const REWIND_SECONDS = 3;
 const RESUME_FROM_SECONDS = 10;
 
 // What the bar says when nothing could play on; cleared by the next start.
-let problem: string | null = null;
-const listeners = new Set<() => void>();
-const setProblem = (next: string | null) => {
-  if (problem === next) return;
-  problem = next;
-  for (const listener of [...listeners]) listener();
-};
-const subscribeProblem = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-export const usePlayOnProblem = (): string | null =>
-  useSyncExternalStore(subscribeProblem, () => problem);
+const problem = createStore<string | null>(null);
+const setProblem = (next: string | null) => problem.set(next);
+export const usePlayOnProblem = (): string | null => problem.useStore();
 export const kiv__play_on__clear_problem = (): void => setProblem(null);
 
 const playedAt = (postingId: Id): number | null =>

@@ -6,6 +6,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { logLine } from '../platform/log/log';
 import { kiv__answer__playlist_postings } from '../service';
 import type { Id, Posting } from '../service/records';
+import { createStore } from '../store/createStore';
 import { kiv__series__order } from './seriesOrder';
 
 export const SERIES_PER_PAGE = 50;
@@ -18,10 +19,9 @@ export type SeriesLoad = { kind: 'found'; postings: Posting[] } | { kind: 'faile
 type Kept = { at: number; postings: Posting[] };
 const kept = new Map<Id, Kept>();
 const loading = new Map<Id, Promise<SeriesLoad>>();
-const listeners = new Set<() => void>();
-const tell = () => {
-  for (const listener of [...listeners]) listener();
-};
+// Bumped at each series read, so the hooks read the kept copies again.
+const reads = createStore(0);
+const tell = () => reads.set((n) => n + 1);
 
 /**
  * Reads every page of the playlist until an empty page, a page shorter than the first (the
@@ -77,12 +77,7 @@ export const kiv__series__load = (playlistId: Id, now = Date.now()): Promise<Ser
 export const kiv__series__kept = (playlistId: Id | null | undefined): Posting[] | null =>
   playlistId === null || playlistId === undefined ? null : (kept.get(playlistId)?.postings ?? null);
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
+const subscribe = reads.subscribe;
 
 /** The series in series order, read when first asked for; null until it is in. */
 export const useSeries = (playlistId: Id | null | undefined): Posting[] | null => {
