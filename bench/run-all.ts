@@ -10,6 +10,7 @@ import { startAppSite, startBaselineSite } from './lib/stage';
 import { printListening, runListening } from './listening';
 import { CPU_SLOWDOWNS, type ListFigures, printLists, runLists } from './lists';
 import { printHandOver, runHandOver } from './handOver';
+import { printHomeRenders, runHomeRenders } from './homeRenders';
 import { printPlay, runPlay } from './play';
 import { printProfile, runProfile } from './profile-startup';
 import { printScripture, runScripture } from './scripture';
@@ -40,6 +41,7 @@ const main = async () => {
       lists.push(await withLoad(() => runLists(app, browser, slowdown)));
     const [play, playLoad] = await withLoad(() => runPlay(app, browser));
     const [handOver, handOverLoad] = await withLoad(() => runHandOver(app, browser));
+    const [homeRenders, homeRendersLoad] = await withLoad(() => runHomeRenders(app, browser));
     const [subs, subsLoad] = await withLoad(() => runSubs(app, browser));
     const [listening, listeningLoad] = await withLoad(() => runListening(app, browser));
     const [scripture, scriptureLoad] = await withLoad(() => runScripture(app, browser));
@@ -78,6 +80,9 @@ const main = async () => {
     printLoad(playLoad);
     printHandOver(handOver);
     printLoad(handOverLoad);
+    console.log('');
+    printHomeRenders(homeRenders);
+    printLoad(homeRendersLoad);
     console.log('');
     printSubs(subs);
     printLoad(subsLoad);

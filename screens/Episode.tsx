@@ -28,7 +28,7 @@ import { useDownloadState, useSavedArtwork } from '../downloads/hooks';
 import { kiv__clock_text } from '../listening/clockText';
 import type { Id, PostingInfo } from '../service/records';
 import { kiv__download__remove } from '../player/downloadRemoval';
-import { useMainContext, usePlayerStore } from '../store';
+import { usePlayerStore, useSetMediaPlayerData } from '../store';
 import { kiv__format_timestamp } from './format';
 import { kiv__open__web_url } from '../navigation/links';
 import { kiv__lookup__posting } from '../service/lookup';
@@ -56,11 +56,11 @@ type PostingLoad = RecordLoad<PostingInfo>;
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = (given?: PostingInfo) => {
-  const [mediaPlayerData, setMediaPlayerData] = useMainContext();
+  const setMediaPlayerData = useSetMediaPlayerData();
   const [load, setLoad] = useState<PostingLoad>(
     given === undefined ? { kind: 'loading' } : { kind: 'found', record: given },
   );
-  return { mediaPlayerData, setMediaPlayerData, load, setLoad };
+  return { setMediaPlayerData, load, setLoad };
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 

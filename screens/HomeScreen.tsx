@@ -13,7 +13,6 @@ import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { ScreenHeading } from '../ui/ScreenHeading';
 import { SearchBox } from '../ui/SearchBox';
 import type { Posting } from '../service/records';
-import { useMainContext } from '../store';
 import { useListState } from '../loading/listState';
 import { kiv__handle__touch__episode } from '../navigation/taps';
 import { kiv__fetch__initial_data, kiv__retry__list } from '../loading/paging';
@@ -21,8 +20,7 @@ import { useLayout } from '../theme';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
-  const [mediaPlayerData, setMediaPlayerData] = useMainContext();
-  return { mediaPlayerData, setMediaPlayerData, ...useListState() };
+  return { ...useListState() };
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 

@@ -18,7 +18,7 @@ import { logLine } from '../platform/log/log';
 import { listRefreshControl } from '../platform/views/refreshControl';
 import { kiv__answer__live__on_air } from '../service';
 import type { LiveBroadcast, PostingInfo } from '../service/records';
-import { useMainContext, type MediaType } from '../store';
+import { useSetMediaPlayerData, type MediaType } from '../store';
 import { useLayout, useTheme } from '../theme';
 import { kiv__tap__posting_info } from '../navigation/taps';
 import { kiv__page__outcome } from '../loading/paging';
@@ -26,14 +26,13 @@ import { initMediaPlayer as kiv__live_start, kiv__live_media_type } from '../pla
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
-  const [mediaPlayerData, setMediaPlayerData] = useMainContext();
+  const setMediaPlayerData = useSetMediaPlayerData();
   const [loading, setLoading] = useState(true);
   const [liveData, setLiveData] = useState<LiveBroadcast[] | null>(null);
   // The last fetch of the list failed (the list shown, if any, is an older one).
   const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   return {
-    mediaPlayerData,
     setMediaPlayerData,
     loading,
     setLoading,

@@ -11,15 +11,13 @@ import { ListCards } from '../cards/ListCards';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { ScreenHeading } from '../ui/ScreenHeading';
 import { SearchBox } from '../ui/SearchBox';
-import { useMainContext } from '../store';
 import { useListState } from '../loading/listState';
 import { kiv__fetch__initial_data, kiv__retry__list } from '../loading/paging';
 import { useLayout } from '../theme';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
-  const [mediaPlayerData, setMediaPlayerData] = useMainContext();
-  return { mediaPlayerData, setMediaPlayerData, ...useListState() };
+  return { ...useListState() };
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 

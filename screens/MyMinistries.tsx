@@ -13,7 +13,6 @@ import { ScreenHeading } from '../ui/ScreenHeading';
 import { UpNextRow } from '../upNext/UpNextRow';
 import { logLine } from '../platform/log/log';
 import type { Id, Studio } from '../service/records';
-import { useMainContext } from '../store';
 import { whatsNew } from '../subscriptions/whatsNewStore';
 import { kiv__subs__on_change, kiv__subs__read_stored } from '../subscriptions/subscriptions';
 import { kiv__is_empty, kiv__unique_array } from './format';
@@ -34,7 +33,6 @@ export const __ = () => {
   // `isLoading` drives the spinner; the other list members are what ListCards hands to the
   // end-of-scroll test, which with "S" fetches nothing.
   const list = useListState();
-  const [mediaPlayerData, setMediaPlayerData] = useMainContext();
   return {
     ...list,
     subscriptions,
@@ -43,8 +41,6 @@ export const __ = () => {
     setSubscriptionsData,
     noSubscriptions,
     setNoSubscriptions,
-    mediaPlayerData,
-    setMediaPlayerData,
   };
 };
 /* eslint-enable react-hooks/rules-of-hooks */

@@ -33,7 +33,7 @@ import {
 } from '../loading/paging';
 import { kiv__answer__episodes, kiv__answer__live__on_air__studio } from '../service';
 import type { Id, LiveBroadcast, Playlist, Posting } from '../service/records';
-import { useMainContext } from '../store';
+import { useSetMediaPlayerData } from '../store';
 import {
   kiv__subs__get,
   kiv__subscriptions__change,
@@ -80,7 +80,7 @@ export const __ = (given?: Ministry) => {
   const latest = useListState<Posting>();
   // Its first page as loaded, and of it the sermons the listener had not seen; null until then.
   const [latestNew, setLatestNew] = useState<{ firstPage: Id[]; fresh: Id[] } | null>(null);
-  const [mediaPlayerData, setMediaPlayerData] = useMainContext();
+  const setMediaPlayerData = useSetMediaPlayerData();
   return {
     latest,
     latestNew,
@@ -95,7 +95,6 @@ export const __ = (given?: Ministry) => {
     setLiveData,
     liveFailed,
     setLiveFailed,
-    mediaPlayerData,
     setMediaPlayerData,
   };
 };

@@ -15,7 +15,6 @@ import { ScriptureLine, useScripturePassages } from '../navigation/ScriptureLink
 import { listRefreshControl } from '../platform/views/refreshControl';
 import { kiv__answer__playlist_postings } from '../service';
 import type { Id, Posting } from '../service/records';
-import { useMainContext } from '../store';
 import { useLayout } from '../theme';
 import { kiv__handle__touch__episode } from '../navigation/taps';
 import { useListState } from '../loading/listState';
@@ -36,11 +35,10 @@ export const PLAYLIST_UNAVAILABLE_TEXT = "This playlist isn't available.";
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
-  const [mediaPlayerData, setMediaPlayerData] = useMainContext();
   // The catalogue answered the first page without a list: it does not know this playlist.
   const [unknown, setUnknown] = useState(false);
   // The list members; `isLoading` is kept but not shown (no indicator for the first page).
-  return { mediaPlayerData, setMediaPlayerData, unknown, setUnknown, ...useListState<Posting>() };
+  return { unknown, setUnknown, ...useListState<Posting>() };
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 

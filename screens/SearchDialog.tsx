@@ -28,7 +28,6 @@ import {
   type Answer,
 } from '../service';
 import type { Posting, Studio } from '../service/records';
-import { useMainContext } from '../store';
 import { kiv__handle__touch__episode, kiv__handle__touch__ministry } from '../navigation/taps';
 import {
   kiv__list__at_end,
@@ -47,7 +46,6 @@ type SearchFailure = 'search' | 'more';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
-  const [mediaPlayerData, setMediaPlayerData] = useMainContext();
   const [keyword, setKeyword] = useState<string | null>(null);
   const [searchResults, setSearchResults] = useState<Result[] | null | undefined>(null);
   const [searching, setSearching] = useState(false);
@@ -57,8 +55,6 @@ export const __ = () => {
   // Searches are numbered as they start; only the answer of the latest one is shown.
   const latestSearch = useRef(0);
   return {
-    mediaPlayerData,
-    setMediaPlayerData,
     keyword,
     setKeyword,
     searchResults,

@@ -33,3 +33,11 @@ export function usePlayerStore(): PlayerStore {
   if (store === null) throw new Error('usePlayerStore must be used within a Store');
   return store;
 }
+
+/**
+ * The record's setter alone, for the screens that start playback: unlike the context's pair it
+ * does not draw them again at every play, pause or close.
+ */
+export function useSetMediaPlayerData(): SetMediaPlayerData {
+  return usePlayerStore().set;
+}

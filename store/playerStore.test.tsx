@@ -7,6 +7,7 @@ import {
   initialMediaPlayerData,
   useMainContext,
   usePlayerStore,
+  useSetMediaPlayerData,
   type MainContextValue,
   type MediaPlayerData,
 } from '.';
@@ -94,6 +95,27 @@ describe('Store', () => {
     });
     expect(held.now).toStrictEqual({ postingTitle: 'Hope' });
     expect(screen.getByText('Hope')).toBeTruthy();
+  });
+
+  it('a screen that only starts playback is not drawn again when the record changes', () => {
+    const { seen, Reader } = grab();
+    let starterDraws = 0;
+    function Starter() {
+      const set = useSetMediaPlayerData();
+      starterDraws += 1;
+      return <Text onPress={() => set({ postingTitle: 'Hope', playing: true })}>start</Text>;
+    }
+    render(
+      <Store>
+        <Reader />
+        <Starter />
+      </Store>,
+    );
+    act(() => screen.getByText('start').props.onPress());
+    act(() => seen.pair?.[1]((current) => ({ ...current, playing: false })));
+    expect(screen.getByText('Hope')).toBeTruthy();
+    expect(seen.draws).toBe(3);
+    expect(starterDraws).toBe(1);
   });
 
   it('each Store starts from the initial record: nothing is kept between runs', () => {
