@@ -29,16 +29,18 @@ import {
 } from '../loading/paging';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { SeriesHeader } from '../player/SeriesHeader';
+import { useSetMediaPlayerData } from '../store';
 import { kiv__series__remember } from '../upNext/series';
 
 export const PLAYLIST_UNAVAILABLE_TEXT = "This playlist isn't available.";
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
+  const setMediaPlayerData = useSetMediaPlayerData();
   // The catalogue answered the first page without a list: it does not know this playlist.
   const [unknown, setUnknown] = useState(false);
   // The list members; `isLoading` is kept but not shown (no indicator for the first page).
-  return { unknown, setUnknown, ...useListState<Posting>() };
+  return { setMediaPlayerData, unknown, setUnknown, ...useListState<Posting>() };
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 

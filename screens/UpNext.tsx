@@ -17,7 +17,7 @@ import { usePosition } from '../listening/positions';
 import { kiv__prefs__set_continue_series, useContinueSeries } from '../listening/preferences';
 import { kiv__play_on__start_point } from '../player/playOn';
 import { kiv__start__audio_at } from '../player/starts';
-import { useMainContext, type SetMediaPlayerData } from '../store';
+import { useSetMediaPlayerData, type SetMediaPlayerData } from '../store';
 import { makeStyles, useTheme } from '../theme';
 import { kiv__up_next__posting_of, type UpNextEntry } from '../upNext/upNextDocument';
 import {
@@ -157,7 +157,7 @@ function SeriesSwitch() {
 
 export function UpNextScreen() {
   const styles = useStyles();
-  const [, setMediaPlayerData] = useMainContext();
+  const setMediaPlayerData = useSetMediaPlayerData();
   const entries = useUpNext();
   return (
     <View style={styles.view__up_next__screen}>
