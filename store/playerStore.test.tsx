@@ -111,7 +111,9 @@ describe('Store', () => {
         <Starter />
       </Store>,
     );
-    act(() => screen.getByText('start').props.onPress());
+    act(() => {
+      screen.getByText('start').props.onPress();
+    });
     act(() => seen.pair?.[1]((current) => ({ ...current, playing: false })));
     expect(screen.getByText('Hope')).toBeTruthy();
     expect(seen.draws).toBe(3);
