@@ -16,11 +16,13 @@ import type { Posting } from '../service/records';
 import { useListState } from '../loading/listState';
 import { kiv__handle__touch__episode } from '../navigation/taps';
 import { kiv__fetch__initial_data, kiv__retry__list } from '../loading/paging';
+import { useSetMediaPlayerData } from '../store';
 import { useLayout } from '../theme';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
-  return { ...useListState() };
+  const setMediaPlayerData = useSetMediaPlayerData();
+  return { setMediaPlayerData, ...useListState() };
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 
