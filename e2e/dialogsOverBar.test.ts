@@ -19,7 +19,7 @@ const barUnderGround = (page: Page, dialogSelector: string) =>
     if (dialog === null) return ['no dialog'];
     const problems: string[] = [];
     for (const label of ['Close player', 'Pause', 'Play']) {
-      for (const control of document.querySelectorAll(`[aria-label="${label}"]`)) {
+      for (const control of Array.from(document.querySelectorAll(`[aria-label="${label}"]`))) {
         if (dialog.contains(control)) continue;
         const box = control.getBoundingClientRect();
         if (box.width === 0) continue;

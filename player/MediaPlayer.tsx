@@ -1,14 +1,15 @@
 // The player host: draws the mini player or the video player from the shared record, above
 // every screen, for the whole life of the root. It also keeps what outlives either player: the
-// regular position saves and the sleep timer's pause.
+// regular position saves, the sleep timer's pause and the sermon kept for the next start.
 import { useEffect, useRef } from 'react';
 
 import { usePositionSaves } from '../listening/positionSaves';
 import { kiv__sleep_timer__check, kiv__sleep_timer__on_expire } from '../listening/sleepTimer';
 import { audioEngine } from '../platform/audio/audioEngine';
 import type { Id } from '../service/records';
-import { useMainContext } from '../store';
+import { useMainContext, usePlayerStore } from '../store';
 import { issue, reloadPaused, unloadForGood } from './bridge';
+import { kiv__now_playing__keep } from './nowPlaying';
 import type { ShareSermon } from './MediaPlayerCard';
 import { LargePlayer, MediaPlayerCard, warmPlayers } from './players';
 import { getPlaybackPosition } from './progress';
@@ -38,6 +39,10 @@ export function MediaPlayer({ share, openSermon }: MediaPlayerProps) {
 
   // On web the players are a script of their own: it comes in once the app has been drawn.
   useEffect(warmPlayers, []);
+
+  // The sermon in the players outlives a reload: the bar comes back for it, paused.
+  const players = usePlayerStore();
+  useEffect(() => kiv__now_playing__keep(players), [players]);
 
   // The sleep timer ran out: whichever player shows pauses, as a touch on "Pause" would. The
   // engine is paused at once too, not only through the record's next drawing.

@@ -15,7 +15,14 @@ import { SpeedControl } from '../listening/SpeedControl';
 import { audioEngine } from '../platform/audio/audioEngine';
 import type { Id } from '../service/records';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
-import { RAIL_WIDTH, WIDE_BAR_HEIGHT, makeStyles, useLayout, useTheme } from '../theme';
+import {
+  RAIL_WIDTH,
+  WIDE_BAR_FULL_FROM,
+  WIDE_BAR_HEIGHT,
+  makeStyles,
+  useLayout,
+  useTheme,
+} from '../theme';
 import { setPlayerBarHeight } from './barHeight';
 import { issue, reloadPaused, rewind, unloadForGood } from './bridge';
 import { PositionSlider, PositionTime } from './PositionViews';
@@ -159,57 +166,93 @@ export function MediaPlayerCard({
     const openPage = () => {
       if (postingID !== undefined && postingID !== null) openSermon(postingID);
     };
+    // Below this width the row keeps what a listener reaches for most (the sermon, play and
+    // pause, the place, video, close) and the rest waits in a panel above it.
+    const full = width >= WIDE_BAR_FULL_FROM;
+    const listening = live ? null : (
+      <SkipControls onSkip={skip} style={styles.view__row__skips}>
+        <SpeedControl />
+      </SkipControls>
+    );
+    const playNextControl = live ? null : (
+      <PlayNextControl next={comingNext} onPress={playNext} compact />
+    );
+    const extras = (
+      <>
+        <SleepTimerControl live={Boolean(live)} />
+        {shareControl}
+      </>
+    );
     return (
       <View
         style={[styles.view__row__dock, { left: RAIL_WIDTH, bottom: insets.bottom }]}
-        onLayout={onBarLayout}
+        pointerEvents="box-none"
       >
-        {barTouch}
-        <View style={styles.view__row__items} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={postingTitle ? `Open ${postingTitle}` : 'Open the sermon'}
-            onPress={openPage}
-            style={({ pressed }) => [styles.pressable__row__sermon, pressed && styles.pressed]}
-          >
-            {artwork(WIDE_ARTWORK_WIDTH)}
-            <Text style={styles.text__row__title} numberOfLines={2}>
-              {postingTitle ?? ''}
-            </Text>
-          </Pressable>
-          <PlayOnProblem />
-          {playToggle}
-          {live ? (
-            <View style={styles.view__row__position}>{onAirBadge}</View>
-          ) : (
-            <>
-              <SkipControls onSkip={skip} style={styles.view__row__skips} />
-              <View style={styles.view__row__position}>
-                <PositionSlider
-                  label="Position"
-                  style={styles.slider__row__position}
-                  onValueChange={handleScrubber}
-                  focusable
-                />
-                <PositionTime style={styles.text__row__time} />
-              </View>
-              <SpeedControl />
-              <PlayNextControl next={comingNext} onPress={playNext} compact />
-            </>
-          )}
-          {hasVideo ? (
+        <PlayOnProblem />
+        {!full && panelOpen ? (
+          <View style={styles.view__row__panel}>
+            {listening}
+            {playNextControl}
+            {extras}
+          </View>
+        ) : null}
+        <View style={styles.view__row__bar} onLayout={onBarLayout}>
+          {barTouch}
+          <View style={styles.view__row__items} pointerEvents="box-none">
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Switch To Video"
-              onPressIn={switchToVideo}
-              style={styles.pressable__row__button}
+              accessibilityRole="link"
+              accessibilityLabel={postingTitle ? `Open ${postingTitle}` : 'Open the sermon'}
+              onPress={openPage}
+              style={({ pressed }) => [styles.pressable__row__sermon, pressed && styles.pressed]}
             >
-              <Ionicons name="videocam-outline" size={24} color={palette.onStage} />
+              {artwork(WIDE_ARTWORK_WIDTH)}
+              <Text style={styles.text__row__title} numberOfLines={2}>
+                {postingTitle ?? ''}
+              </Text>
             </Pressable>
-          ) : null}
-          <SleepTimerControl live={Boolean(live)} />
-          {shareControl}
-          {closeControl}
+            {playToggle}
+            {live ? (
+              <View style={styles.view__row__position}>{onAirBadge}</View>
+            ) : (
+              <>
+                {full ? listening : null}
+                <View style={styles.view__row__position}>
+                  <PositionSlider
+                    label="Position"
+                    style={styles.slider__row__position}
+                    onValueChange={handleScrubber}
+                    focusable
+                  />
+                  <PositionTime style={styles.text__row__time} />
+                </View>
+                {full ? playNextControl : null}
+              </>
+            )}
+            {hasVideo ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Switch To Video"
+                onPressIn={switchToVideo}
+                style={styles.pressable__row__button}
+              >
+                <Ionicons name="videocam-outline" size={24} color={palette.onStage} />
+              </Pressable>
+            ) : null}
+            {full ? (
+              extras
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={panelOpen ? 'Hide player details' : 'Show player details'}
+                accessibilityState={{ expanded: panelOpen }}
+                onPress={togglePanel}
+                style={({ pressed }) => [styles.pressable__row__button, pressed && styles.pressed]}
+              >
+                <Ionicons name="list" size={24} color={palette.onStage} />
+              </Pressable>
+            )}
+            {closeControl}
+          </View>
         </View>
       </View>
     );
@@ -351,9 +394,22 @@ const useStyles = makeStyles((p) => ({
     right: 0,
     zIndex: 1000,
     elevation: 20,
+  },
+  view__row__bar: {
     backgroundColor: p.stage,
     maxHeight: WIDE_BAR_HEIGHT,
     overflow: 'hidden',
+  },
+  view__row__panel: {
+    backgroundColor: p.stagePanel,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 16,
+    rowGap: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
   },
   view__row__items: {
     flexDirection: 'row',

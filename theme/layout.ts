@@ -12,6 +12,12 @@ export const COLUMN_MAX = 720;
 export const ARTWORK_MAX_HEIGHT = 360;
 /** The mini player's one-row height in the wide layout. */
 export const WIDE_BAR_HEIGHT = 88;
+/**
+ * From this window width the wide mini player has room for every control in its row (with the
+ * title at a readable width); below it the skips, speed, sleep timer and share wait in a panel
+ * above the row.
+ */
+export const WIDE_BAR_FULL_FROM = 1100;
 
 export type Layout = {
   /** The rail, the column and the one-row mini player. */

@@ -1,7 +1,8 @@
 // Every key the app stores under, named once; the stored texts outlive the app's runs, so a
 // key never changes. The secure store keeps the push token and the subscribed ministries,
 // and is read for a device id that nothing in the app writes; the app's own storage keeps
-// the versioned JSON documents (listening, library, what's new, downloads, Up Next, automatic downloads).
+// the versioned JSON documents (listening, library, what's new, downloads, Up Next, automatic
+// downloads, now playing).
 export const storageKeys = {
   /** Secure store: JSON text of the list of subscribed studio ids. */
   subscriptions: 'subscriptions',
@@ -23,4 +24,6 @@ export const storageKeys = {
   upNext: 'kiv__up_next',
   /** App storage: what automatic downloads did and hold back (which were automatic, which wait). */
   autoDownloads: 'kiv__auto_downloads',
+  /** App storage: the recorded sermon in the players, so a reload brings the bar back. */
+  nowPlaying: 'kiv__now_playing',
 } as const;
