@@ -135,9 +135,13 @@ test('speed 1.5x makes the audio advance at 1.5x, pitch kept, and survives a rel
   expect(ratio).toBeGreaterThan(1.3);
   expect(ratio).toBeLessThan(1.7);
 
+  // After a reload the bar comes back paused, and plays on at the stored speed.
   await page.reload();
-  await playSermon(page, request);
+  await expect(bar(page, 'Play')).toBeVisible();
+  await page.getByRole('button', { name: 'Show player details' }).click();
   await expect(page.getByRole('button', { name: 'Playback speed' })).toHaveText('1.5×');
+  await pressIn(bar(page, 'Play'));
+  await expectAdvancing(page);
   await expect.poll(async () => (await audio(page))?.rate).toBe(1.5);
 });
 

@@ -122,8 +122,10 @@ const expectFits = async (page: Page, width: number, height: number, button: str
 test('a recorded video and its controls fit the window at every size, in either orientation', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
+  // Opened in a small landscape window it fits from the start; then it follows the window.
+  await page.setViewportSize({ width: 568, height: 320 });
   await openRecorded(page);
+  await expectFits(page, 568, 320, 'Minimize');
   for (const [width, height] of SIZES) {
     await page.setViewportSize({ width, height });
     await expectFits(page, width, height, 'Minimize');
@@ -134,10 +136,6 @@ test('a recorded video and its controls fit the window at every size, in either 
       .toEqual(expect.arrayContaining(['Pause', 'Replay', 'Seek', 'Full screen']));
     await expectFits(page, width, height, 'Minimize');
   }
-  // Opened in a small landscape window it fits from the start.
-  await page.setViewportSize({ width: 568, height: 320 });
-  await openRecorded(page);
-  await expectFits(page, 568, 320, 'Minimize');
 });
 
 test('the live video fits the window at every size', async ({ page }) => {

@@ -165,18 +165,29 @@ describe('the bar after a restart', () => {
     stop();
   });
 
-  it('without a saved place starts from the beginning, paused', async () => {
+  it('a sermon without a saved place (heard to its end) does not come back', async () => {
     const players = createPlayerStore();
     const stop = kiv__now_playing__keep(players, createNowPlayingStore(storage));
     await flush();
     await flush();
-    expect(players.get()).toMatchObject({ postingID: 11, playing: false, smallOpen: true });
-    expect(players.get().currentTime).toBeUndefined();
-    expect(fake.calls).not.toContain('seekTo 0');
+    expect(players.get().smallOpen).toBeFalsy();
+    expect(fake.calls).toEqual([]);
     stop();
   });
 
   it('an engine that fails leaves no bar', async () => {
+    kiv__positions__save(
+      {
+        postingId: 11,
+        position: 40,
+        duration: 1800,
+        medium: 'audio',
+        title: 'Grace',
+        artwork: null,
+        organization: null,
+      },
+      'pause',
+    );
     fake.fail('add', new Error('no codec'));
     const players = createPlayerStore();
     const stop = kiv__now_playing__keep(players, createNowPlayingStore(storage));

@@ -46,11 +46,14 @@ const showsAPlayer = (players: PlayerStore): boolean => {
 
 /**
  * Loads the stored item's track into the engine, paused at its saved place, and shows the bar
- * for it. Nothing when a player opened meanwhile (a start wins) or the track cannot be loaded.
+ * for it. Nothing when the sermon has no saved place, a player opened meanwhile (a start wins)
+ * or the track cannot be loaded.
  */
 const restore = async (item: NowPlayingItem, players: PlayerStore): Promise<void> => {
+  // A sermon heard to its end has no place any more: the bar stays away, as after a close.
   const saved = kiv__positions__get(item.postingId);
-  const at = saved !== null && Number.isFinite(saved.position) ? saved.position : 0;
+  if (saved === null || !(saved.position > 0)) return;
+  const at = saved.position;
   const record = kiv__now_playing__record_of(item, at);
   const track = await resolveTrack(record);
   if (track === null || showsAPlayer(players)) return;
@@ -58,7 +61,7 @@ const restore = async (item: NowPlayingItem, players: PlayerStore): Promise<void
     await audioEngine.reset();
     await audioEngine.setRate(kiv__prefs__playback_rate());
     await audioEngine.add(track);
-    if (at > 0) await audioEngine.seekTo(at);
+    await audioEngine.seekTo(at);
     await audioEngine.pause();
   } catch (error) {
     logLine('kiv__now_playing() bar not brought back, the engine failed :: ', error);
