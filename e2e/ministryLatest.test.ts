@@ -20,7 +20,7 @@ test('the ministry page lists its latest sermons, and those outside a playlist',
   expect(alone, 'the sample has a sermon of ministry 5 outside any playlist').toBeDefined();
 
   await page.goto('/ministries/5');
-  await expect(page.getByRole('heading', { name: 'Latest sermons' })).toBeVisible();
+  await expect(page.getByText('Latest sermons', { exact: true })).toBeVisible();
   const cards = page.getByRole('button', { name: alone!.title, exact: true });
   await cards.scrollIntoViewIfNeeded();
   await expect(cards).toBeVisible();
@@ -65,7 +65,7 @@ test('a new sermon is "New" on the ministry page and stays new until its card wa
 
   // Seen: coming back, nothing is new.
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Latest sermons' })).toBeAttached();
+  await expect(page.getByText('Latest sermons', { exact: true })).toBeAttached();
   await expect(
     page.getByRole('button', { name: 'A Word Just Published', exact: true }),
   ).toBeAttached();

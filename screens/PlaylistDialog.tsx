@@ -451,9 +451,8 @@ function MinistryDetails({
         return <View style={styles.view__playlists__gap} />;
       case 'latest_heading':
         return (
-          <Text accessibilityRole="header" aria-level={2} style={styles.text__latest__heading}>
-            {LATEST_SERMONS_TEXT}
-          </Text>
+          // A section title, not a heading: each screen has one heading, its header's.
+          <Text style={styles.text__latest__heading}>{LATEST_SERMONS_TEXT}</Text>
         );
       case 'sermon':
         return (
