@@ -391,13 +391,21 @@ export const createDownloads = ({
         return;
       }
       let label = downloadingLabel(0, bytes);
-      mine.job = files.download(url, audioPathOf(id, url), bytes, ({ received, total }) => {
-        // Only a change that shows: the percentage moves a hundred times, not once a chunk.
-        const next = downloadingLabel(received, total);
-        if (next === label || mine.cancelled) return;
-        label = next;
-        setState(id, { kind: 'running', received, total });
-      });
+      mine.job = files.download(
+        url,
+        audioPathOf(id, url),
+        bytes,
+        ({ received, total }) => {
+          // Only a change that shows: the percentage moves a hundred times, not once a chunk.
+          const next = downloadingLabel(received, total);
+          if (next === label || mine.cancelled) return;
+          label = next;
+          setState(id, { kind: 'running', received, total });
+        },
+        'audio',
+        // The system's notification names the sermon (Android).
+        queued.posting.title,
+      );
       const audio = await mine.job.done;
       await finish(queued, audio, () => mine.cancelled);
     } catch (error) {

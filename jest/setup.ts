@@ -43,6 +43,10 @@ expoGlobal.expo.modules.ExpoNavigationBar = {
   addListener: jest.fn(() => ({ remove: jest.fn() })),
 };
 
+// The app's own module over Android's DownloadManager; tests move its jobs along through
+// downloadManagerState (jest/kivDownloadsMock.ts).
+expoGlobal.expo.modules.KivDownloads = jest.requireActual('./kivDownloadsMock').kivDownloadsMock;
+
 // AsyncStorage throws on import without its native module; the package's own in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -15,7 +15,12 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { kiv__prebuild__android_problems, kiv__prebuild__ios_problems } from './prebuildChecks';
+import {
+  kiv__prebuild__android_problems,
+  kiv__prebuild__downloads_problems,
+  kiv__prebuild__ios_problems,
+  type DownloadsModuleInput,
+} from './prebuildChecks';
 import {
   kiv__prebuild__linking_problems,
   type AndroidResolve,
@@ -188,7 +193,7 @@ let problems: string[] = [];
 try {
   // Only what prebuild reads (add here any file app.config.ts comes to read); node_modules is
   // shared, not copied.
-  for (const entry of ['package.json', 'app.config.ts', 'assets', 'patches']) {
+  for (const entry of ['package.json', 'app.config.ts', 'assets', 'patches', 'modules']) {
     cpSync(join(projectRoot, entry), join(work, entry), { recursive: true });
   }
   symlinkSync(join(projectRoot, 'node_modules'), join(work, 'node_modules'), 'dir');
@@ -216,10 +221,11 @@ try {
   console.log(`check-prebuild: generated in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   const android = join(work, 'android');
+  const libraries = libraryManifests(work, env);
   problems.push(
     ...kiv__prebuild__android_problems({
       manifest: read(join(android, 'app', 'src', 'main', 'AndroidManifest.xml')),
-      libraries: libraryManifests(work, env),
+      libraries,
       gradleProperties: read(join(android, 'gradle.properties')),
       strings: read(join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml')),
       styles: read(join(android, 'app', 'src', 'main', 'res', 'values', 'styles.xml')),
@@ -233,6 +239,12 @@ try {
     JSON.parse(
       run(process.execPath, autolinking('resolve', '--platform', platform, '--json'), work, env),
     );
+  problems.push(
+    ...kiv__prebuild__downloads_problems({
+      resolved: resolve('android') as DownloadsModuleInput['resolved'],
+      libraries,
+    }),
+  );
   const packageDir = (name: string) => join(work, 'node_modules', name);
   problems.push(
     ...kiv__prebuild__linking_problems({

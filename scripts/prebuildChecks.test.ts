@@ -5,6 +5,7 @@ import { describe, expect, it } from '@jest/globals';
 
 import {
   kiv__prebuild__android_problems,
+  kiv__prebuild__downloads_problems,
   kiv__prebuild__ios_problems,
   type AndroidInput,
   type IosInput,
@@ -298,6 +299,59 @@ const privacyWithout = (category: string, reason: string) => ({
         }
       : t,
   ),
+});
+
+describe('the Android download module', () => {
+  const linked = (classifier = 'org.kiv.downloads.KivDownloadsModule') => ({
+    modules: [
+      {
+        packageName: 'expo-audio',
+        projects: [
+          { name: 'expo-audio', modules: [{ classifier: 'expo.modules.audio.AudioModule' }] },
+        ],
+      },
+      {
+        packageName: 'kiv-downloads',
+        projects: [{ name: 'kiv-downloads', modules: [{ classifier }] }],
+      },
+    ],
+  });
+  const moduleManifest = {
+    name: 'kiv-downloads',
+    manifest: `<manifest>${uses('INTERNET')}</manifest>`,
+  };
+
+  it.each([
+    ['linked with its manifest', linked(), [moduleManifest], []],
+    [
+      'not linked (modules/ missing from the project)',
+      { modules: linked().modules.slice(0, 1) },
+      [],
+      ['Android: the download module kiv-downloads is not autolinked (modules/kiv-downloads)'],
+    ],
+    [
+      'linked under another class name',
+      linked('org.kiv.downloads.Other'),
+      [moduleManifest],
+      [
+        'Android: kiv-downloads is linked without its module class org.kiv.downloads.KivDownloadsModule',
+      ],
+    ],
+    [
+      'without a manifest, or one without the network',
+      linked(),
+      [{ name: 'kiv-downloads', manifest: '<manifest></manifest>' }],
+      ["Android: kiv-downloads's manifest does not declare android.permission.INTERNET"],
+    ],
+    [
+      'without a manifest at all',
+      linked(),
+      [],
+      ["Android: kiv-downloads has no manifest to merge into the app's"],
+    ],
+  ])('%s', (_, resolved, libraries, problems) => {
+    expect(kiv__prebuild__downloads_problems({ resolved, libraries })).toEqual(problems);
+  });
 });
 
 describe('the iOS project', () => {

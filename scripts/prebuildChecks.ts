@@ -247,6 +247,57 @@ export function kiv__prebuild__android_problems(input: AndroidInput): string[] {
   return problems;
 }
 
+/** The app's module over Android's DownloadManager, which carries sermon downloads off the app's process. */
+export const DOWNLOADS_MODULE = {
+  packageName: 'kiv-downloads',
+  classifier: 'org.kiv.downloads.KivDownloadsModule',
+} as const;
+
+export type DownloadsModuleInput = {
+  /** What `expo-modules-autolinking resolve --platform android --json` prints, as far as read. */
+  resolved: {
+    modules: readonly {
+      packageName: string;
+      projects?: readonly { name: string; modules?: readonly { classifier: string }[] }[];
+    }[];
+  };
+  /** Manifests of the linked native libraries, as the Android check reads them. */
+  libraries: readonly { name: string; manifest: string }[];
+};
+
+/**
+ * Without the module the app still builds and downloads in its own process, which Android
+ * stops with the screen off: so a missing link fails here rather than on a listener's phone.
+ */
+export function kiv__prebuild__downloads_problems(input: DownloadsModuleInput): string[] {
+  const { packageName, classifier } = DOWNLOADS_MODULE;
+  const linked = input.resolved.modules.find((m) => m.packageName === packageName);
+  if (!linked)
+    return [
+      `Android: the download module ${packageName} is not autolinked (modules/${packageName})`,
+    ];
+  const problems: string[] = [];
+  const classes = (linked.projects ?? []).flatMap((p) =>
+    (p.modules ?? []).map((m) => m.classifier),
+  );
+  if (!classes.includes(classifier)) {
+    problems.push(`Android: ${packageName} is linked without its module class ${classifier}`);
+  }
+  const library = input.libraries.find((l) => l.name === packageName);
+  if (!library) {
+    problems.push(`Android: ${packageName} has no manifest to merge into the app's`);
+  } else if (
+    !permissionsOf(library.manifest).some(
+      (p) => p.attrs['android:name'] === 'android.permission.INTERNET',
+    )
+  ) {
+    problems.push(
+      `Android: ${packageName}'s manifest does not declare android.permission.INTERNET`,
+    );
+  }
+  return problems;
+}
+
 const strings = (value: unknown): string[] | null =>
   Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : null;
 

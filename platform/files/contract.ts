@@ -53,6 +53,9 @@ export type ExpectedContent = 'audio' | 'any';
  * download of the same path goes on from them with an HTTP Range request (If-Range, so a changed
  * file starts again); `sweep` removes them unless the download is still wanted. With
  * `expected` "audio" an answer that is not an audio file rejects with "notAudio", unstored.
+ * Where the system downloads for the app (Android), an audio download goes on with the screen
+ * off and the app in the background or gone, shown in a system notification under `title`; a
+ * download of the same path after a restart follows that transfer rather than starting another.
  */
 export type StartDownload = (
   url: string,
@@ -60,6 +63,7 @@ export type StartDownload = (
   expectedBytes: number | null,
   onProgress: (progress: DownloadProgress) => void,
   expected?: ExpectedContent,
+  title?: string,
 ) => DownloadJob;
 
 export type SermonFiles = {

@@ -3,6 +3,9 @@
 // sermons/, each written first to "<name>.part" and moved into place once complete and of the
 // expected size: Android's download task writes straight into its destination and leaves what
 // it had on a cancel or a failure, and iOS does not restore a task after the app was killed.
+// On Android a sermon's audio goes to the system's download service instead (managedDownload.ts),
+// which goes on with the screen off; the app's own task is left for the artwork and for builds
+// without the app's module.
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 import { getFreeDiskStorageAsync } from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
@@ -10,11 +13,15 @@ import { Platform } from 'react-native';
 import { logLine } from '../log/log';
 import { isAudioAnswer, isAudioSize } from './audioAnswer';
 import { excludeFromBackup } from './backupExclusion';
+import { downloadManager } from './downloadManager';
+import { startManagedTransfer, sweepManaged } from './managedDownload';
 import {
   downloadError,
   isDownloadError,
   type DownloadFailure,
   type DownloadJob,
+  type DownloadProgress,
+  type SavedFile,
   type SermonFiles,
   type StartDownload,
 } from './contract';
@@ -93,11 +100,69 @@ const validatorOf = async (url: string): Promise<string | null> => {
   }
 };
 
-const download: StartDownload = (url, path, expectedBytes, onProgress, expected = 'audio'): DownloadJob => {
+// The notification's title when the caller names none.
+const DOWNLOAD_TITLE = 'KIV Sermons';
+
+/**
+ * Hands an audio download to the system's download service where there is one (Android): it
+ * fetches outside the app's process, so Doze and a frozen or killed app do not stop it. Null
+ * where there is none or it would not take the download; the app then downloads itself.
+ */
+const downloadBySystem = (
+  url: string,
+  path: string,
+  expectedBytes: number | null,
+  onProgress: (progress: DownloadProgress) => void,
+  title: string,
+  signal: AbortSignal,
+  aborted: Promise<never>,
+): Promise<SavedFile> | null => {
+  const native = downloadManager();
+  if (native === null) return null;
+  try {
+    ensureFolder();
+  } catch {
+    // The app's own download meets the same trouble and rejects with it.
+    return null;
+  }
+  const final = fileAt(path);
+  const transfer = startManagedTransfer(native, {
+    url,
+    path,
+    destination: final.uri,
+    expectedBytes,
+    audio: true,
+    title,
+    onProgress,
+    signal,
+  });
+  if (transfer === null) return null;
+  // The service resumes by itself; an unfinished file of the app's own download is of no use.
+  removeQuietly(fileAt(`${path}${PART}`));
+  // A cancel that came while the file was being moved into place leaves nothing either.
+  transfer.catch(() => {
+    if (signal.aborted) removeQuietly(final);
+  });
+  return (async () => {
+    try {
+      return { path, bytes: await Promise.race([transfer, aborted]) };
+    } catch (error) {
+      if (isDownloadError(error)) throw error;
+      throw downloadError(failureOf(error, signal.aborted), error);
+    }
+  })();
+};
+
+const download: StartDownload = (url, path, expectedBytes, onProgress, expected = 'audio', title): DownloadJob => {
   const controller = new AbortController();
   const aborted = whenAborted(controller.signal);
   // Nothing may be left unhandled when the transfer settles first.
   aborted.catch(() => {});
+  const bySystem =
+    expected === 'audio'
+      ? downloadBySystem(url, path, expectedBytes, onProgress, title ?? DOWNLOAD_TITLE, controller.signal, aborted)
+      : null;
+  if (bySystem !== null) return { done: bySystem, cancel: () => controller.abort() };
   const done = (async () => {
     const final = fileAt(path);
     const part = fileAt(`${path}${PART}`);
@@ -195,6 +260,14 @@ export const sermonFiles = {
     return file.exists ? file.uri : null;
   },
   sweep: async (keep, unfinished = []) => {
+    const native = downloadManager();
+    if (native !== null) {
+      try {
+        sweepManaged(native, unfinished);
+      } catch (error) {
+        logLine('sermonFiles.sweep() could not tidy the system downloads: ', error);
+      }
+    }
     const sermons = folder();
     if (!sermons.exists) return;
     const kept = new Set(keep);
