@@ -70,7 +70,9 @@ class KivDownloadsModule : Module() {
       val request = DownloadManager.Request(Uri.parse(url))
         .setTitle(title)
         .setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE)
-        .setDestinationUri(Uri.fromFile(file))
+        // The app's external files folder: the one place the service writes for an app without
+        // a storage permission.
+        .setDestinationInExternalFilesDir(context, null, "$FOLDER/${file.name}")
         // The listener already said yes to mobile data where the app asks.
         .setAllowedOverMetered(true)
         .setAllowedOverRoaming(true)
