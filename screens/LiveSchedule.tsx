@@ -60,8 +60,8 @@ const get__on_air = async (state: State, via: 'load' | 'pull' = 'load'): Promise
   setBusy(false);
 };
 
-/** This screen's copy of the live start: the same start, with its debug traces first. */
-const initMediaPlayer = (state: State, posting: PostingInfo, mediaType: MediaType) =>
+/** The live start from this screen, with its debug traces first. */
+const live__start = (state: State, posting: PostingInfo, mediaType: MediaType) =>
   kiv__live_start(posting, mediaType, state.setMediaPlayerData, (streamUrl) => {
     logLine('initMediaPlayer()');
     logLine('posting.live :: ', JSON.stringify(posting.live));
@@ -74,7 +74,7 @@ const initMediaPlayer = (state: State, posting: PostingInfo, mediaType: MediaTyp
 const handleMediaDialog = async (state: State, broadcast: LiveBroadcast): Promise<void> => {
   const posting = await kiv__tap__posting_info(broadcast.id, broadcast.playlistId);
   if (posting === undefined) return;
-  await initMediaPlayer(state, posting, kiv__live_media_type(posting));
+  await live__start(state, posting, kiv__live_media_type(posting));
 };
 
 export function LiveSchedule() {

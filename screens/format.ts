@@ -1,4 +1,4 @@
-// Small formatting helpers shared by the screens and the subscription store.
+// Small formatting helpers the screens share: a catalogue timestamp as text, and two list checks.
 
 // Built on first use: creating the first Intl formatter of a page costs some 20 ms (its locale
 // data), which would otherwise sit in start-up. Only years before 1 need it (their era).
