@@ -32,7 +32,8 @@ test('the Settings screen: reached from Subs, every setting by keyboard, kept ac
   await page.goto('/subs');
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(page).toHaveURL(/\/subs\/settings$/);
-  await expect(page.getByRole('heading', { name: 'Settings' }).first()).toBeVisible();
+  // One heading, the header's, which takes the focus.
+  await expect(page.getByRole('heading')).toHaveText(['Settings']);
   const auto = settingsSwitch(page, 'Download new sermons automatically');
   await expect(auto).not.toBeChecked();
   await expect(settingsSwitch(page, 'Only on Wi-Fi')).toBeChecked();

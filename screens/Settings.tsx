@@ -61,9 +61,8 @@ export function Settings() {
   return (
     <ScrollView style={styles.scrollview__settings__screen} contentContainerStyle={[styles.view__settings__content, column]}>
       <HeaderFocus />
-      <Text style={styles.text__settings__section} accessibilityRole="header">
-        Downloads
-      </Text>
+      {/* Section titles, not headings: the screen keeps its one heading, the header's. */}
+      <Text style={styles.text__settings__section}>Downloads</Text>
       <View style={styles.view__settings__group}>
         <SettingSwitch
           label="Download new sermons automatically"
@@ -101,9 +100,7 @@ export function Settings() {
           onChange={(aheadInSeries) => kiv__prefs__set_auto_downloads({ aheadInSeries })}
         />
       </View>
-      <Text style={styles.text__settings__section} accessibilityRole="header">
-        Notifications
-      </Text>
+      <Text style={styles.text__settings__section}>Notifications</Text>
       <View style={styles.view__settings__group}>
         <SettingSwitch label="Tell me about new sermons" value={settings.notifyNew} onChange={(on) => void setNotify(on)} />
       </View>
