@@ -2,7 +2,7 @@
 // automatically", "keep at most" and the clearing), which sermons the listener removed by hand
 // (never fetched again on their own), which wait and why, and which new sermons were already
 // told of. Read like every stored document: bad text is empty, bad entries are dropped.
-import { isId } from '../listening/listeningDocument';
+import { isStoredId } from '../store/documentStore';
 import type { Id } from '../service/records';
 import { isRecord, readEntries, readVersioned, type ParsedText } from '../store/documentStore';
 import type { WaitReason } from './rules';
@@ -40,7 +40,7 @@ export const defaultAutoDownloads = (): AutoDownloadDocument => ({
 const WAIT_REASONS: readonly WaitReason[] = ['noWifi', 'storageLimit', 'offline'];
 
 const readAutomatic = (value: unknown): AutomaticDownload | null =>
-  isRecord(value) && isId(value.postingId) && (value.studioId === null || isId(value.studioId))
+  isRecord(value) && isStoredId(value.postingId) && (value.studioId === null || isStoredId(value.studioId))
     ? { postingId: value.postingId, studioId: value.studioId }
     : null;
 
@@ -52,7 +52,7 @@ const readWaiting = (value: unknown): WaitingDownload | null => {
   return reason === undefined ? null : { ...base, reason, title };
 };
 
-const readId = (value: unknown): Id | null => (isId(value) ? value : null);
+const readId = (value: unknown): Id | null => (isStoredId(value) ? value : null);
 
 const uniqueBy = <T>(list: readonly T[], idOf: (entry: T) => Id): T[] => {
   const seen = new Set<Id>();
@@ -100,6 +100,6 @@ export const isAutoDownloads = (doc: AutoDownloadDocument): boolean =>
   doc.version === AUTO_DOWNLOADS_VERSION &&
   doc.automatic.every((entry) => readAutomatic(entry) !== null) &&
   doc.waiting.every((entry) => readWaiting(entry) !== null) &&
-  doc.removedByHand.every(isId) &&
-  doc.notified.every(isId) &&
-  doc.followed.every(isId);
+  doc.removedByHand.every(isStoredId) &&
+  doc.notified.every(isStoredId) &&
+  doc.followed.every(isStoredId);

@@ -3,9 +3,9 @@
 // written by an older build, cut short or edited by hand, so nothing here trusts it.
 import type { Id } from '../service/records';
 import {
-  TEXT_BOUND,
   boundedTextOrNull,
   isRecord,
+  isStoredId,
   readEntries,
   readVersioned,
   type ParsedText,
@@ -52,10 +52,6 @@ export const defaultLibrary = (): LibraryDocument => ({
   played: [],
 });
 
-export const isPostingId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '' && value.length <= TEXT_BOUND);
-
 const isTime = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
@@ -65,10 +61,10 @@ const readRef = (o: Record<string, unknown>): SermonRef | null => {
   const title = textOrNull(o.title);
   const artwork = textOrNull(o.artwork);
   const organization = textOrNull(o.organization);
-  if (!isPostingId(o.postingId)) return null;
+  if (!isStoredId(o.postingId)) return null;
   if (title === undefined || artwork === undefined || organization === undefined) return null;
   const ref: SermonRef = { postingId: o.postingId, title, artwork, organization };
-  if (isPostingId(o.playlistId)) ref.playlistId = o.playlistId;
+  if (isStoredId(o.playlistId)) ref.playlistId = o.playlistId;
   return ref;
 };
 
@@ -85,7 +81,7 @@ export const readHistoryEntry = (value: unknown): HistoryEntry | null => {
 };
 
 export const readPlayedMark = (value: unknown): PlayedMark | null =>
-  isRecord(value) && isPostingId(value.postingId) && isTime(value.playedAt)
+  isRecord(value) && isStoredId(value.postingId) && isTime(value.playedAt)
     ? { postingId: value.postingId, playedAt: value.playedAt }
     : null;
 

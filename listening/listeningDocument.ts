@@ -2,7 +2,7 @@
 // and the one place where a stored text is read back. Anything stored may have been written by
 // an older build, cut short or edited by hand, so nothing here trusts it.
 import type { Id } from '../service/records';
-import { TEXT_BOUND, boundedTextOrNull } from '../store/documentStore';
+import { boundedTextOrNull, isStoredId } from '../store/documentStore';
 import {
   DEFAULT_AUTO_DOWNLOAD_SETTINGS,
   isAutoDownloadSettings,
@@ -62,10 +62,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const isSeconds = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
-export const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '' && value.length <= TEXT_BOUND);
-
 const textOrNull = boundedTextOrNull;
 
 export const isPlaybackRate = (value: unknown): value is PlaybackRate =>
@@ -78,7 +74,7 @@ export const readSavedPosition = (value: unknown): SavedPosition | null => {
   const title = textOrNull(value.title);
   const artwork = textOrNull(value.artwork);
   const organization = textOrNull(value.organization);
-  if (!isId(postingId) || !isSeconds(position) || !isSeconds(duration)) return null;
+  if (!isStoredId(postingId) || !isSeconds(position) || !isSeconds(duration)) return null;
   if (medium !== 'audio' && medium !== 'video') return null;
   if (!isSeconds(savedAt)) return null;
   if (title === undefined || artwork === undefined || organization === undefined) return null;
@@ -92,7 +88,7 @@ export const readSavedPosition = (value: unknown): SavedPosition | null => {
     organization,
     savedAt,
   };
-  if (isId(playlistId)) saved.playlistId = playlistId;
+  if (isStoredId(playlistId)) saved.playlistId = playlistId;
   return saved;
 };
 

@@ -9,7 +9,8 @@ import {
 } from '../library/libraryStore';
 import { logLine } from '../platform/log/log';
 import type { Id } from '../service/records';
-import { isId, type SavedPosition } from './listeningDocument';
+import { isStoredId } from '../store/documentStore';
+import type { SavedPosition } from './listeningDocument';
 import { listeningStore } from './listeningStore';
 
 export type { Medium, SavedPosition } from './listeningDocument';
@@ -35,7 +36,7 @@ const kiv__positions__finished = (report: PositionReport, event: PositionEvent):
     report.duration - report.position <= FINISHED_WITHIN_SECONDS);
 
 const usable = (report: PositionReport): boolean =>
-  isId(report.postingId) &&
+  isStoredId(report.postingId) &&
   Number.isFinite(report.position) &&
   Number.isFinite(report.duration) &&
   report.position >= 0 &&
@@ -75,7 +76,7 @@ export const kiv__positions__save = (report: PositionReport, event: PositionEven
       organization: report.organization ?? null,
       savedAt: Date.now(),
     };
-    if (isId(report.playlistId)) saved.playlistId = report.playlistId;
+    if (isStoredId(report.playlistId)) saved.playlistId = report.playlistId;
     listeningStore.write((doc) => ({
       ...doc,
       positions: [saved, ...withoutPosting(doc.positions, report.postingId)],

@@ -3,7 +3,7 @@
 // at hand, and the one place where its stored text is read back.
 import type { Id } from '../service/records';
 import type { MediaPlayerData } from '../store';
-import { isRecord, readVersioned, type ParsedText } from '../store/documentStore';
+import { isRecord, readVersioned, type ParsedText, isStoredId } from '../store/documentStore';
 
 export type NowPlayingItem = {
   postingId: Id;
@@ -32,21 +32,17 @@ export const defaultNowPlaying = (): NowPlayingDocument => ({
   item: null,
 });
 
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
-
 const textOrNull = (value: unknown): string | null | undefined =>
   value === null || value === undefined ? null : typeof value === 'string' ? value : undefined;
 
 const idOrNull = (value: unknown): Id | null | undefined =>
-  value === null || value === undefined ? null : isId(value) ? value : undefined;
+  value === null || value === undefined ? null : isStoredId(value) ? value : undefined;
 
 /** An item as stored, or null when a member is missing or of the wrong type. */
 export const readNowPlayingItem = (value: unknown): NowPlayingItem | null => {
   if (!isRecord(value)) return null;
   const { postingId, audio, duration } = value;
-  if (!isId(postingId) || typeof audio !== 'string' || audio === '') return null;
+  if (!isStoredId(postingId) || typeof audio !== 'string' || audio === '') return null;
   if (typeof duration !== 'number' || !Number.isFinite(duration) || duration < 0) return null;
   const texts = [value.title, value.video, value.artwork, value.organization, value.description];
   const [title, video, artwork, organization, description] = texts.map(textOrNull);
@@ -100,7 +96,7 @@ export const isNowPlaying = (document: NowPlayingDocument): boolean =>
  */
 export const kiv__now_playing__item_of = (record: MediaPlayerData): NowPlayingItem | null => {
   if (!record.smallOpen && !record.largeOpen) return null;
-  if (record.live || !isId(record.postingID)) return null;
+  if (record.live || !isStoredId(record.postingID)) return null;
   if (typeof record.audioURL !== 'string' || record.audioURL === '') return null;
   const duration = record.audioDuration;
   return {
@@ -113,8 +109,8 @@ export const kiv__now_playing__item_of = (record: MediaPlayerData): NowPlayingIt
     description: record.description ?? null,
     duration:
       typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? duration : 0,
-    playlistId: isId(record.playlistId) ? record.playlistId : null,
-    series: isId(record.series) ? record.series : null,
+    playlistId: isStoredId(record.playlistId) ? record.playlistId : null,
+    series: isStoredId(record.series) ? record.series : null,
   };
 };
 

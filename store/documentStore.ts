@@ -6,6 +6,7 @@
 // nothing is written until that read is done, so an early change never overwrites earlier runs.
 import { logLine } from '../platform/log/log';
 import type { AppStorage } from '../platform/storage/contract';
+import type { Id } from '../service/records';
 import { createStore } from './createStore';
 import { kiv__writes__checked, writeFailureKind, type WriteFailureKind } from './writeFailures';
 
@@ -111,7 +112,9 @@ export const createDocumentStore = <D extends object>(
       }
       const { document, problem } = schema.parse(text);
       if (problem !== null)
-        logLine(`${log}stored ${schema.noun ?? 'data'} not usable (${problem}); it will be replaced`);
+        logLine(
+          `${log}stored ${schema.noun ?? 'data'} not usable (${problem}); it will be replaced`,
+        );
       let next = document;
       for (const update of early) next = apply(next, update) ?? next;
       const changedEarly = early.length > 0;
@@ -167,6 +170,11 @@ export const createDocumentStore = <D extends object>(
 
 /** The longest text a stored document (or an imported file) keeps: a title, an address, an id. */
 export const TEXT_BOUND = 2000;
+
+/** An id as the stored documents keep it: a finite number, or a text of 1 to TEXT_BOUND units. */
+export const isStoredId = (value: unknown): value is Id =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '' && value.length <= TEXT_BOUND);
 
 /** A text within TEXT_BOUND, null for nothing; undefined for anything else (the entry is dropped). */
 export const boundedTextOrNull = (value: unknown): string | null | undefined =>

@@ -4,7 +4,13 @@
 // is newest first: an unseen sermon listed below a seen one is older than it (it came up from
 // the second page because the ministry took a sermon down), so it is not new.
 import type { Id } from '../service/records';
-import { isRecord, readEntries, readVersioned, type ParsedText } from '../store/documentStore';
+import {
+  isRecord,
+  readEntries,
+  readVersioned,
+  type ParsedText,
+  isStoredId,
+} from '../store/documentStore';
 
 export type MinistryNews = {
   studioId: Id;
@@ -176,15 +182,11 @@ export const kiv__map__limited = async <T, R>(
 
 // ---- stored form -----------------------------------------------------------------------------
 
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
-
 const ids = (value: unknown): Id[] | null =>
-  Array.isArray(value) && value.every(isId) ? value : null;
+  Array.isArray(value) && value.every(isStoredId) ? value : null;
 
 const readNews = (value: unknown): MinistryNews | null => {
-  if (!isRecord(value) || !isId(value.studioId)) return null;
+  if (!isRecord(value) || !isStoredId(value.studioId)) return null;
   const seen = ids(value.seen);
   const firstPage = ids(value.firstPage);
   const fresh = ids(value.fresh);

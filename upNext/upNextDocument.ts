@@ -9,6 +9,7 @@ import {
   readEntries,
   readVersioned,
   type ParsedText,
+  isStoredId,
 } from '../store/documentStore';
 
 export type UpNextEntry = {
@@ -60,7 +61,7 @@ export const defaultUpNext = (): UpNextDocument => ({
 });
 
 export const readFollowedSeries = (value: unknown): FollowedSeries | null => {
-  if (!isRecord(value) || !isId(value.series) || !isTime(value.finishedAt)) return null;
+  if (!isRecord(value) || !isStoredId(value.series) || !isTime(value.finishedAt)) return null;
   const title = textOrNull(value.title);
   if (title === undefined) return null;
   return { series: value.series, title, finishedAt: value.finishedAt };
@@ -78,10 +79,6 @@ const boundFollowing = (following: readonly FollowedSeries[]): readonly Followed
   return out.length === following.length ? following : out;
 };
 
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '' && value.length <= TEXT_BOUND);
-
 const isTime = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
@@ -93,8 +90,10 @@ export const readUpNextEntry = (value: unknown): UpNextEntry | null => {
   const title = textOrNull(value.title);
   const artwork = textOrNull(value.artwork);
   const organization = textOrNull(value.organization);
-  if (!isId(value.postingId) || !isTime(value.addedAt) || !isTime(value.duration)) return null;
-  if (typeof value.audio !== 'string' || value.audio === '' || value.audio.length > TEXT_BOUND) return null;
+  if (!isStoredId(value.postingId) || !isTime(value.addedAt) || !isTime(value.duration))
+    return null;
+  if (typeof value.audio !== 'string' || value.audio === '' || value.audio.length > TEXT_BOUND)
+    return null;
   if (title === undefined || artwork === undefined || organization === undefined) return null;
   const entry: UpNextEntry = {
     postingId: value.postingId,
@@ -105,10 +104,10 @@ export const readUpNextEntry = (value: unknown): UpNextEntry | null => {
     duration: value.duration,
     addedAt: value.addedAt,
   };
-  if (isId(value.playlistId)) entry.playlistId = value.playlistId;
+  if (isStoredId(value.playlistId)) entry.playlistId = value.playlistId;
   if (typeof value.video === 'string' && value.video !== '') entry.video = value.video;
   if (isTime(value.posted)) entry.posted = value.posted;
-  if (isId(value.series)) entry.series = value.series;
+  if (isStoredId(value.series)) entry.series = value.series;
   return entry;
 };
 
@@ -164,7 +163,7 @@ export const kiv__up_next__entry_of = (
   series?: Id,
 ): UpNextEntry | null => {
   const audio = posting.audio?.common;
-  if (!isId(posting.id) || posting.live !== undefined || posting.onAir === true) return null;
+  if (!isStoredId(posting.id) || posting.live !== undefined || posting.onAir === true) return null;
   if (typeof audio !== 'string' || audio === '') return null;
   const entry: UpNextEntry = {
     postingId: posting.id,
@@ -175,7 +174,7 @@ export const kiv__up_next__entry_of = (
     duration: isTime(posting.audio?.stopTime) ? posting.audio.stopTime : 0,
     addedAt,
   };
-  if (isId(posting.playlistId)) entry.playlistId = posting.playlistId;
+  if (isStoredId(posting.playlistId)) entry.playlistId = posting.playlistId;
   const video = posting.video?.common;
   if (typeof video === 'string' && video !== '') entry.video = video;
   if (isTime(posting.posted)) entry.posted = posting.posted;
