@@ -49,6 +49,55 @@ export const PATCHED_SOURCE_RULES: readonly SourceRule[] = [
     holds: 'if !commandTargetsAdded {',
     why: 'the remote command targets are added once, so a headset press does not toggle twice',
   },
+  {
+    file: 'expo-audio/ios/MediaController.swift',
+    holds:
+      'remoteCommandCenter.nextTrackCommand.isEnabled = !isLiveStream remoteCommandCenter.previousTrackCommand.isEnabled = !isLiveStream',
+    why: "a headset's or car's next/previous skip within a recorded sermon",
+  },
+  {
+    file: 'expo-audio/ios/MediaController.swift',
+    holds: 'return self.skip(player, by: MediaController.skipForwardInterval)',
+    why: "a headset's or car's next goes 30 s forward",
+  },
+  {
+    file: 'expo-audio/ios/MediaController.swift',
+    holds: 'return self.skip(player, by: -MediaController.skipBackwardInterval)',
+    why: "a headset's or car's previous goes 15 s back",
+  },
+  {
+    file: 'expo-audio/ios/MediaController.swift',
+    holds: 'static let skipForwardInterval = 30.0 static let skipBackwardInterval = 15.0',
+    why: 'the lock screen skips 30 s forward and 15 s back',
+  },
+  {
+    file: 'expo-audio/android/src/main/java/expo/modules/audio/service/AudioControlsService.kt',
+    holds: 'return SkipTrackPlayer(player.ref)',
+    why: "a headset's, car's or the notification's next/previous skip within a recorded sermon",
+  },
+  {
+    file: 'expo-audio/android/src/main/java/expo/modules/audio/service/SkipTrackPlayer.kt',
+    holds:
+      'override fun seekToNext() = AudioControlsService.skipBy(this, AudioControlsService.SEEK_FORWARD_MS)',
+    why: 'next goes 30 s forward',
+  },
+  {
+    file: 'expo-audio/android/src/main/java/expo/modules/audio/service/SkipTrackPlayer.kt',
+    holds:
+      'override fun seekToPrevious() = AudioControlsService.skipBy(this, -AudioControlsService.SEEK_BACK_MS)',
+    why: 'previous goes 15 s back',
+  },
+  {
+    file: 'expo-audio/android/src/main/java/expo/modules/audio/service/AudioControlsService.kt',
+    holds: 'const val SEEK_FORWARD_MS = 30_000L const val SEEK_BACK_MS = 15_000L',
+    why: 'the notification skips 30 s forward and 15 s back',
+  },
+  {
+    file: 'expo-audio/android/src/main/java/expo/modules/audio/service/AudioMediaSessionCallback.kt',
+    holds: '.add(Player.COMMAND_SEEK_TO_PREVIOUS) .add(Player.COMMAND_SEEK_TO_NEXT)',
+    lacks: '.remove(Player.COMMAND_SEEK_TO_NEXT)',
+    why: "the session's controllers (headset, car, notification) are offered next/previous",
+  },
 ];
 
 const squash = (text: string) => text.replace(/\s+/g, ' ');

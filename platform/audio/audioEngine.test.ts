@@ -89,25 +89,28 @@ describe('lock screen', () => {
         active,
         metadata?.title,
         options?.isLiveStream,
+        options?.showSeekBackward,
+        options?.showSeekForward,
       ]),
       updates: player().updateLockScreenMetadata.mock.calls.map(([metadata]) => metadata.title),
     };
   };
 
-  // Both systems read the live flag only when the lock screen is activated.
+  // Both systems read the live flag only when the lock screen is activated. A recorded sermon
+  // gets the back/forward skips, a live broadcast play and pause only.
   it.each<[string, Track[], unknown[][], (string | undefined)[]]>([
     [
       'recorded sermons: one activation, later tracks only change the details',
       [sermon, hope, sermon],
-      [[true, 'Grace', false]],
+      [[true, 'Grace', false, true, true]],
       ['Hope', 'Grace'],
     ],
     [
       'a recorded sermon after a live one',
       [live, sermon],
       [
-        [true, 'Morning Prayer', true],
-        [true, 'Grace', false],
+        [true, 'Morning Prayer', true, false, false],
+        [true, 'Grace', false, true, true],
       ],
       [],
     ],
@@ -115,19 +118,14 @@ describe('lock screen', () => {
       'a live broadcast after a recorded sermon',
       [sermon, live],
       [
-        [true, 'Grace', false],
-        [true, 'Morning Prayer', true],
+        [true, 'Grace', false, true, true],
+        [true, 'Morning Prayer', true, false, false],
       ],
       [],
     ],
-    ['two live broadcasts', [live, vespers], [[true, 'Morning Prayer', true]], ['Vespers']],
+    ['two live broadcasts', [live, vespers], [[true, 'Morning Prayer', true, false, false]], ['Vespers']],
   ])('%s', async (_name, tracks, activations, updates) => {
     expect(await load(tracks)).toEqual({ activations, updates });
-    expect(player().setActiveForLockScreen).toHaveBeenCalledWith(
-      true,
-      expect.anything(),
-      expect.objectContaining({ showSeekForward: false, showSeekBackward: false }),
-    );
     expect(player().clearLockScreenControls).not.toHaveBeenCalled();
     expect(player().play).not.toHaveBeenCalled();
   });

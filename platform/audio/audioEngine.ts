@@ -83,8 +83,9 @@ const createPhoneEngine = () => {
     return player;
   };
 
-  // The engine options allow only play and pause, so the lock screen and the notification
-  // never offer the seek buttons. expo-audio's controls act on the player directly. The live
+  // The lock screen and the notification offer play, pause and, for a recorded sermon, back
+  // 15 s / forward 30 s; a headset's or car's previous/next do the same skips (the patched
+  // expo-audio handles them natively, as it does all its controls). The live
   // flag is passed, not guessed by the library before the source has loaded, and both systems
   // read it only on activation: a track of the other kind activates again. Android rebuilds its
   // media session in place; iOS would add a second set of remote-command handlers (a headset
@@ -97,8 +98,8 @@ const createPhoneEngine = () => {
       return;
     }
     target.setActiveForLockScreen(true, metadataOf(track), {
-      showSeekForward: false,
-      showSeekBackward: false,
+      showSeekForward: !live,
+      showSeekBackward: !live,
       isLiveStream: live,
     });
     lockScreenLive = live;
@@ -116,7 +117,7 @@ const createPhoneEngine = () => {
   return {
     setup: () => guard.setup(),
     isServiceRunning: async () => guard.isDone(),
-    // The options only ever allow play and pause, which is all the lock screen shows.
+    // The lock screen's controls are fixed by the track's kind, not by these options.
     updateOptions: async (_options: EngineOptions) => {
       const target = ready();
       if (current !== null) showOnLockScreen(target, current);
