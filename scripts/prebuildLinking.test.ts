@@ -2,10 +2,16 @@
  * @jest-environment node
  */
 import { describe, expect, it } from '@jest/globals';
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { kiv__prebuild__patched_source_problems, type SourceRule } from './patchedSources';
+import {
+  PATCHED_SOURCE_RULES,
+  kiv__prebuild__patched_source_problems,
+  type SourceRule,
+} from './patchedSources';
 
 import {
   kiv__prebuild__linking_problems,
@@ -149,5 +155,32 @@ describe('patched native sources', () => {
     const read = (file: string) =>
       existsSync(join(root, file)) ? readFileSync(join(root, file), 'utf8') : null;
     expect(kiv__prebuild__patched_source_problems(read)).toEqual([]);
+  });
+
+  // A rule whose text the library's own source already holds would pass with the patch lost.
+  it('every rule fails on the sources as published, before the patches', () => {
+    const root = join(__dirname, '..');
+    const work = mkdtempSync(join(tmpdir(), 'unpatched-'));
+    try {
+      for (const patch of readdirSync(join(root, 'patches'))) {
+        const text = readFileSync(join(root, 'patches', patch), 'utf8');
+        for (const [, file] of text.matchAll(/^\+\+\+ b\/(node_modules\/\S+)$/gm)) {
+          if (file !== undefined && existsSync(join(root, file))) {
+            cpSync(join(root, file), join(work, file));
+          }
+        }
+        execFileSync('git', ['apply', '--reverse', join(root, 'patches', patch)], { cwd: work });
+      }
+      const read = (file: string) => {
+        const path = join(work, 'node_modules', file);
+        return existsSync(path) ? readFileSync(path, 'utf8') : null;
+      };
+      const unbroken = PATCHED_SOURCE_RULES.filter(
+        (rule) => kiv__prebuild__patched_source_problems(read, [rule]).length === 0,
+      );
+      expect(unbroken).toEqual([]);
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
   });
 });
