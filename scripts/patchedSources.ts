@@ -76,6 +76,12 @@ export const PATCHED_SOURCE_RULES: readonly SourceRule[] = [
     why: "a headset's, car's or the notification's next/previous skip within a recorded sermon",
   },
   {
+    file: 'expo-audio/android/src/main/java/expo/modules/audio/service/AudioControlsService.kt',
+    holds:
+      '.remove(Player.COMMAND_SEEK_IN_CURRENT_MEDIA_ITEM) .removeAll( Player.COMMAND_SEEK_TO_NEXT,',
+    why: "a live broadcast's next/previous do not jump within the stream",
+  },
+  {
     file: 'expo-audio/android/src/main/java/expo/modules/audio/service/SkipTrackPlayer.kt',
     holds:
       'override fun seekToNext() = AudioControlsService.skipBy(this, AudioControlsService.SEEK_FORWARD_MS)',

@@ -123,7 +123,12 @@ describe('lock screen', () => {
       ],
       [],
     ],
-    ['two live broadcasts', [live, vespers], [[true, 'Morning Prayer', true, false, false]], ['Vespers']],
+    [
+      'two live broadcasts',
+      [live, vespers],
+      [[true, 'Morning Prayer', true, false, false]],
+      ['Vespers'],
+    ],
   ])('%s', async (_name, tracks, activations, updates) => {
     expect(await load(tracks)).toEqual({ activations, updates });
     expect(player().clearLockScreenControls).not.toHaveBeenCalled();
