@@ -12,6 +12,8 @@ import { APP_FIRST_CARD } from './startup';
 const RUNS = 5;
 const SUBSCRIPTIONS = 20;
 const DELAY_MS = 50;
+/** A card's height with its gaps (cards/SermonCard.tsx). */
+const CARD_SPAN = 84 + 2 * 4;
 
 const subscribed = () => benchCatalogue().studios.slice(0, SUBSCRIPTIONS);
 
@@ -31,19 +33,24 @@ const listOnce = async (site: AppSite, browser: Browser): Promise<number> => {
       const tab = page.getByRole('tab', { name: 'Subs' });
       const started = await page.evaluate(() => performance.now());
       await tab.click();
+      // The list draws the cards near its window and gives the others their places: all 20
+      // are listed once the list is as tall as 20 cards and its first cards are drawn.
       const listed = await page.waitForFunction(
-        (labels) => {
+        ({ labels, span }) => {
           if (document.querySelector('[aria-label="Loading subscriptions"]')) return false;
-          const cards = Array.from(
-            document.querySelectorAll('[data-testid="list-cards"] [role="button"]'),
+          const list = Array.from(document.querySelectorAll('[data-testid="list-cards"]')).find(
+            (element) => element.getBoundingClientRect().height > 0,
           );
+          if (list === undefined || list.scrollHeight < labels.length * span) return false;
+          const cards = Array.from(list.querySelectorAll('[role="button"]'));
           const shown = cards.map((card) => card.getAttribute('aria-label') ?? '');
           return (
-            labels.every((label) => shown.some((text) => text.startsWith(label))) &&
+            shown.length > 0 &&
+            shown.every((text) => labels.some((label) => text.startsWith(label))) &&
             performance.now()
           );
         },
-        prefixes,
+        { labels: prefixes, span: CARD_SPAN },
         { timeout: 60_000, polling: 'raf' },
       );
       return ((await listed.jsonValue()) as number) - started;

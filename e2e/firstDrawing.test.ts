@@ -264,6 +264,9 @@ test.describe('with JavaScript off', () => {
       const root = await box(page.locator('#root'));
       const tabs = await box(page.locator('.kiv-shell__tabs'));
       const column = await box(page.locator('.kiv-shell__home'));
+      // The shell's ten card outlines, Home's first page, all there without the script.
+      await expect(page.locator('.kiv-shell__card')).toHaveCount(10);
+      await expect(page.locator('.kiv-shell__card').first()).toBeVisible();
       const card = await box(page.locator('.kiv-shell__card').first());
       if (wide) {
         expect(tabs).toMatchObject({ x: 0, y: root.y, width: RAIL, height: root.height });
