@@ -169,7 +169,14 @@ describe('patched native sources', () => {
             cpSync(join(root, file), join(work, file));
           }
         }
-        execFileSync('git', ['apply', '--reverse', join(root, 'patches', patch)], { cwd: work });
+        try {
+          execFileSync('git', ['apply', '--reverse', join(root, 'patches', patch)], {
+            cwd: work,
+            stdio: 'pipe',
+          });
+        } catch {
+          throw new Error(`node_modules does not hold patches/${patch} as it stands: run npm ci`);
+        }
       }
       const read = (file: string) => {
         const path = join(work, 'node_modules', file);
