@@ -123,14 +123,11 @@ describe('start', () => {
     expect(screen.getByLabelText('Replay')).toBeTruthy();
   });
 
-  it('first show sends one HEAD request to the video, checks the engine, and sizes the view 0 by 0', async () => {
+  it('first show sends no request of its own, checks the engine, and sizes the view 0 by 0', async () => {
     fake.setRunning(false);
     renderPlayerHost(video);
     await settle();
-    expect(global.fetch).toHaveBeenCalledWith(
-      'http://x/grace.mp4',
-      expect.objectContaining({ method: 'HEAD' }),
-    );
+    expect(global.fetch).not.toHaveBeenCalled();
     expect(fake.calls).toEqual(['setup', 'updateOptions']);
     expect(view()).toMatchObject({ uri: 'http://x/grace.mp4', width: 0, height: 0, paused: false });
     expect(navigationBar.setVisible).toHaveBeenCalledWith(true);

@@ -18,7 +18,7 @@ import { usePlaybackRate } from '../listening/preferences';
 import { audioEngine } from '../platform/audio/audioEngine';
 import { backGuard } from '../platform/history/backGuard';
 import { deviceInfo } from '../platform/host/deviceInfo';
-import { logError, logLine } from '../platform/log/log';
+import { logLine } from '../platform/log/log';
 import { navigationBar } from '../platform/systemUi/navigationBar';
 import { orientation } from '../platform/systemUi/orientation';
 import { statusBar } from '../platform/systemUi/statusBar';
@@ -47,7 +47,6 @@ export const __ = (playing: boolean | undefined) => {
   );
   const [loadingPlayer, setLoadingPlayer] = useState(true);
   const [isFullScreen, setIsFullScreen] = useState(false);
-  const [mediaUrl, setMediaUrl] = useState<string | null>(null);
   const [isVideoReady, setIsVideoReady] = useState(false);
   return {
     currentTime,
@@ -58,8 +57,6 @@ export const __ = (playing: boolean | undefined) => {
     setLoadingPlayer,
     isFullScreen,
     setIsFullScreen,
-    mediaUrl,
-    setMediaUrl,
     isVideoReady,
     setIsVideoReady,
   };
@@ -123,7 +120,6 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
     setLoadingPlayer,
     isFullScreen,
     setIsFullScreen,
-    setMediaUrl,
     isVideoReady,
     setIsVideoReady,
   } = state;
@@ -193,18 +189,9 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
   useEffect(() => {
     const data = current();
     logLine('mediaPlayerData :: ', JSON.stringify(data, null, 2));
-    // Kept as a trace: the view plays postingURL itself, not where this request ends up.
-    const probe = data.mediaType === 'video' ? data.postingURL : data.audioURL;
-    if (probe) {
-      fetch(probe, { method: 'HEAD', credentials: 'omit', cache: 'no-store' })
-        .then((response) => {
-          logLine('HEAD redirect response.url :: ', response.url);
-          setMediaUrl(response.url);
-        })
-        .catch((error: unknown) => logError('redirect protection error !!! ', error));
-    }
+    // No request for where the address ends up: the view plays postingURL itself.
     void kiv__track_player__assure_init();
-  }, [setMediaUrl, current]);
+  }, [current]);
 
   const onStart = () => {
     logLine('onStart() load start, currentTime :: ', startedAt.current);
