@@ -26,7 +26,7 @@ module.exports = {
     ],
     messages: {
       upward:
-        '{{from}}/ may not import {{to}}/, which stands {{where}} it: a folder imports only the layers below its own (LAYERS in eslint.config.js).',
+        '{{from}}/ may not import {{to}}/, which stands {{where}} it: a folder imports only the layers below its own (scripts/lint/layers.js).',
       face: 'Nothing in the app imports {{face}}/, the face of the kiv__ names for outside callers: import the name from the folder that owns it.',
     },
   },
