@@ -86,6 +86,10 @@ export function Tabs() {
         tabBarActiveTintColor: palette.link,
         tabBarInactiveTintColor: palette.textMuted,
         tabBarIcon: (args) => tab__icon(route.name, args),
+        // The tab bar keeps its fixed height (the mini player sits right on it), so its labels
+        // stay at their size under large system text, as iOS's own tab labels do; every screen's
+        // own text follows the system's size.
+        tabBarAllowFontScaling: false,
         // While the mini player shows, every screen ends above it, so its last item can scroll
         // clear of the bar.
         sceneStyle: barHeight > 0 ? { paddingBottom: barHeight } : undefined,

@@ -206,7 +206,11 @@ export function MediaPlayerCard({
               style={({ pressed }) => [styles.pressable__row__sermon, pressed && styles.pressed]}
             >
               {artwork(WIDE_ARTWORK_WIDTH)}
-              <Text style={styles.text__row__title} numberOfLines={2}>
+              <Text
+                style={styles.text__row__title}
+                numberOfLines={2}
+                maxFontSizeMultiplier={WIDE_ROW_TEXT_MAX_SCALE}
+              >
                 {postingTitle ?? ''}
               </Text>
             </Pressable>
@@ -223,7 +227,10 @@ export function MediaPlayerCard({
                     onValueChange={handleScrubber}
                     focusable
                   />
-                  <PositionTime style={styles.text__row__time} />
+                  <PositionTime
+                    style={styles.text__row__time}
+                    maxFontSizeMultiplier={WIDE_ROW_TEXT_MAX_SCALE}
+                  />
                 </View>
                 {full ? playNextControl : null}
               </>
@@ -340,6 +347,8 @@ export function MediaPlayerCard({
 
 // The wide row's artwork: with the row's padding it keeps the row under 88 units tall.
 const WIDE_ARTWORK_WIDTH = 96;
+// The row cannot grow past 88 units: its title and time grow with the system's text up to this.
+const WIDE_ROW_TEXT_MAX_SCALE = 1.3;
 
 const useStyles = makeStyles((p) => ({
   view__player__dock: {

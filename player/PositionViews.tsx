@@ -12,10 +12,21 @@ const wholePosition = (value: { position: number }) => Math.floor(value.position
 const wholeDuration = (value: { duration: number }) => Math.floor(value.duration);
 
 /** "MM:SS / MM:SS", drawn again only when a whole second changes. */
-export function PositionTime({ style }: { style?: StyleProp<TextStyle> }) {
+export function PositionTime({
+  style,
+  maxFontSizeMultiplier,
+}: {
+  style?: StyleProp<TextStyle>;
+  /** Where the text sits in a row that cannot grow: how far it follows the system's size. */
+  maxFontSizeMultiplier?: number;
+}) {
   const position = usePlaybackPosition(wholePosition);
   const duration = usePlaybackPosition(wholeDuration);
-  return <Text style={style}>{`${format(position)} / ${format(duration)}`}</Text>;
+  return (
+    <Text style={style} maxFontSizeMultiplier={maxFontSizeMultiplier}>
+      {`${format(position)} / ${format(duration)}`}
+    </Text>
+  );
 }
 
 /** The keyboard moves the place by 5 s, and by 30 s a page. */

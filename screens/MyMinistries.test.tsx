@@ -94,14 +94,18 @@ const open = () =>
 const FAILURE = "Can't reach the sermon catalogue.";
 
 const settle = () => act(async () => {});
-/** The ministry cards only, not the rows above the list. */
+/** The Subs rows, which scroll at the head of the list. */
+const ROW =
+  /^(Up Next|Downloads|Saved|History|Settings|Export your library|Import a library)\b/;
+/** The ministry cards only, not the rows at the head of the list. */
 const cardLabels = () => {
   const list = screen.queryByTestId('list-cards');
   return list === null
     ? []
     : within(list)
         .queryAllByRole('button')
-        .map((b) => String(b.props.accessibilityLabel));
+        .map((b) => String(b.props.accessibilityLabel))
+        .filter((label) => !ROW.test(label));
 };
 const spinner = () => screen.queryByLabelText('Loading subscriptions');
 

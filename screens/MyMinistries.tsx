@@ -2,7 +2,7 @@
 // Ministries whose request failed are said to be missing, with "Try again".
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { ListCards } from '../cards/ListCards';
 import { DownloadsRow } from '../downloads/DownloadsRow';
@@ -131,9 +131,10 @@ export function MyMinistries() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the records only
   }, [subscriptionsData]);
 
-  return (
-    <View style={[styles.view__subs__screen, column]}>
-      <ScreenHeading title="Subscriptions" />
+  // The rows scroll with the list (or on their own when there is none), so large text or a
+  // short window never leaves a row under the tab bar out of reach.
+  const rows = (
+    <>
       <UpNextRow />
       <DownloadsRow />
       <LibraryRows onOpen={(route) => navigation.navigate(route, undefined)}>
@@ -142,14 +143,14 @@ export function MyMinistries() {
       {state.isLoading && (
         <ActivityIndicator size="large" accessibilityLabel="Loading subscriptions" />
       )}
-      {state.noSubscriptions ? (
-        <View style={styles.view__subs__none}>
-          <Text style={styles.text__subs__none}>{NO_SUBSCRIPTIONS_TEXT}</Text>
-          <Text style={styles.text__subs__hint}>{SUBSCRIBE_HINT_TEXT}</Text>
-        </View>
-      ) : state.failure === 'first' && !state.isLoading ? (
-        <FailureNotice onRetry={() => void initial_data(state)} />
-      ) : (
+    </>
+  );
+  const showsList = !state.noSubscriptions && !(state.failure === 'first' && !state.isLoading);
+
+  return (
+    <View style={[styles.view__subs__screen, column]}>
+      <ScreenHeading title="Subscriptions" />
+      {showsList ? (
         <ListCards
           isMinistry
           data={state.subscriptionsData}
@@ -157,7 +158,23 @@ export function MyMinistries() {
           state={state}
           moniker="S"
           onRefresh={() => void initial_data(state, 'pull')}
+          header={rows}
         />
+      ) : (
+        <ScrollView
+          style={styles.scrollview__subs__rows}
+          contentContainerStyle={styles.scrollview__subs__content}
+        >
+          {rows}
+          {state.noSubscriptions ? (
+            <View style={styles.view__subs__none}>
+              <Text style={styles.text__subs__none}>{NO_SUBSCRIPTIONS_TEXT}</Text>
+              <Text style={styles.text__subs__hint}>{SUBSCRIBE_HINT_TEXT}</Text>
+            </View>
+          ) : (
+            <FailureNotice onRetry={() => void initial_data(state)} />
+          )}
+        </ScrollView>
       )}
     </View>
   );
@@ -166,6 +183,8 @@ export function MyMinistries() {
 const useStyles = makeStyles((p) => ({
   // The heading fills most of the 50 units above the content.
   view__subs__screen: { flex: 1, paddingTop: 8, alignItems: 'center' },
+  scrollview__subs__rows: { alignSelf: 'stretch' },
+  scrollview__subs__content: { alignItems: 'center', paddingBottom: 24 },
   view__subs__none: { marginTop: 100, alignSelf: 'stretch', paddingHorizontal: 20 },
   text__subs__none: { textAlign: 'center', color: p.text },
   text__subs__hint: { marginTop: 8, textAlign: 'center', color: p.textMuted },
