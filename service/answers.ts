@@ -83,3 +83,7 @@ export const kiv__answer__list = <T>(
 /** What the endpoint functions yield: the record, or nothing. */
 export const kiv__answer__value = <T>(answer: Answer<T>): T | undefined =>
   answer.kind === 'found' ? answer.record : undefined;
+
+/** The body's `result` member, or undefined when the request failed or there is none. */
+export const result = async (path: string, args?: QueryArgs): Promise<unknown> =>
+  kiv__answer__value(kiv__answer__result(await kiv__answer__body(path, args)));

@@ -3,7 +3,6 @@
 import { settings } from '../config/settings';
 import { takeEarlyRequest } from '../platform/host/firstRequest';
 import { logLine } from '../platform/log/log';
-import { kiv__read__object } from './readers';
 
 export type KivFetchOptions = {
   method?: string;
@@ -84,11 +83,4 @@ export const apply_args = (path: string, args: QueryArgs): string => {
   }
   const text = query.toString();
   return text === '' ? path : `${path}?${text}`;
-};
-
-/** The body's `result` member, or undefined when the request failed or there is none. */
-export const result = async (path: string, args?: QueryArgs): Promise<unknown> => {
-  const body = await kiv__fetch(args === undefined ? path : apply_args(path, args));
-  const value = kiv__read__object(body)?.result;
-  return value === null ? undefined : value;
 };

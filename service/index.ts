@@ -1,5 +1,5 @@
 // The catalogue service client and its record readers.
-export { apply_args, kiv__fetch, KIV_FETCH_TIMEOUT_MS, result } from './client';
+export { apply_args, kiv__fetch, KIV_FETCH_TIMEOUT_MS } from './client';
 export type { KivFetchOptions, QueryArgs, QueryValue } from './client';
 export * from './answers';
 export * from './endpoints';
