@@ -283,6 +283,8 @@ test('the Up Next screen: reordered by keyboard, cleared after asking, axe in bo
   await page.keyboard.press('Enter');
   await expect(rows.nth(1)).toContainText(titles[2] ?? '');
   await expect(page.getByRole('button', { name: `Move up: ${titles[1]}` })).toBeDisabled();
+  // A pressed control fades back in over a moment; axe reads its colours once it has.
+  await expect(page.getByRole('button', { name: `Move up: ${titles[2]}` })).toHaveCSS('opacity', '1');
 
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
