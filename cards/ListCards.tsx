@@ -148,7 +148,7 @@ export function ListCards({
       scrollEventThrottle={EVERY_SCROLL_EVENT}
       onScroll={(event) => kiv__handle__scroll(event, state, moniker)}
       ListHeaderComponent={
-        <View style={styles.view__cards__header} onLayout={onHeaderLayout}>
+        <View style={styles.view__cards__header} onLayout={onHeaderLayout} testID="list-cards-header">
           {header}
           {state.failure === 'refresh' ? (
             <FailureNotice onRetry={retry} />

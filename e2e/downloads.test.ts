@@ -237,7 +237,8 @@ test('"Remove download" asks first; "Keep" keeps it, "Remove" removes it', async
   await page.getByRole('button', { name: 'Remove download' }).click();
   await dialog.getByRole('button', { name: 'Remove' }).click();
   await expect(page.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
-  expect(await kept(page)).toEqual({ keys: [], ids: [] });
+  // The page answers first; the files go right after.
+  await expect.poll(() => kept(page)).toEqual({ keys: [], ids: [] });
 });
 
 test.describe('only audio is stored', () => {

@@ -88,9 +88,9 @@ const firstNames = async (request: APIRequestContext): Promise<Names> => {
 
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Cards of a list, by the list's test id; only the visible ones. */
+/** Cards of a list, by the list's test id; only the visible ones, not the rows at its head. */
 const cardsOf = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"] [role="button"]:visible`);
+  page.locator(`[data-testid="${testId}"] [role="button"]:visible:not([data-testid="list-cards-header"] *)`);
 
 /** Scrolls the list under the pointer by wheel until `done` holds, or gives up. */
 const scrollUntil = async (page: Page, done: () => Promise<boolean>) => {
