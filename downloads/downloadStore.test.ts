@@ -352,7 +352,7 @@ describe('the queue', () => {
 
 describe('a download that outlives the app', () => {
   const queuedIds = (harness: Harness) =>
-    parseDownloadQueue(harness.storage.items.get(DOWNLOAD_QUEUE_STORAGE_KEY) ?? null).map(
+    parseDownloadQueue(harness.storage.items.get(DOWNLOAD_QUEUE_STORAGE_KEY) ?? null).queue.map(
       ({ record }) => record.id,
     );
   // A second run of the app over what the first left on the device and in storage.
@@ -447,6 +447,28 @@ test('"Try again" after a dropped connection downloads it', async () => {
   harness.files.script.transfer = 'completes';
   await download(harness);
   expect(controlLabel(harness.downloads.stateOf(1001))).toBe('Downloaded');
+});
+
+test('a failed download stays listed with its notice at the next start, until it is removed', async () => {
+  const harness = setup({ script: { transfer: { failsAtHalf: 'connection' } } });
+  await download(harness);
+  await harness.downloads.flushed();
+  const stored = harness.storage.items.get(DOWNLOAD_QUEUE_STORAGE_KEY) ?? null;
+  expect(parseDownloadQueue(stored).failed).toEqual([
+    { record: sermon(1001), notice: 'Download stopped: the connection was lost.' },
+  ]);
+
+  // The next start, over the same storage.
+  const again = createDownloads({ files: harness.files, connection: fakeConnection(false), storage: harness.storage });
+  await again.load();
+  expect(again.snapshot().pending.map(({ record, state }) => [record.id, controlLabel(state)])).toEqual([
+    [1001, 'Try again'],
+  ]);
+  expect(harness.files.transfers.filter((url) => url.endsWith('.mp3'))).toHaveLength(1);
+  await again.remove(1001);
+  await flush();
+  expect(again.snapshot().pending).toEqual([]);
+  expect(parseDownloadQueue(harness.storage.items.get(DOWNLOAD_QUEUE_STORAGE_KEY) ?? null).failed).toEqual([]);
 });
 
 test('only a sermon with audio that is not live can be downloaded', async () => {

@@ -198,8 +198,13 @@ export const createDownloads = ({
       active !== null && !active.cancelled && stateOf(active.id).kind !== 'downloaded'
         ? [active.queued]
         : [];
+    const failed = [...states].flatMap(([id, state]) => {
+      const record = records.get(id);
+      return state.kind === 'failed' && record !== undefined ? [{ record, notice: state.notice }] : [];
+    });
     const text = serializeDownloadQueue(
       [...running, ...queue].map(({ posting, bytes }) => ({ record: posting, bytes })),
+      failed,
     );
     if (text === storedQueue) return;
     storedQueue = text;
@@ -286,7 +291,8 @@ export const createDownloads = ({
       storedQueue = stored ?? '';
       queueRead = true;
       const resumed: Queued[] = [];
-      for (const { record, bytes } of parseDownloadQueue(stored)) {
+      const stored_ = parseDownloadQueue(stored);
+      for (const { record, bytes } of stored_.queue) {
         if (!canDownload(record)) continue;
         const id = record.id as Id;
         if (stateOf(id).kind !== 'none' || resumed.some((q) => q.id === id)) continue;
@@ -309,6 +315,13 @@ export const createDownloads = ({
         queue = [...queue, queued];
       }
       if (resumed.length > 0) logLine(`${LOG}resuming ${resumed.length} unfinished download(s)`);
+      // A failed download stays listed across runs, until it is tried again or removed.
+      for (const { record, notice } of stored_.failed) {
+        const id = record.id;
+        if (id === undefined || stateOf(id).kind !== 'none' || entryOf(id) !== undefined) continue;
+        records.set(id, record);
+        states.set(id, { kind: 'failed', notice });
+      }
       notify();
       pump();
     })();

@@ -39,9 +39,12 @@ test('failed downloads, the queued one too, stay listed until tried again or rem
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(2);
   await expect(page.getByText('No downloaded sermons yet.')).toHaveCount(0);
 
-  // Still listed after a while: nothing takes them off but the listener.
+  // Still listed after a while, and after a reload: nothing takes them off but the listener.
   await page.waitForTimeout(1000);
   await expect(rows).toHaveCount(2);
+  await page.reload();
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(2);
 
   await page.getByRole('button', { name: 'Remove', exact: true }).first().click();
   await expect(rows).toHaveCount(1);
