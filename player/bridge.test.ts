@@ -37,12 +37,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('engine options', () => {
-  it('stop with the app; play, pause and the next and previous keys', () => {
+  it('play, pause and the next and previous keys', () => {
     expect(engineOptions).toEqual({
-      stopWithApp: true,
       capabilities: ['play', 'pause', 'next', 'previous'],
-      compactCapabilities: ['play', 'pause'],
-      notificationCapabilities: ['play', 'pause'],
     });
   });
 });

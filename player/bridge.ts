@@ -8,11 +8,8 @@ import { logError, logLine } from '../platform/log/log';
 import type { MediaPlayerData } from '../store';
 
 export const engineOptions: EngineOptions = {
-  stopWithApp: true,
   // Next and previous reach the app where the engine offers them (the browser's media keys).
   capabilities: ['play', 'pause', 'next', 'previous'],
-  compactCapabilities: ['play', 'pause'],
-  notificationCapabilities: ['play', 'pause'],
 };
 
 let settingUp: Promise<void> | null = null;

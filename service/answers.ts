@@ -64,9 +64,15 @@ export const kiv__answer__record = <T>(
   return record === undefined ? MISSING : kiv__answer__found(record);
 };
 
+/** A list, read entry by entry; a value that is not a list is no record. */
+export const kiv__answer__records = <T>(
+  answer: Answer<unknown>,
+  read: (entry: unknown) => T | undefined,
+): Answer<T[]> => kiv__answer__record(answer, (value) => kiv__read__list(value, read));
+
 /**
- * A list, read entry by entry. The catalogue did answer, so a value that is not a list is an
- * empty list, not a failure (one log line names the request).
+ * A list, read entry by entry, for a screen. The catalogue did answer, so a value that is not a
+ * list is an empty list, not a failure (one log line names the request).
  */
 export const kiv__answer__list = <T>(
   answer: Answer<unknown>,
@@ -74,8 +80,8 @@ export const kiv__answer__list = <T>(
   request: string,
 ): Answer<T[]> => {
   if (answer.kind !== 'found') return answer;
-  const records = kiv__read__list(answer.record, read);
-  if (records !== undefined) return kiv__answer__found(records);
+  const records = kiv__answer__records(answer, read);
+  if (records.kind === 'found') return records;
   logLine('kiv__answer__list() not a list, read as empty: ', request);
   return kiv__answer__found([]);
 };

@@ -1,19 +1,20 @@
-// One function per catalogue endpoint. Each reads its answer into typed records at this
-// boundary and yields undefined (or null, where the whole body is the answer) when it failed.
-// Beside each that a screen loads, a `kiv__answer__…` twin makes the same request and tells a
-// found record, a missing one and a failed request apart (see answers.ts).
+// One function per catalogue endpoint. Each `kiv__fetch__…` function is a name over its answer
+// (answers.ts): the records read at this boundary, or undefined (null, where the whole body is
+// the answer) when the request failed or the answer is of another shape. Beside each that a
+// screen loads, a `kiv__answer__…` twin makes the same request and tells a found record, a
+// missing one and a failed request apart.
 import { logLine } from '../platform/log/log';
-import { secureStore } from '../platform/storage/secureStore';
-import { storageKeys } from '../platform/storage/keys';
 import {
   kiv__answer__body,
   kiv__answer__list,
   kiv__answer__record,
+  kiv__answer__records,
   kiv__answer__result,
   kiv__answer__value,
   type Answer,
 } from './answers';
 import { kiv__fetch, type QueryArgs } from './client';
+import { kiv__stored_device_id } from './deviceId';
 import {
   kiv__read__list,
   kiv__read__live_broadcast,
@@ -27,9 +28,6 @@ import {
 import type { Id, LiveBroadcast, Playlist, Posting, PostingInfo, Studio } from './records';
 
 type Maybe<T> = T | null | undefined;
-
-const read_postings = (value: unknown) => kiv__read__list(value, kiv__read__posting);
-const read_broadcasts = (value: unknown) => kiv__read__list(value, kiv__read__live_broadcast);
 
 /** The `result` of one request: each endpoint's path and query keys are written once, here. */
 const ask = async (path: string, args?: QueryArgs): Promise<Answer<unknown>> =>
@@ -55,7 +53,9 @@ export const kiv__fetch__episodes = async (
   page?: Maybe<number>,
   studioId?: Maybe<Id>,
 ): Promise<Posting[] | undefined> =>
-  read_postings(kiv__answer__value(await episodes(query, page, studioId)));
+  kiv__answer__value(
+    kiv__answer__records(await episodes(query, page, studioId), kiv__read__posting),
+  );
 
 export const kiv__answer__episodes = async (
   query?: Maybe<string>,
@@ -68,7 +68,7 @@ export const kiv__fetch__studios = async (
   query?: Maybe<string>,
   page?: Maybe<number>,
 ): Promise<Studio[] | undefined> =>
-  kiv__read__list(kiv__answer__value(await studios(query, page)), kiv__read__studio);
+  kiv__answer__value(kiv__answer__records(await studios(query, page), kiv__read__studio));
 
 export const kiv__answer__studios = async (
   query?: Maybe<string>,
@@ -81,7 +81,9 @@ export const kiv__fetch__playlist_postings = async (
   page?: Maybe<number>,
   perPage?: Maybe<number>,
 ): Promise<Posting[] | undefined> =>
-  read_postings(kiv__answer__value(await playlist_postings(playlistId, page, perPage)));
+  kiv__answer__value(
+    kiv__answer__records(await playlist_postings(playlistId, page, perPage), kiv__read__posting),
+  );
 
 export const kiv__answer__playlist_postings = async (
   playlistId?: Maybe<Id>,
@@ -133,7 +135,7 @@ export const kiv__answer__playlists = async (
 };
 
 export const kiv__fetch__live__on_air = async (): Promise<LiveBroadcast[] | undefined> =>
-  read_broadcasts(kiv__answer__value(await on_air()));
+  kiv__answer__value(kiv__answer__records(await on_air(), kiv__read__live_broadcast));
 
 export const kiv__answer__live__on_air = async (): Promise<Answer<LiveBroadcast[]>> =>
   kiv__answer__list(await on_air(), kiv__read__live_broadcast, '/getOnAirLiveBroadcasts');
@@ -141,7 +143,9 @@ export const kiv__answer__live__on_air = async (): Promise<Answer<LiveBroadcast[
 export const kiv__fetch__live__on_air__studio = async (
   studioId?: Maybe<Id>,
 ): Promise<LiveBroadcast[] | undefined> =>
-  read_broadcasts(kiv__answer__value(await on_air__studio(studioId)));
+  kiv__answer__value(
+    kiv__answer__records(await on_air__studio(studioId), kiv__read__live_broadcast),
+  );
 
 export const kiv__answer__live__on_air__studio = async (
   studioId?: Maybe<Id>,
@@ -153,10 +157,18 @@ export const kiv__answer__live__on_air__studio = async (
   );
 
 export const kiv__fetch__live__upcoming = async (): Promise<LiveBroadcast[] | undefined> =>
-  read_broadcasts(kiv__answer__value(await ask('/getUpcomingLiveBroadcasts')));
+  kiv__answer__value(
+    kiv__answer__records(await ask('/getUpcomingLiveBroadcasts'), kiv__read__live_broadcast),
+  );
 
 export const kiv__fetch__live__ended = async (): Promise<LiveBroadcast[] | undefined> =>
-  read_broadcasts(kiv__answer__value(await ask('/getFinishedLiveBroadcasts')));
+  kiv__answer__value(
+    kiv__answer__records(await ask('/getFinishedLiveBroadcasts'), kiv__read__live_broadcast),
+  );
+
+/** The body's `studio_ids`, a list of ids. */
+const read_subscriptions = (body: unknown) =>
+  kiv__read__studio_ids(kiv__read__object(body)?.studio_ids);
 
 /**
  * The studio ids the service holds for a device: the given id, else the stored "deviceID".
@@ -169,7 +181,7 @@ export const kiv__fetch__subscriptions = async (
   let id = deviceId;
   if (id === undefined || id === null || id === '') {
     try {
-      id = await secureStore.getItem(storageKeys.deviceID);
+      id = await kiv__stored_device_id();
     } catch (error) {
       logLine('kiv__fetch() error: ', error);
       return undefined;
@@ -179,10 +191,8 @@ export const kiv__fetch__subscriptions = async (
     logLine('kiv__fetch__subscriptions() no device id, nothing asked');
     return undefined;
   }
-  const body = await kiv__fetch(
-    `/getMySubscription?${new URLSearchParams({ deviceId: id }).toString()}`,
-  );
-  return kiv__read__studio_ids(kiv__read__object(body)?.studio_ids);
+  const path = `/getMySubscription?${new URLSearchParams({ deviceId: id }).toString()}`;
+  return kiv__answer__value(kiv__answer__record(await kiv__answer__body(path), read_subscriptions));
 };
 
 /** JSON text of `device_id` then `studio_id`, each as given; an absent one is left out. */

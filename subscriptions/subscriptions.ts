@@ -12,6 +12,7 @@ import {
   kiv__fetch__subscriptions,
   kiv__fetch__unsubscribe,
   kiv__read__studio_ids,
+  kiv__stored_device_id,
   type Id,
 } from '../service';
 
@@ -121,8 +122,7 @@ export const get__subscriptions__android = (): Promise<Id[]> => kiv__subs__read_
 const device__id = async (): Promise<string | null> => {
   const token = await secureStore.getItem(storageKeys.expoPushToken);
   if (token !== null && token !== '') return token;
-  const stored = await secureStore.getItem(storageKeys.deviceID);
-  return stored !== null && stored !== '' ? stored : null;
+  return kiv__stored_device_id();
 };
 
 export type SubscriptionChange = 'subscribe' | 'unsubscribe';

@@ -107,12 +107,7 @@ const createElement = (): HTMLAudioElement => {
 const guard = createSetupGuard(async () => {
   if (typeof document === 'undefined') throw new Error('No document to play audio in');
   media ??= createElement();
-  applyOptions({
-    stopWithApp: true,
-    capabilities: ['play', 'pause'],
-    compactCapabilities: ['play', 'pause'],
-    notificationCapabilities: ['play', 'pause'],
-  });
+  applyOptions({ capabilities: ['play', 'pause'] });
 });
 
 const ready = (): HTMLAudioElement => {
@@ -148,7 +143,6 @@ export const audioEngine = {
   isServiceRunning: async () => guard.isDone(),
   updateOptions: async (options) => {
     ready();
-    // Closing the tab ends playback anyway, so stopWithApp holds by itself here.
     applyOptions(options);
   },
   add: async (track) => {

@@ -10,13 +10,16 @@ export type Track = {
   live?: boolean;
 };
 
+/** A media key the engine may hand to the app as a remote event. */
 export type Capability = 'play' | 'pause' | 'next' | 'previous';
 
+/**
+ * What the app sets after each set-up: the media keys that reach it (the browser's media
+ * controls). The phone's lock screen and notification offer the controls of the track's kind
+ * instead (audioEngine.ts).
+ */
 export type EngineOptions = {
-  stopWithApp: boolean;
   capabilities: Capability[];
-  compactCapabilities: Capability[];
-  notificationCapabilities: Capability[];
 };
 
 /** `remote-next` and `remote-previous` are the next-track and previous-track keys. */
