@@ -4,11 +4,24 @@
 // hundred module factories, that lazy compiling was about a third of the longest task).
 // Scripts loaded on demand keep lazy compiling: most of their functions do not run at once.
 // Phone bundles are left as Expo makes them.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 const config = getDefaultConfig(__dirname);
+
+// Web: React Navigation's colour maths from the app's small equal of the `color` package
+// (theme/navigationColor.ts, held to the package's answers by its test), which keeps the
+// package's conversion models out of the entry script.
+const NAVIGATION_COLOR = path.join(__dirname, 'theme', 'navigationColor.ts');
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'color') {
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 /** A source map for code that now begins one line lower. */
 const shiftedMap = (source) => {

@@ -16,6 +16,8 @@ const ENTRY_OVER_BASELINE = 120 * 1024;
 type StartScripts = {
   /** The entry script alone, raw and as served (gzip level 6, brotli at its highest). */
   entry: { raw: number; gzip: number; brotli: number };
+  /** All of them together, raw: the entry, Expo's runtime and the chunk of shared modules. */
+  allRaw: number;
   /** Metro module definitions in all of them: what is evaluated before Home can draw. */
   modules: number;
 };
@@ -49,6 +51,7 @@ const startScripts = (webDir: string): StartScripts => {
       gzip: gzipSync(entry, { level: 6 }).length,
       brotli: brotliSize(entry),
     },
+    allRaw: codes.reduce((sum, code) => sum + Buffer.byteLength(code), 0),
     modules: codes.reduce((sum, code) => sum + (code.match(/__d\(/g)?.length ?? 0), 0),
   };
 };
@@ -155,6 +158,9 @@ export const printBundle = ({
     `    app over the baseline: +${kb(over)} raw (target <= +${kb(ENTRY_OVER_BASELINE)}: ${verdict(over <= ENTRY_OVER_BASELINE)})`,
   );
   console.log(`    the baseline as Expo makes it (no tree shaking): ${entry(plainBaseline)}`);
+  console.log(
+    `  all scripts loaded at start: app ${kb(app.start.allRaw)} raw, baseline ${kb(baseline.start.allRaw)} raw (+${kb(app.start.allRaw - baseline.start.allRaw)})`,
+  );
   console.log(
     `  modules in the scripts loaded at start: app ${app.start.modules}, baseline ${baseline.start.modules}`,
   );

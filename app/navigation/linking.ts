@@ -2,9 +2,9 @@
 // the browser, "kivsermons://sermons/1001" from a link on a phone, and the web app's own
 // origin for links that a phone hands to the app (universal / app links).
 import type { LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import { settings } from '../../config/settings';
+import { devAddress } from '../../platform/links/devAddress';
 import { logLine } from '../../platform/log/log';
 import {
   ADDRESSES,
@@ -19,7 +19,7 @@ export const APP_SCHEME = 'kivsermons';
 /** The development client's own address form, when it has one (Expo Go's "exp://…/--/"). */
 const devPrefix = (): string[] => {
   try {
-    return [Linking.createURL('/')];
+    return [devAddress.root()];
   } catch (error) {
     logLine('linking devPrefix() error: ', error);
     return [];

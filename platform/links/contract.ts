@@ -14,3 +14,6 @@ export type ShareRequest = { title: string; url: string };
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 
 export type ShareLink = (request: ShareRequest) => Promise<ShareOutcome>;
+
+/** The address the running build's paths hang from (a development client's or the page's). */
+export type DevAddress = { root: () => string };
