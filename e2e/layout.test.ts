@@ -196,7 +196,7 @@ test('the position slider seeks with the keyboard and says its place', async ({ 
   await expect.poll(async () => (await audio(page))?.time ?? -1).toBeLessThan(0.5);
   await page.keyboard.press('ArrowRight');
   await expect.poll(async () => (await audio(page))?.time ?? -1).toBeGreaterThanOrEqual(4.9);
-  await expect(slider).toHaveAttribute('aria-valuetext', /^0:0[5-6] of /);
+  await expect(slider).toHaveAttribute('aria-valuetext', /^00:0[5-6] of /);
   await page.keyboard.press('End');
   const end = Number(await slider.getAttribute('aria-valuemax'));
   await expect.poll(async () => (await audio(page))?.time ?? -1).toBeGreaterThan(end - 1.5);

@@ -227,7 +227,7 @@ test('an exported library brings back places, saved sermons, history and subscri
       other.getByRole('button', { name: new RegExp(`^${escape(title)} \\d+ min left$`) }),
     ).toBeVisible();
     await other.goto(`/sermons/${SERMON}`);
-    await expect(other.getByRole('button', { name: /^Resume at \d:\d\d$/ })).toBeVisible();
+    await expect(other.getByRole('button', { name: /^Resume at \d\d:\d\d$/ })).toBeVisible();
     await expect(other.getByRole('button', { name: 'Saved', exact: true })).toBeVisible();
 
     // An import that is not a library says so and changes nothing.

@@ -172,7 +172,7 @@ test('a shared position opens the sermon with "Play from", which starts the audi
 }) => {
   const sermon = await firstSermon(request);
   await page.goto(`/sermons/${sermon.id}?t=12`);
-  const playFrom = page.getByRole('button', { name: 'Play from 0:12' });
+  const playFrom = page.getByRole('button', { name: 'Play from 00:12' });
   await expect(playFrom).toBeVisible();
   await playFrom.click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();

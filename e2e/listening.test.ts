@@ -92,7 +92,7 @@ test('a sermon left part-way resumes near its place after a reload, and Home lis
   // The row's card opens the sermon's page, as its card in the list does.
   await card.click();
   const resume = page.getByRole('button', { name: 'Resume' });
-  await expect(resume).toHaveText(`Resume at 0:${String(Math.floor(at)).padStart(2, '0')}`);
+  await expect(resume).toHaveText(`Resume at 00:${String(Math.floor(at)).padStart(2, '0')}`);
 
   expect(await seriousViolations(page), 'axe on the page with Resume').toEqual([]);
 

@@ -151,7 +151,7 @@ test('the sleep timer pauses playback when it runs out', async ({ page, request 
   await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
   await page.getByRole('button', { name: '5 minutes', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Sleep timer/ })).toHaveText(
-    /^Sleep in [45]:\d\d$/,
+    /^Sleep in 0[45]:\d\d$/,
   );
   await page.clock.fastForward('05:01');
   await expect(bar(page, 'Play')).toBeVisible();

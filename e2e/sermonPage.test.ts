@@ -38,7 +38,7 @@ const sidewaysOverflow = (page: Page) =>
     return root.scrollWidth - root.clientWidth;
   });
 
-const CONTROLS = ['Play video', 'Play audio', 'Resume at 0:12', 'PDF', 'Save', 'Share'];
+const CONTROLS = ['Play video', 'Play audio', 'Resume at 00:12', 'PDF', 'Save', 'Share'];
 
 for (const width of [390, 320]) {
   test(`at ${width} px every control of a full sermon page is inside the window`, async ({
@@ -88,7 +88,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await withSavedPlace(page, FULL_SERMON);
     await page.goto(`/sermons/${FULL_SERMON}?t=5`);
-    const names = [...CONTROLS, 'Play from 0:05', 'Download'];
+    const names = [...CONTROLS, 'Play from 00:05', 'Download'];
     const looks = [];
     for (const name of names) {
       const control = page.getByRole('button', { name, exact: true });
@@ -119,7 +119,7 @@ test('a shared place past the end of a sermon is ignored; one inside it is offer
   await expect(page.getByRole('button', { name: 'Play audio' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Play from/ })).toHaveCount(0);
   await page.goto('/sermons/1001?t=10');
-  await expect(page.getByRole('button', { name: 'Play from 0:10' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play from 00:10' })).toBeVisible();
 });
 
 test("a live broadcast's id offers its play control, which starts the broadcast", async ({

@@ -65,10 +65,10 @@ describe('Resume', () => {
   });
 
   it.each([
-    [10, 'Resume at 0:10'],
-    [245.9, 'Resume at 4:05'],
+    [10, 'Resume at 00:10'],
+    [245.9, 'Resume at 04:05'],
     [3599, 'Resume at 59:59'],
-    [3729, 'Resume at 1:02:09'],
+    [3729, 'Resume at 62:09'],
   ])('at %d s reads "%s"', async (position, text) => {
     save(position);
     show();
@@ -94,7 +94,7 @@ describe('Resume', () => {
     show();
     const control = await screen.findByRole('button', { name: /^Resume at / });
     act(() => save(75));
-    expect(control).toHaveTextContent('Resume at 1:15');
+    expect(control).toHaveTextContent('Resume at 01:15');
     act(() =>
       kiv__positions__save({ ...listeningStore.read().positions[0]!, position: 75 }, 'ended'),
     );

@@ -1,10 +1,10 @@
-// "Resume at 4:05" on a sermon's page: shown when the sermon was left at least ten seconds in,
+// "Resume at 04:05" on a sermon's page: shown when the sermon was left at least ten seconds in,
 // it starts the medium that played last a little before where the listener stopped.
 import { Text, TouchableOpacity } from 'react-native';
 
 import { makeStyles } from '../theme';
 import { stageButton, stageButtonLabel } from '../ui/stageButton';
-import { kiv__clock_text } from './clockText';
+import { format } from '../ui/timeText';
 import { usePosition, type Medium, type SavedPosition } from './positions';
 import type { PostingInfo } from '../service/records';
 
@@ -43,11 +43,11 @@ export function ResumeControl({ posting, onResume }: ResumeControlProps) {
   if (saved.position < RESUME_FROM_SECONDS) return null;
   const medium = kiv__resume__medium(posting, saved.medium);
   if (medium === null) return null;
-  const text = `Resume at ${kiv__clock_text(saved.position)}`;
+  const text = `Resume at ${format(saved.position)}`;
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      // Named by what it shows, so that a spoken "Resume at 4:05" finds it.
+      // Named by what it shows, so that a spoken "Resume at 04:05" finds it.
       accessibilityLabel={text}
       style={styles.touchableopacity__resume__button}
       onPress={() => onResume(medium, kiv__resume__at(saved))}

@@ -4,7 +4,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { makeStyles, useTheme } from '../theme';
-import { kiv__clock_text } from './clockText';
+import { format } from '../ui/timeText';
 import {
   SLEEP_CHOICES,
   kiv__sleep_timer__seconds_left,
@@ -47,7 +47,7 @@ export function SleepTimerControl({ live, color: given }: SleepTimerControlProps
 
   const text =
     timer.kind === 'minutes'
-      ? `Sleep in ${kiv__clock_text(secondsLeft, false)}`
+      ? `Sleep in ${format(secondsLeft)}`
       : timer.kind === 'end'
         ? 'Sleeps at end'
         : 'Sleep timer';

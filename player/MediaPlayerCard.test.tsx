@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fake } from '../jest/fakeAudioEngine';
 import { renderPlayerHost, settle } from '../jest/renderPlayerHost';
 import type { MediaPlayerData } from '../store';
-import { format } from './format';
+import { format } from '../ui/timeText';
 import { getPlaybackPosition } from './progress';
 import { kiv__record__close } from './transitions';
 

@@ -3,9 +3,8 @@
 import { Slider } from '../platform/views/slider';
 import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { kiv__clock_text } from '../listening/clockText';
 import { useTheme } from '../theme';
-import { format } from './format';
+import { format } from '../ui/timeText';
 import { usePlaybackPosition } from './progress';
 
 const wholePosition = (value: { position: number }) => Math.floor(value.position);
@@ -67,8 +66,8 @@ export function PositionSlider({
       aria-valuemin={0}
       aria-valuemax={Math.floor(end)}
       aria-valuenow={Math.floor(value)}
-      // Read as a place in the sermon: "2:05 of 45:10".
-      aria-valuetext={`${kiv__clock_text(value)} of ${kiv__clock_text(end)}`}
+      // Read as a place in the sermon, as the time text beside it writes it: "02:05 of 45:10".
+      aria-valuetext={`${format(value)} of ${format(end)}`}
       keySteps={POSITION_KEY_STEPS}
       minimumTrackTintColor={palette.onStage}
       maximumTrackTintColor={palette.stageTrack}

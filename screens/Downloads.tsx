@@ -18,7 +18,7 @@ import { askMobileData, requestDownload } from '../downloads/DownloadControl';
 import { useDownloads } from '../downloads/hooks';
 import { controlLabel } from '../downloads/labels';
 import { DOWNLOAD_TEXTS, sizeText, totalLine } from '../downloads/texts';
-import { kiv__clock_text } from '../listening/clockText';
+import { format } from '../ui/timeText';
 import { usePosition } from '../listening/positions';
 import type { PostingInfo } from '../service/records';
 import { fontSize, makeStyles, radius, space } from '../theme';
@@ -58,7 +58,7 @@ function DownloadRow({ record, entry, progress, onOpen }: RowProps) {
   const automatic = useIsAutomatic(entry === null ? undefined : record.id);
   const resume =
     saved !== null && saved.position >= RESUME_FROM_SECONDS
-      ? `Resume at ${kiv__clock_text(saved.position)}`
+      ? `Resume at ${format(saved.position)}`
       : null;
   const detail = [
     progress ?? (entry === null ? null : sizeText(entry.bytes)),

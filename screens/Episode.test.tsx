@@ -209,8 +209,8 @@ describe('Episode opened from an address', () => {
   });
 
   it.each<[string, number, string]>([
-    ['audio', 95, 'Play from 1:35'],
-    ['audio', 0, 'Play from 0:00'],
+    ['audio', 95, 'Play from 01:35'],
+    ['audio', 0, 'Play from 00:00'],
   ])(
     'a shared position offers "Play from", which starts the %s there',
     async (medium, t, label) => {
@@ -226,16 +226,16 @@ describe('Episode opened from an address', () => {
   it('a video-only sermon plays the video from the shared position', async () => {
     const video = { ...full, audio: undefined };
     show(video, { t: 30 });
-    await userEvent.press(await screen.findByRole('button', { name: 'Play from 0:30' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Play from 00:30' }));
     expect(kiv__resume_media_player).toHaveBeenCalledWith(video, 'video', 30, expect.anything());
   });
 
   // The sermon is 40 s long; with no length given, any place is offered.
   it.each<[number, number | undefined, string | null]>([
-    [39, 40, 'Play from 0:39'],
+    [39, 40, 'Play from 00:39'],
     [40, 40, null],
     [99999, 40, null],
-    [99999, undefined, 'Play from 27:46:39'],
+    [99999, undefined, 'Play from 1666:39'],
   ])('a place of %p s in a sermon of %p s offers %p', async (t, stopTime, label) => {
     show({ ...full, audio: { common: 'https://x/a.mp3', stopTime } }, { t });
     await screen.findByText('Walking in Grace');

@@ -25,7 +25,7 @@ import { HeaderFocus } from '../ui/ScreenHeading';
 import { ARTWORK_MAX_HEIGHT, makeStyles, useLayout, useTheme } from '../theme';
 import { downloads } from '../downloads/downloads';
 import { useDownloadState, useSavedArtwork } from '../downloads/hooks';
-import { kiv__clock_text } from '../listening/clockText';
+import { format } from '../ui/timeText';
 import type { Id, PostingInfo } from '../service/records';
 import { kiv__download__remove } from '../player/downloadRemoval';
 import { usePlayerStore, useSetMediaPlayerData } from '../store';
@@ -214,7 +214,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
           {playFrom !== undefined && playFromMedium !== undefined ? (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel={`Play from ${kiv__clock_text(playFrom)}`}
+              accessibilityLabel={`Play from ${format(playFrom)}`}
               style={[
                 styles.touchableopacity__stage__button,
                 styles.touchableopacity__play_from__button,
@@ -226,7 +226,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
               }
             >
               <Text style={styles.text__stage__label}>
-                {`Play from ${kiv__clock_text(playFrom)}`}
+                {`Play from ${format(playFrom)}`}
               </Text>
             </TouchableOpacity>
           ) : null}
