@@ -3,6 +3,7 @@
 import type { Id } from '../service/records';
 import { kiv__library__import } from './exchange';
 import { kiv__library_file__of } from './libraryFile';
+import { kiv__subs__forget } from '../subscriptions/subscriptionStore';
 import { defaultDocument } from '../listening/listeningDocument';
 import { defaultLibrary } from '../library/libraryDocument';
 import { defaultUpNext } from '../upNext/upNextDocument';
@@ -56,6 +57,7 @@ const fileWith = (subscriptions: Id[]) =>
   );
 
 beforeEach(() => {
+  kiv__subs__forget();
   mockStore.clear();
   mockService.lists.clear();
   mockService.refuses.clear();

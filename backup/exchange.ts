@@ -7,11 +7,8 @@ import { upNextStore } from '../upNext/upNextStore';
 import { logLine } from '../platform/log/log';
 import type { Id } from '../service/records';
 import { writeFailureKind, type WriteFailureKind } from '../store/writeFailures';
-import {
-  kiv__subs__read_stored,
-  kiv__subs__write_stored,
-  kiv__subscriptions__import__ios,
-} from '../subscriptions/subscriptions';
+import { kiv__subscriptions__import__ios } from '../subscriptions/subscriptions';
+import { kiv__subs__add, kiv__subs__load, kiv__subs__remove } from '../subscriptions/subscriptionStore';
 import {
   kiv__library_file__is_empty,
   kiv__library_file__merge_library,
@@ -27,7 +24,7 @@ const LOG = 'kiv__library__exchange() ';
 
 const storedSubscriptions = async (): Promise<Id[]> => {
   try {
-    return await kiv__subs__read_stored();
+    return await kiv__subs__load();
   } catch (error) {
     logLine(`${LOG}subscriptions not readable: `, error);
     return [];
@@ -99,11 +96,15 @@ export const kiv__library__import = async (text: string): Promise<ImportOutcome>
     upNext: upNextStore.read(),
     sizes: sizes(),
   };
-  const current = await storedSubscriptions();
-  const merged = kiv__library_file__merge_subscriptions(current, file);
-  const fresh = merged.slice(current.length);
   const ios = deviceInfo.osName() === 'ios';
-  const storesSubscriptions = !ios && fresh.length > 0;
+  // On iOS the service's list is the record: the ones it lacks are posted below. Elsewhere the
+  // stored list takes the file's, through its owner.
+  let fresh: Id[] = [];
+  if (ios) {
+    const current = await storedSubscriptions();
+    fresh = kiv__library_file__merge_subscriptions(current, file).slice(current.length);
+  }
+  const storesSubscriptions = !ios && file.subscriptions.length > 0;
 
   listeningStore.write((doc) => kiv__library_file__merge_places(doc, file));
   libraryStore.write((doc) => kiv__library_file__merge_library(doc, file));
@@ -112,7 +113,11 @@ export const kiv__library__import = async (text: string): Promise<ImportOutcome>
     listeningStore.saved(),
     libraryStore.saved(),
     upNextStore.saved(),
-    storesSubscriptions ? kiv__subs__write_stored(merged) : Promise.resolve(),
+    storesSubscriptions
+      ? kiv__subs__add(file.subscriptions).then((added) => {
+          fresh = added;
+        })
+      : Promise.resolve(),
   ]);
   const refused = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
   if (refused !== undefined) {
@@ -123,9 +128,9 @@ export const kiv__library__import = async (text: string): Promise<ImportOutcome>
     libraryStore.write(() => before.library);
     upNextStore.write(() => before.upNext);
     const putBack = [listeningStore.flushed(), libraryStore.flushed(), upNextStore.flushed()];
-    if (storesSubscriptions && results[3]?.status === 'fulfilled') {
+    if (storesSubscriptions && results[3]?.status === 'fulfilled' && fresh.length > 0) {
       putBack.push(
-        kiv__subs__write_stored(current).catch((error: unknown) =>
+        kiv__subs__remove(fresh).catch((error: unknown) =>
           logLine(`${LOG}subscriptions not put back: `, error),
         ),
       );

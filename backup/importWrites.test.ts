@@ -5,7 +5,7 @@ import { listeningStore } from '../listening/listeningStore';
 import { appStorage } from '../platform/storage/appStorage';
 import { storageKeys } from '../platform/storage/keys';
 import { secureStore } from '../platform/storage/secureStore';
-import { kiv__subs__read_stored } from '../subscriptions/subscriptions';
+import { kiv__subs__forget, kiv__subs__read_stored } from '../subscriptions/subscriptionStore';
 import { kiv__library__import, type ImportOutcome } from './exchange';
 import { importNotice } from './LibraryExchange';
 
@@ -36,6 +36,7 @@ const device = () => ({
 
 let secure: Map<string, string>;
 beforeEach(() => {
+  kiv__subs__forget();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   secure = new Map([[storageKeys.subscriptions, '[2]']]);
   jest.spyOn(secureStore, 'getItem').mockImplementation(async (key) => secure.get(key) ?? null);

@@ -10,6 +10,8 @@ import type { SubsStackParamList } from '../navigation/routes';
 import { secureStore } from '../platform/storage/secureStore';
 import { libraryStore } from '../library/libraryStore';
 import { Store } from '../store';
+import { kiv__subscriptions__android } from '../subscriptions/subscriptions';
+import { kiv__subs__forget } from '../subscriptions/subscriptionStore';
 import { MyMinistries } from './MyMinistries';
 
 jest.mock('../platform/storage/secureStore', () => ({
@@ -31,6 +33,7 @@ let held: (() => void)[] | null;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
+  kiv__subs__forget();
   stored = new Map();
   studioRequests = [];
   failing = new Set();
@@ -178,7 +181,9 @@ describe('the Subs screen', () => {
     stored.set('subscriptions', '[7]');
     open();
     await settle();
-    stored.set('subscriptions', '[7,3]');
+    // Another subscription, through the list's owner (the ministry page's way).
+    await act(() => kiv__subscriptions__android(undefined, 3, 'subscribe'));
+    await settle();
     held = [];
     const pull = () => screen.getByTestId('list-cards').props.refreshControl;
     await act(async () => pull().props.onRefresh());
@@ -215,15 +220,18 @@ describe('the Subs screen', () => {
     expect(await screen.findByText('ministry 3 in S')).toBeOnTheScreen();
 
     // Meanwhile the ministry page unsubscribes 7 and subscribes 5.
-    stored.set('subscriptions', '[3,5]');
+    await act(() => kiv__subscriptions__android(undefined, 7, 'unsubscribe'));
+    await act(() => kiv__subscriptions__android(undefined, 5, 'subscribe'));
+    await settle();
     studioRequests = [];
     await act(async () => navigationRef.goBack());
     await settle();
     expect(studioRequests).toEqual(['3', '5']);
     expect(cardLabels()).toEqual(['Hope Hall ', 'Light House ']);
 
-    stored.set('subscriptions', '[]');
     await act(async () => navigationRef.navigate('SPlaylist', { studioId: 3, moniker: 'S' }));
+    await act(() => kiv__subscriptions__android(undefined, 3, 'unsubscribe'));
+    await act(() => kiv__subscriptions__android(undefined, 5, 'unsubscribe'));
     await act(async () => navigationRef.goBack());
     await settle();
     expect(screen.getByText('You have no subscriptions')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-// The Subs tab: the subscribed ministries, read from the stored ids and fetched one by one.
+// The Subs tab: the subscribed ministries, as their owner holds them, fetched one by one.
 // Ministries whose request failed are said to be missing, with "Try again".
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
@@ -14,7 +14,11 @@ import { UpNextRow } from '../upNext/UpNextRow';
 import { logLine } from '../platform/log/log';
 import type { Id, Studio } from '../service/records';
 import { whatsNew } from '../subscriptions/whatsNewStore';
-import { kiv__subs__on_change, kiv__subs__read_stored } from '../subscriptions/subscriptions';
+import {
+  kiv__subs__load,
+  kiv__subs__on_change,
+  useSubscriptions,
+} from '../subscriptions/subscriptionStore';
 import { kiv__is_empty, kiv__unique_array } from './format';
 import type { KivNavigator } from '../navigation/taps';
 import { useListState } from '../loading/listState';
@@ -25,8 +29,11 @@ export const NO_SUBSCRIPTIONS_TEXT = 'You have no subscriptions';
 export const SUBSCRIBE_HINT_TEXT = 'Subscribe to a ministry from its page.';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
+const NONE: Id[] = [];
+
 export const __ = () => {
-  const [subscriptions, setSubscriptions] = useState<Id[]>([]);
+  // The ids as their owner holds them (none until it has read them).
+  const subscriptions = useSubscriptions() ?? NONE;
   // One empty record, so the first drawing shows a single blank card under the spinner.
   const [subscriptionsData, setSubscriptionsData] = useState<Studio[]>([{}]);
   const [noSubscriptions, setNoSubscriptions] = useState(false);
@@ -36,7 +43,6 @@ export const __ = () => {
   return {
     ...list,
     subscriptions,
-    setSubscriptions,
     subscriptionsData,
     setSubscriptionsData,
     noSubscriptions,
@@ -47,8 +53,8 @@ export const __ = () => {
 
 type Bundle = ReturnType<typeof __>;
 
-/** The stored ids; a store that cannot be read raises, which ends the load. */
-const subscriptions__load = (): Promise<Id[]> => kiv__subs__read_stored();
+/** The held ids (read from the store the first time); a store that cannot be read raises, which ends the load. */
+const subscriptions__load = (): Promise<Id[]> => kiv__subs__load();
 
 /** The records fetched, and whether any request failed (its ministry is then missing). */
 type StudiosFetched = { records: Studio[]; failed: boolean };
@@ -85,7 +91,6 @@ const initial_data = async (state: Bundle, via: 'load' | 'pull' = 'load'): Promi
     if (via === 'pull') setBusy(false);
     return;
   }
-  state.setSubscriptions(ids);
   const { records, failed } = await studios__fetch(ids);
   state.setSubscriptionsData(records);
   // Cards that did load still show, under the notice.
@@ -106,7 +111,8 @@ export function MyMinistries() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen instance
   }, []);
 
-  // The stored list changed while the screen shows (an imported library): shown at once.
+  // The list changed while the screen shows (a Subscribe on a ministry page, an imported
+  // library, another tab): shown at once.
   useEffect(
     () => kiv__subs__on_change(() => void initial_data(state)),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen instance

@@ -12,6 +12,7 @@ import { Text } from 'react-native';
 import { deviceInfo } from '../platform/host/deviceInfo';
 import { secureStore } from '../platform/storage/secureStore';
 import { Store } from '../store';
+import { kiv__subs__forget } from '../subscriptions/subscriptionStore';
 import { kiv__handle__touch__ministry, type KivNavigator } from '../navigation/taps';
 import { CATALOGUE_FAILURE_TEXT, kiv__notice__clear, kiv__notice__current } from '../ui/notice';
 import type { MinistryParams, MinistryStackParamList } from '../navigation/routes';
@@ -141,6 +142,7 @@ describe('the ministry page with any catalogue answers', () => {
           current = texts;
           stored = new Map(subscriptions === undefined ? [] : [['subscriptions', subscriptions]]);
           stored.set('expoPushToken', 'token-1');
+          kiv__subs__forget();
           (deviceInfo.osName as jest.Mock).mockReturnValue(os);
           kiv__notice__clear();
           const params = await paramsFromHandler(studioId);

@@ -14,6 +14,7 @@ import { secureStore } from '../platform/storage/secureStore';
 import type { Id, StudioInfo } from '../service/records';
 import { MainContext, Store, type MediaPlayerData } from '../store';
 import { whatsNew } from '../subscriptions/whatsNewStore';
+import { kiv__subs__forget } from '../subscriptions/subscriptionStore';
 import { lightPalette } from '../theme';
 import { kiv__notice__clear, kiv__notice__current } from '../ui/notice';
 import { STORAGE_FULL_TEXT } from '../ui/writeOrUndo';
@@ -47,6 +48,7 @@ const paths = () => requests.map((r) => r.path);
 
 beforeEach(() => {
   jest.clearAllMocks();
+  kiv__subs__forget();
   requests = [];
   firstPages = [];
   stored = new Map();

@@ -71,7 +71,6 @@ export const __ = (given?: Ministry) => {
   const [ministry, setMinistry] = useState<MinistryLoad>(
     given === undefined ? { kind: 'loading' } : { kind: 'found', record: given },
   );
-  const [subscriptions, setSubscriptions] = useState<Id[] | null>(null);
   const [isSubscribed, setIsSubscribed] = useState(false);
   const [liveData, setLiveData] = useState<LiveBroadcast[] | null | undefined>(null);
   // The last request for the broadcasts failed: the live section says so in place of "Off Air".
@@ -87,8 +86,6 @@ export const __ = (given?: Ministry) => {
     setLatestNew,
     ministry,
     setMinistry,
-    subscriptions,
-    setSubscriptions,
     isSubscribed,
     setIsSubscribed,
     liveData,
@@ -254,7 +251,7 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
   const known = found !== undefined;
   useEffect(() => {
     if (!known) return;
-    kiv__subs__get(state)
+    kiv__subs__get()
       .then((ids) => state.setIsSubscribed(ids.includes(studioId)))
       .catch((error: unknown) => logLine('kiv__subs__get() error: ', error));
     // Which sermons are new is read with the ministry's first page; they are marked seen once
@@ -313,17 +310,15 @@ function MinistryDetails({
   const headerHeight = wide ? Math.min(height * 0.25, ARTWORK_MAX_HEIGHT) : height * 0.25;
 
   // The label flips at once; the list that comes back does not decide it. A change that cannot
-  // be written on the device is undone, label and list, and a notice says why.
+  // be written on the device is undone on the label (the list's owner keeps what is stored),
+  // and a notice says why.
   const handle__subscribe = () => {
     const action: SubscriptionChange = state.isSubscribed ? 'unsubscribe' : 'subscribe';
-    const before = { isSubscribed: state.isSubscribed, subscriptions: state.subscriptions };
+    const before = state.isSubscribed;
     state.setIsSubscribed(action === 'subscribe');
     void kiv__change__write_or_undo(
-      () => kiv__subscriptions__change(state, studioId, action),
-      () => {
-        state.setIsSubscribed(before.isSubscribed);
-        if (before.subscriptions !== null) state.setSubscriptions(before.subscriptions);
-      },
+      () => kiv__subscriptions__change(studioId, action),
+      () => state.setIsSubscribed(before),
     );
     // A new subscription starts from the ministry's first page now, so nothing shows as new.
     if (action === 'subscribe') void whatsNew.subscribed(studioId);

@@ -10,11 +10,10 @@ import {
   get__subscriptions__android,
   get__subscriptions__ios,
   kiv__subs__get,
-  kiv__subs__parse,
-  kiv__subs__read_stored,
   kiv__subscriptions__android,
   kiv__subscriptions__ios,
 } from './subscriptions';
+import { kiv__subs__forget, kiv__subs__parse, kiv__subs__read_stored } from './subscriptionStore';
 
 jest.mock('../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn() },
@@ -100,6 +99,7 @@ describe('the subscription store with any stored values', () => {
         osName,
         async (values, body, id, act, os) => {
           stored = new Map();
+          kiv__subs__forget();
           for (const key of KEYS) {
             const value = values[key];
             if (value !== null) stored.set(key, value);

@@ -5,10 +5,10 @@ import {
   get__subscriptions__android,
   get__subscriptions__ios,
   kiv__subs__get,
-  kiv__subs__read_stored,
   kiv__subscriptions__android,
   kiv__subscriptions__ios,
 } from './subscriptions';
+import { kiv__subs__forget, kiv__subs__read_stored } from './subscriptionStore';
 
 jest.mock('../platform/storage/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn() },
@@ -24,6 +24,7 @@ let serviceAnswer: string;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
+  kiv__subs__forget();
   stored = new Map();
   writes = [];
   requests = [];

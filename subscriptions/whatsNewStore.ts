@@ -12,7 +12,7 @@ import { storageKeys } from '../platform/storage/keys';
 import { kiv__fetch__episodes } from '../service';
 import type { Id } from '../service/records';
 import { createDocumentStore, type DocumentStore } from '../store/documentStore';
-import { kiv__subs__read_stored } from './subscriptions';
+import { kiv__subs__load } from './subscriptionStore';
 import {
   CHECK_CONCURRENCY,
   defaultWhatsNew,
@@ -136,7 +136,7 @@ export const kiv__whats_new__first_page: FirstPage = async (studioId) => {
 export const whatsNew = createWhatsNew({
   storage: appStorage,
   firstPage: kiv__whats_new__first_page,
-  subscribed: kiv__subs__read_stored,
+  subscribed: kiv__subs__load,
   now: () => Date.now(),
 });
 

@@ -10,7 +10,8 @@ import { secureStore } from '../platform/storage/secureStore';
 import { storageKeys } from '../platform/storage/keys';
 import type { PostingInfo } from '../service/records';
 import { kiv__writes__failing, kiv__writes__reset } from '../store/writeFailures';
-import { kiv__subs__read_stored, kiv__subscriptions__android } from '../subscriptions/subscriptions';
+import { kiv__subscriptions__android } from '../subscriptions/subscriptions';
+import { kiv__subs__forget, kiv__subs__load, kiv__subs__read_stored } from '../subscriptions/subscriptionStore';
 import { createWhatsNew, WHATS_NEW_STORAGE_KEY } from '../subscriptions/whatsNewStore';
 import { kiv__up_next__entry_of } from '../upNext/upNextDocument';
 import { createUpNextStore, UP_NEXT_STORAGE_KEY } from '../upNext/upNextStore';
@@ -159,13 +160,15 @@ const documents: Document[] = [
       // The secure store, failing as this test's storage says.
       jest.spyOn(secureStore, 'setItem').mockImplementation((key, value) => storage.setItem(key, value));
       jest.spyOn(secureStore, 'getItem').mockImplementation((key) => storage.getItem(key));
+      kiv__subs__forget();
       let held: unknown = [];
       const bundle = { setSubscriptions: (ids: unknown) => (held = ids) };
       return {
         change: async (n) => {
           await kiv__subscriptions__android(bundle, n, 'subscribe').catch(async () => {
-            // The ministry page undoes a change that was not stored (ui/writeOrUndo.ts).
-            held = await kiv__subs__read_stored();
+            // The ministry page undoes a change that was not stored (ui/writeOrUndo.ts); the
+            // list's owner holds what is stored.
+            held = await kiv__subs__load();
           });
         },
         held: () => held,

@@ -5,6 +5,8 @@
 export type SecureStore = {
   getItem: (key: string) => Promise<string | null>;
   setItem: (key: string, value: string) => Promise<void>;
+  /** As the app storage's: another copy of the app wrote the key. Absent on phones. */
+  onOutsideChange?: (key: string, listener: () => void) => () => void;
 };
 
 /** The app's own data (positions, preferences): text values under text keys; not secrets. */

@@ -3,9 +3,11 @@
 // readable by any script on this origin. Only the push token (none on web) and the list of
 // subscribed ministry ids are kept here, same keys and same value formats as on phones.
 import type { SecureStore as SecureStoreContract } from './contract';
-import { webStorage, writableWebStorage } from './webStorage';
+import { onWebStorageChange, webStorage, writableWebStorage } from './webStorage';
 
 export const secureStore = {
   getItem: async (key) => webStorage()?.getItem(key) ?? null,
   setItem: async (key, value) => writableWebStorage().setItem(key, value),
+  // The subscriptions one tab changes show in the others.
+  onOutsideChange: onWebStorageChange,
 } satisfies SecureStoreContract;

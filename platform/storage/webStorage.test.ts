@@ -64,22 +64,25 @@ describe.each<[string, Store, string, string]>([
   });
 });
 
-describe('web app storage', () => {
+describe.each<[string, Store, string]>([
+  ['app storage', appStorage, 'kiv__listening'],
+  ['secure store', secureStore, 'subscriptions'],
+])('web %s', (_name, store, key) => {
   it("hears another tab's write of the key, or a clearing of the storage, and nothing else", () => {
     const target = new EventTarget();
     const original = (globalThis as { window?: unknown }).window;
     (globalThis as { window?: unknown }).window = target;
     try {
       const listener = jest.fn();
-      const stop = appStorage.onOutsideChange('kiv__listening', listener);
-      const storageEvent = (key: string | null) =>
-        Object.assign(new Event('storage'), { key }) as Event;
+      const stop = store.onOutsideChange(key, listener);
+      const storageEvent = (name: string | null) =>
+        Object.assign(new Event('storage'), { key: name }) as Event;
       target.dispatchEvent(storageEvent('other'));
-      target.dispatchEvent(storageEvent('kiv__listening'));
+      target.dispatchEvent(storageEvent(key));
       target.dispatchEvent(storageEvent(null));
       expect(listener).toHaveBeenCalledTimes(2);
       stop();
-      target.dispatchEvent(storageEvent('kiv__listening'));
+      target.dispatchEvent(storageEvent(key));
       expect(listener).toHaveBeenCalledTimes(2);
     } finally {
       (globalThis as { window?: unknown }).window = original;

@@ -15,3 +15,17 @@ export const writableWebStorage = (): Storage => {
   if (store === undefined) throw new Error('localStorage is not available');
   return store;
 };
+
+/**
+ * Calls the listener when another tab of this origin has written the key (the browser tells
+ * every other tab, never the one that wrote); returns the unsubscribe.
+ */
+export const onWebStorageChange = (key: string, listener: () => void): (() => void) => {
+  if (typeof window === 'undefined') return () => {};
+  const onStorage = (event: StorageEvent) => {
+    // A null key means the whole storage was cleared.
+    if (event.key === key || event.key === null) listener();
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+};
