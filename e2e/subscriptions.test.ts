@@ -90,6 +90,22 @@ test('a subscription survives a reload of the page', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Unsubscribe' })).toBeVisible();
 });
 
+test("another tab's Subscribe shows on this tab's Subs list without a reload", async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Subs' }).click();
+  await expect(page.getByText('You have no subscriptions')).toBeVisible();
+
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await openMinistry(other, GRACE);
+  await other.getByRole('button', { name: 'Subscribe', exact: true }).click();
+  await expect.poll(() => storedSubscriptions(other)).toBe('[1]');
+
+  await expect(page.getByRole('button', { name: GRACE })).toBeVisible();
+  await expect(page.getByText('You have no subscriptions')).toBeHidden();
+  await other.close();
+});
+
 test('the ministry page shows "Off Air" and "Not listed" where there is nothing', async ({
   page,
 }) => {
