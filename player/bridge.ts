@@ -36,6 +36,7 @@ export const kiv__track_player__assure_init = (): Promise<void> =>
     // The root's own step reports set-up failures; the next play simply finds no engine.
   });
 
+/** Load time's step (index.ts), the same silent set-up under the name start-up calls it by. */
 export const kiv__init_track_player = kiv__track_player__assure_init;
 
 /** The root's first showing: the one set-up step that reports its failure. */

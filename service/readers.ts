@@ -107,16 +107,13 @@ export const kiv__read__posting = (value: unknown): Posting | undefined => {
   );
 };
 
+/** A posting's members, then the page's own. */
 export const kiv__read__posting_info = (value: unknown): PostingInfo | undefined => {
   const o = kiv__read__object(value);
   return (
     o &&
     defined({
-      id: kiv__read__id(o.id),
-      playlistId: kiv__read__id(o.playlistId),
-      title: kiv__read__text(o.title),
-      artwork: kiv__read__text(o.artwork),
-      posted: kiv__read__number(o.posted),
+      ...kiv__read__posting(o),
       organization: kiv__read__text(o.organization),
       speaker: read_speaker(o.speaker),
       description: kiv__read__text(o.description),

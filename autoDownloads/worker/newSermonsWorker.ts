@@ -9,9 +9,10 @@ import {
   type BackgroundSnapshot,
 } from '../../platform/background/contract';
 import { NOTICE_OPEN_MESSAGE } from '../../platform/notices/contract';
+import { kiv__read__list, kiv__read__object, kiv__read__posting } from '../../service/readers';
+import type { Id } from '../../service/records';
 import { DEFAULT_AUTO_DOWNLOAD_SETTINGS, newSermonsNotice, type FoundSermon } from '../rules';
 
-type Id = string | number;
 type WindowClient = { visibilityState: string; focus: () => Promise<unknown>; postMessage: (message: unknown) => void };
 type WorkerScope = {
   addEventListener: (type: string, listener: (event: WorkerEvent) => void) => void;
@@ -58,16 +59,11 @@ const readJson = async (cache: Cache, key: string): Promise<unknown> => {
   }
 };
 
-const postingsOf = (answer: unknown): { id: Id; title: string }[] => {
-  const result = typeof answer === 'object' && answer !== null && 'result' in answer ? answer.result : null;
-  if (!Array.isArray(result)) return [];
-  return result.flatMap((item: unknown) => {
-    if (typeof item !== 'object' || item === null || !('id' in item)) return [];
-    const { id } = item;
-    const title = 'title' in item && typeof item.title === 'string' ? item.title : '';
-    return typeof id === 'number' || typeof id === 'string' ? [{ id, title }] : [];
-  });
-};
+/** The first page's postings that have an id, read as the app reads them; no list reads as none. */
+const postingsOf = (answer: unknown): { id: Id; title: string }[] =>
+  (kiv__read__list(kiv__read__object(answer)?.result, kiv__read__posting) ?? []).flatMap(({ id, title }) =>
+    id === undefined ? [] : [{ id, title: title ?? '' }],
+  );
 
 const checkInWorker = async () => {
   const open = await windows();
