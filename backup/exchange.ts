@@ -1,20 +1,21 @@
 // Export and import of the listener's library: the device's documents to one file, and a file
 // merged back into them. The platform adapter moves the text in and out of the device.
-import { listeningStore } from '../listening/listeningStore';
-import { libraryStore } from '../library/libraryStore';
+import { kiv__listening__import_places, listeningStore } from '../listening/listeningStore';
+import { kiv__library__import_lists, libraryStore } from '../library/libraryStore';
 import { deviceInfo } from '../platform/host/deviceInfo';
-import { upNextStore } from '../upNext/upNextStore';
+import { kiv__up_next__import_entries, upNextStore } from '../upNext/upNextStore';
 import { logLine } from '../platform/log/log';
 import type { Id } from '../service/records';
 import { writeFailureKind, type WriteFailureKind } from '../store/writeFailures';
 import { kiv__subscriptions__import__ios } from '../subscriptions/subscriptions';
-import { kiv__subs__add, kiv__subs__load, kiv__subs__remove } from '../subscriptions/subscriptionStore';
+import {
+  kiv__subs__add,
+  kiv__subs__load,
+  kiv__subs__missing,
+  kiv__subs__remove,
+} from '../subscriptions/subscriptionStore';
 import {
   kiv__library_file__is_empty,
-  kiv__library_file__merge_library,
-  kiv__library_file__merge_places,
-  kiv__library_file__merge_subscriptions,
-  kiv__library_file__merge_up_next,
   kiv__library_file__name,
   kiv__library_file__of,
   kiv__library_file__read,
@@ -62,22 +63,12 @@ export type ImportOutcome =
   /** The device refused a write: everything is as it was before the import. */
   | { kind: 'failed'; failure: WriteFailureKind };
 
-const sizes = () => {
-  const library = libraryStore.read();
-  return (
-    listeningStore.read().positions.length +
-    library.saved.length +
-    library.history.length +
-    library.played.length +
-    upNextStore.read().entries.length
-  );
-};
-
 /**
- * Merges a file into the device's library, all or nothing: the places, the library, Up Next and
- * (but on iOS) the subscriptions are written, and if the device refuses any of them, each is put
- * back as it was (the screens follow both ways). What the device holds stays. On iOS the service
- * holds the subscriptions: they are posted once the device has stored the rest.
+ * Merges a file into the device's library, all or nothing, through each owner's own import: the
+ * places, the library, Up Next and (but on iOS) the subscriptions are written, and if the device
+ * refuses any of them, each owner takes its part back (the screens follow both ways). What the
+ * device holds stays. On iOS the service holds the subscriptions: they are posted once the
+ * device has stored the rest.
  */
 export const kiv__library__import = async (text: string): Promise<ImportOutcome> => {
   const read = kiv__library_file__read(text);
@@ -89,30 +80,19 @@ export const kiv__library__import = async (text: string): Promise<ImportOutcome>
   const { file, skipped } = read;
   if (kiv__library_file__is_empty(file)) return { kind: 'empty', skipped };
 
-  await Promise.all([listeningStore.load(), libraryStore.load(), upNextStore.load()]);
-  const before = {
-    listening: listeningStore.read(),
-    library: libraryStore.read(),
-    upNext: upNextStore.read(),
-    sizes: sizes(),
-  };
   const ios = deviceInfo.osName() === 'ios';
   // On iOS the service's list is the record: the ones it lacks are posted below. Elsewhere the
-  // stored list takes the file's, through its owner.
-  let fresh: Id[] = [];
-  if (ios) {
-    const current = await storedSubscriptions();
-    fresh = kiv__library_file__merge_subscriptions(current, file).slice(current.length);
-  }
+  // stored list takes the file's.
+  let fresh: Id[] = ios ? kiv__subs__missing(await storedSubscriptions(), file.subscriptions) : [];
   const storesSubscriptions = !ios && file.subscriptions.length > 0;
 
-  listeningStore.write((doc) => kiv__library_file__merge_places(doc, file));
-  libraryStore.write((doc) => kiv__library_file__merge_library(doc, file));
-  upNextStore.write((doc) => kiv__library_file__merge_up_next(doc, file));
+  const documents = await Promise.all([
+    kiv__listening__import_places(file),
+    kiv__library__import_lists(file),
+    kiv__up_next__import_entries(file.upNext),
+  ]);
   const results = await Promise.allSettled([
-    listeningStore.saved(),
-    libraryStore.saved(),
-    upNextStore.saved(),
+    ...documents.map((change) => change.saved()),
     storesSubscriptions
       ? kiv__subs__add(file.subscriptions).then((added) => {
           fresh = added;
@@ -124,11 +104,8 @@ export const kiv__library__import = async (text: string): Promise<ImportOutcome>
     logLine(`${LOG}not stored, put back as it was: `, refused.reason);
     // What was written goes back; what was refused was never stored. Writing the smaller
     // documents back frees the room the import took.
-    listeningStore.write(() => before.listening);
-    libraryStore.write(() => before.library);
-    upNextStore.write(() => before.upNext);
-    const putBack = [listeningStore.flushed(), libraryStore.flushed(), upNextStore.flushed()];
-    if (storesSubscriptions && results[3]?.status === 'fulfilled' && fresh.length > 0) {
+    const putBack = documents.map((change) => change.takeBack());
+    if (storesSubscriptions && results[documents.length]?.status === 'fulfilled' && fresh.length > 0) {
       putBack.push(
         kiv__subs__remove(fresh).catch((error: unknown) =>
           logLine(`${LOG}subscriptions not put back: `, error),
@@ -139,7 +116,9 @@ export const kiv__library__import = async (text: string): Promise<ImportOutcome>
     return { kind: 'failed', failure: writeFailureKind(refused.reason) };
   }
 
-  let added = sizes() - before.sizes + (storesSubscriptions ? fresh.length : 0);
+  let added =
+    documents.reduce((sum, change) => sum + change.added, 0) +
+    (storesSubscriptions ? fresh.length : 0);
   let notPosted = 0;
   if (ios && fresh.length > 0) {
     // The service holds an iPhone's list and its next answer replaces the stored one.

@@ -1,12 +1,20 @@
-import { defaultDocument, type SavedPosition } from '../listening/listeningDocument';
-import { defaultLibrary, PLAYED_BOUND, type LibraryDocument } from '../library/libraryDocument';
-import type { Id } from '../service/records';
-import { defaultUpNext, type UpNextEntry } from '../upNext/upNextDocument';
+// The merges are each owner's (listening/, library/, upNext/, subscriptions/); they are tested
+// here with the files that bring them.
 import {
-  kiv__library_file__merge_library,
-  kiv__library_file__merge_places,
-  kiv__library_file__merge_subscriptions,
-  kiv__library_file__merge_up_next,
+  defaultDocument,
+  kiv__listening__merge,
+  type SavedPosition,
+} from '../listening/listeningDocument';
+import {
+  defaultLibrary,
+  kiv__library__merge,
+  PLAYED_BOUND,
+  type LibraryDocument,
+} from '../library/libraryDocument';
+import type { Id } from '../service/records';
+import { kiv__subs__missing } from '../subscriptions/subscriptionStore';
+import { defaultUpNext, kiv__up_next__merge, type UpNextEntry } from '../upNext/upNextDocument';
+import {
   kiv__library_file__of,
   kiv__library_file__read,
   type LibraryFile,
@@ -135,7 +143,7 @@ describe('merging a file into the device', () => {
       playbackRate: 1.5 as const,
       positions: [place(1, 100, 50), place(2, 10, 10)],
     };
-    const merged = kiv__library_file__merge_places(
+    const merged = kiv__listening__merge(
       device,
       fileWith({ places: [place(1, 900, 20), place(2, 400, 90), place(3, 5, 30)] }),
     );
@@ -153,7 +161,7 @@ describe('merging a file into the device', () => {
       saved: [saved(1, 10)],
       played: Array.from({ length: PLAYED_BOUND }, (_, i) => ({ postingId: i, playedAt: i + 1 })),
     };
-    const merged = kiv__library_file__merge_library(
+    const merged = kiv__library__merge(
       device,
       fileWith({ saved: [saved(1, 5), saved(2, 20)], played: [{ postingId: 'x', playedAt: 0 }] }),
     );
@@ -167,9 +175,9 @@ describe('merging a file into the device', () => {
   });
 
   it('adds the file’s subscriptions after the device’s, without repeats', () => {
-    expect(
-      kiv__library_file__merge_subscriptions([3, 1], fileWith({ subscriptions: [1, '1', 4] })),
-    ).toEqual([3, 1, '1', 4]);
+    const current = [3, 1];
+    const file = fileWith({ subscriptions: [1, '1', 4] });
+    expect([...current, ...kiv__subs__missing(current, file.subscriptions)]).toEqual([3, 1, '1', 4]);
   });
 });
 
@@ -197,7 +205,7 @@ describe('Up Next and the series switch', () => {
     expect(read.kind).toBe('read');
     if (read.kind !== 'read') return;
     expect(read.file.upNext).toEqual([]);
-    const listening = kiv__library_file__merge_places(
+    const listening = kiv__listening__merge(
       { ...defaultDocument(), continueSeries: false },
       read.file,
     );
@@ -206,9 +214,9 @@ describe('Up Next and the series switch', () => {
   });
 
   it("merges after the device's list, each sermon once", () => {
-    const merged = kiv__library_file__merge_up_next(
+    const merged = kiv__up_next__merge(
       { ...defaultUpNext(), entries: [entry(1), entry(2)] },
-      fileWith({ upNext: [entry(2), entry(3)] }),
+      fileWith({ upNext: [entry(2), entry(3)] }).upNext,
     );
     expect(merged.entries.map((e) => e.postingId)).toEqual([1, 2, 3]);
   });
@@ -225,14 +233,14 @@ describe('the settings of automatic downloads', () => {
     const read = kiv__library_file__read(JSON.stringify(exported));
     expect(read.kind === 'read' && read.file.autoDownloads).toEqual(mine);
     if (read.kind !== 'read') return;
-    expect(kiv__library_file__merge_places(defaultDocument(), read.file).autoDownloads).toEqual(mine);
+    expect(kiv__listening__merge(defaultDocument(), read.file).autoDownloads).toEqual(mine);
   });
 
   it('a file without them, or with bad members, leaves the device’s or reads each bad one as its default', () => {
     const device = { ...defaultDocument(), autoDownloads: mine };
     const { autoDownloads: _a, ...older } = fileWith({});
     const without = kiv__library_file__read(JSON.stringify(older));
-    expect(without.kind === 'read' && kiv__library_file__merge_places(device, without.file).autoDownloads).toEqual(mine);
+    expect(without.kind === 'read' && kiv__listening__merge(device, without.file).autoDownloads).toEqual(mine);
     const odd = kiv__library_file__read(
       JSON.stringify({ ...fileWith({}), autoDownloads: { autoDownload: 'yes', keepPerMinistry: 4, onlyWifi: false } }),
     );

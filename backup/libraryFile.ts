@@ -2,8 +2,9 @@
 // resume, saved sermons, history, played marks, subscriptions, Up Next, the series switch and the
 // settings of automatic downloads and notices, as
 // one versioned JSON text. A file of the version before (no Up Next) still imports.
-// An imported file is read like the stored documents (every entry checked, bad ones dropped)
-// and merged into what the device holds: nothing on the device is lost by an import.
+// An imported file is read like the stored documents (every entry checked, bad ones dropped);
+// each owner merges its part into what the device holds (backup/exchange.ts), so nothing on the
+// device is lost by an import.
 import {
   boundPositions,
   readSavedPosition,
@@ -181,51 +182,3 @@ export const kiv__library_file__is_empty = (file: LibraryFile): boolean =>
   file.played.length === 0 &&
   file.subscriptions.length === 0 &&
   file.upNext.length === 0;
-
-/**
- * Places of both; for a sermon in both, the later save wins. The device's speed stays; the
- * file's series switch and its settings of automatic downloads, when it has them, are taken.
- */
-export const kiv__library_file__merge_places = (
-  listening: ListeningDocument,
-  file: LibraryFile,
-): ListeningDocument => {
-  const positions =
-    file.places.length === 0
-      ? listening.positions
-      : boundPositions([...listening.positions, ...file.places]);
-  const continueSeries = file.continueSeries ?? listening.continueSeries;
-  const autoDownloads = file.autoDownloads ?? listening.autoDownloads;
-  return positions === listening.positions &&
-    continueSeries === listening.continueSeries &&
-    autoDownloads === listening.autoDownloads
-    ? listening
-    : { ...listening, positions, continueSeries, autoDownloads };
-};
-
-/** The device's Up Next, then the file's sermons not in it, in the file's order; the bound holds. */
-export const kiv__library_file__merge_up_next = (
-  upNext: UpNextDocument,
-  file: LibraryFile,
-): UpNextDocument =>
-  file.upNext.length === 0
-    ? upNext
-    : { ...upNext, entries: boundEntries([...upNext.entries, ...file.upNext]) };
-
-/** Lists of both; for a sermon in both, the later entry wins; the bounds apply. */
-export const kiv__library_file__merge_library = (
-  library: LibraryDocument,
-  file: LibraryFile,
-): LibraryDocument =>
-  boundLibrary({
-    version: library.version,
-    saved: file.saved.length === 0 ? library.saved : [...library.saved, ...file.saved],
-    history: file.history.length === 0 ? library.history : [...library.history, ...file.history],
-    played: file.played.length === 0 ? library.played : [...library.played, ...file.played],
-  });
-
-/** The device's subscriptions, then the file's that are not among them, in the file's order. */
-export const kiv__library_file__merge_subscriptions = (
-  subscriptions: readonly Id[],
-  file: LibraryFile,
-): Id[] => [...new Set([...subscriptions, ...file.subscriptions])];

@@ -160,3 +160,19 @@ export const isLibrary = (document: LibraryDocument): boolean =>
   document.saved.every((entry) => readSavedSermon(entry) !== null) &&
   document.history.every((entry) => readHistoryEntry(entry) !== null) &&
   document.played.every((entry) => readPlayedMark(entry) !== null);
+
+/** The three lists as an imported library brings them. */
+export type ImportedLibrary = Pick<LibraryDocument, 'saved' | 'history' | 'played'>;
+
+/** Lists of both; for a sermon in both, the later entry wins; the bounds apply. */
+export const kiv__library__merge = (
+  library: LibraryDocument,
+  imported: ImportedLibrary,
+): LibraryDocument =>
+  boundLibrary({
+    version: library.version,
+    saved: imported.saved.length === 0 ? library.saved : [...library.saved, ...imported.saved],
+    history:
+      imported.history.length === 0 ? library.history : [...library.history, ...imported.history],
+    played: imported.played.length === 0 ? library.played : [...library.played, ...imported.played],
+  });

@@ -7,13 +7,20 @@ import { appStorage } from '../platform/storage/appStorage';
 import type { AppStorage } from '../platform/storage/contract';
 import { storageKeys } from '../platform/storage/keys';
 import type { Id } from '../service/records';
-import { createDocumentStore, type DocumentStore } from '../store/documentStore';
+import {
+  createDocumentStore,
+  importInto,
+  type DocumentStore,
+  type ImportedChange,
+} from '../store/documentStore';
 import {
   boundLibrary,
   defaultLibrary,
   isLibrary,
+  kiv__library__merge,
   parseLibrary,
   type HistoryEntry,
+  type ImportedLibrary,
   type LibraryDocument,
   type PlayedMark,
   type SavedSermon,
@@ -131,3 +138,14 @@ export const useHistory = (): readonly HistoryEntry[] =>
 
 export const useIsPlayed = (postingId: Id | null | undefined): boolean =>
   useSyncExternalStore(subscribePlayed, () => kiv__library__is_played(postingId));
+
+/** An imported library's lists, merged in (backup/ takes it back if refused). */
+export const kiv__library__import_lists = (
+  imported: ImportedLibrary,
+  store = libraryStore,
+): Promise<ImportedChange> =>
+  importInto(
+    store,
+    (doc) => kiv__library__merge(doc, imported),
+    (doc) => doc.saved.length + doc.history.length + doc.played.length,
+  );

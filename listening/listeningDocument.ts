@@ -173,3 +173,33 @@ export const isDocument = (value: ListeningDocument): boolean =>
   isAutoDownloadSettings(value.autoDownloads) &&
   value.positions.length <= POSITIONS_BOUND &&
   value.positions.every((saved) => readSavedPosition(saved) !== null);
+
+/** What an imported library brings of the listening data. */
+export type ImportedListening = {
+  places: readonly SavedPosition[];
+  /** Absent in a file of the version before. */
+  continueSeries?: boolean;
+  /** Absent in a file written before them. */
+  autoDownloads?: AutoDownloadSettings;
+};
+
+/**
+ * Places of both; for a sermon in both, the later save wins. The device's speed stays; the
+ * import's series switch and its settings of automatic downloads, when it has them, are taken.
+ */
+export const kiv__listening__merge = (
+  listening: ListeningDocument,
+  imported: ImportedListening,
+): ListeningDocument => {
+  const positions =
+    imported.places.length === 0
+      ? listening.positions
+      : boundPositions([...listening.positions, ...imported.places]);
+  const continueSeries = imported.continueSeries ?? listening.continueSeries;
+  const autoDownloads = imported.autoDownloads ?? listening.autoDownloads;
+  return positions === listening.positions &&
+    continueSeries === listening.continueSeries &&
+    autoDownloads === listening.autoDownloads
+    ? listening
+    : { ...listening, positions, continueSeries, autoDownloads };
+};

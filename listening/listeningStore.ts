@@ -7,12 +7,19 @@
 import { appStorage } from '../platform/storage/appStorage';
 import type { AppStorage } from '../platform/storage/contract';
 import { storageKeys } from '../platform/storage/keys';
-import { createDocumentStore, type DocumentStore } from '../store/documentStore';
+import {
+  createDocumentStore,
+  importInto,
+  type DocumentStore,
+  type ImportedChange,
+} from '../store/documentStore';
 import {
   boundPositions,
   defaultDocument,
   isDocument,
+  kiv__listening__merge,
   parseDocument,
+  type ImportedListening,
   type ListeningDocument,
 } from './listeningDocument';
 
@@ -41,3 +48,10 @@ export const listeningStore = createListeningStore(appStorage);
 
 /** Reads the stored listening data once, at start-up; not waited for by anything. */
 export const kiv__listening__load = (): Promise<void> => listeningStore.load();
+
+/** An imported library's places and switches, merged in (backup/ takes it back if refused). */
+export const kiv__listening__import_places = (
+  imported: ImportedListening,
+  store = listeningStore,
+): Promise<ImportedChange> =>
+  importInto(store, (doc) => kiv__listening__merge(doc, imported), (doc) => doc.positions.length);

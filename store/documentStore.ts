@@ -231,3 +231,32 @@ export const readEntries = <T>(
     problems.push(`${value.length - out.length} malformed ${name} dropped`);
   return out;
 };
+
+/** A change an import made to a document, to be taken back whole when another part is refused. */
+export type ImportedChange = {
+  /** How many entries the change added (the document's size after, less before). */
+  added: number;
+  /** Resolves once the change is stored; rejects with the storage's error when it was refused. */
+  saved: () => Promise<void>;
+  /** Puts the document back as it was before the change, and waits for that write. */
+  takeBack: () => Promise<void>;
+};
+
+/** Merges into a document once it has been read; the owners' import functions build on it. */
+export const importInto = async <D extends object>(
+  store: DocumentStore<D>,
+  merge: (current: D) => D,
+  size: (document: D) => number,
+): Promise<ImportedChange> => {
+  await store.load();
+  const before = store.read();
+  store.write(merge);
+  return {
+    added: size(store.read()) - size(before),
+    saved: store.saved,
+    takeBack: () => {
+      store.write(() => before);
+      return store.flushed();
+    },
+  };
+};

@@ -111,12 +111,17 @@ export const kiv__subs__change = (update: (ids: Id[]) => Id[]): Promise<Id[]> =>
     return ids;
   });
 
+/** The ids of `studioIds` that `current` lacks, once each, in their order. */
+export const kiv__subs__missing = (current: readonly Id[], studioIds: readonly Id[]): Id[] => {
+  const have = new Set(current);
+  return [...new Set(studioIds)].filter((id) => !have.has(id));
+};
+
 /** Adds the ids not yet held after the held ones, in their order; yields those it added. */
 export const kiv__subs__add = async (studioIds: readonly Id[]): Promise<Id[]> => {
   let added: Id[] = [];
   await kiv__subs__change((current) => {
-    const have = new Set(current);
-    added = [...new Set(studioIds)].filter((id) => !have.has(id));
+    added = kiv__subs__missing(current, studioIds);
     return added.length === 0 ? current : [...current, ...added];
   });
   return added;

@@ -196,3 +196,12 @@ export const kiv__up_next__posting_of = (entry: UpNextEntry): PostingInfo => {
   if (entry.posted !== undefined) posting.posted = entry.posted;
   return posting;
 };
+
+/** The device's Up Next, then the imported sermons not in it, in their order; the bound holds. */
+export const kiv__up_next__merge = (
+  upNext: UpNextDocument,
+  imported: readonly UpNextEntry[],
+): UpNextDocument =>
+  imported.length === 0
+    ? upNext
+    : { ...upNext, entries: boundEntries([...upNext.entries, ...imported]) };

@@ -8,13 +8,19 @@ import { appStorage } from '../platform/storage/appStorage';
 import type { AppStorage } from '../platform/storage/contract';
 import { storageKeys } from '../platform/storage/keys';
 import type { Id, PostingInfo } from '../service/records';
-import { createDocumentStore, type DocumentStore } from '../store/documentStore';
+import {
+  createDocumentStore,
+  importInto,
+  type DocumentStore,
+  type ImportedChange,
+} from '../store/documentStore';
 import {
   UP_NEXT_BOUND,
   boundUpNext,
   defaultUpNext,
   isUpNext,
   kiv__up_next__entry_of,
+  kiv__up_next__merge,
   parseUpNext,
   type FollowedSeries,
   type UpNextDocument,
@@ -175,3 +181,10 @@ const readFollowing = () => upNextStore.read().following;
 
 export const useFollowedSeries = (): readonly FollowedSeries[] =>
   useSyncExternalStore(subscribeFollowing, readFollowing, readFollowing);
+
+/** An imported library's Up Next, added after the device's (backup/ takes it back if refused). */
+export const kiv__up_next__import_entries = (
+  imported: readonly UpNextEntry[],
+  store = upNextStore,
+): Promise<ImportedChange> =>
+  importInto(store, (doc) => kiv__up_next__merge(doc, imported), (doc) => doc.entries.length);
