@@ -8,6 +8,9 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+// The bench builds the web app both ways to compare them in one run (bench/compileHint.ts):
+// KIV_COMPILE_HINT=none leaves every script without the hint.
+const HINTED = process.env.KIV_COMPILE_HINT !== 'none';
 
 const config = getDefaultConfig(__dirname);
 
@@ -53,7 +56,7 @@ const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
   async (entryPoint, preModules, graph, options) => {
     const output = await expoSerializer(entryPoint, preModules, graph, options);
-    if (graph.transformOptions.platform !== 'web') return output;
+    if (graph.transformOptions.platform !== 'web' || !HINTED) return output;
     // An export yields its scripts as `artifacts` (beside the assets); the dev server, plain code.
     if (typeof output === 'object' && output !== null && Array.isArray(output.artifacts)) {
       return { ...output, artifacts: withCompileHints(output.artifacts) };

@@ -43,8 +43,11 @@ const startScripts = (webDir: string): StartScripts => {
     ...page.matchAll(/(?:<script[^>]*\ssrc|<link rel="preload" as="script" href)="\/([^"]+\.js)"/g),
   ].map((match) => match[1]!);
   const codes = sources.map((source) => readFileSync(join(webDir, source), 'utf8'));
-  const entryAt = sources.findIndex((source) => /(^|\/)index-[^/]*\.js$/.test(source));
-  const entry = codes[entryAt === -1 ? codes.length - 1 : entryAt] ?? '';
+  // The app's entry comes cut into parts (scripts/webFinish.ts' splitEntry): all of them.
+  const isEntry = (source: string) => /(^|\/)index-[^/]*\.js$/.test(source);
+  const entry = sources.some(isEntry)
+    ? codes.filter((_, i) => isEntry(sources[i]!)).join('')
+    : (codes[codes.length - 1] ?? '');
   return {
     entry: {
       raw: Buffer.byteLength(entry),
@@ -70,7 +73,9 @@ const measure = (projectDir: string): Sizes => {
     // The web build is split into several scripts: one share per package over all of them.
     const merged = new Map<string, PackageShare>();
     scripts
-      .flatMap((file, i) => packageShares(codes[i]!, JSON.parse(readFileSync(`${file}.map`, 'utf8'))))
+      .flatMap((file, i) =>
+        packageShares(codes[i]!, JSON.parse(readFileSync(`${file}.map`, 'utf8'))),
+      )
       .forEach(({ name, raw, gzip }) => {
         const seen = merged.get(name);
         merged.set(name, { name, raw: raw + (seen?.raw ?? 0), gzip: gzip + (seen?.gzip ?? 0) });
@@ -140,7 +145,7 @@ export const printBundle = ({
   gzipRatio,
   extra,
 }: BundleFigures): void => {
-  console.log('Bundle sizes (gzip level 6; the baseline exported with the app\'s flags)');
+  console.log("Bundle sizes (gzip level 6; the baseline exported with the app's flags)");
   console.log(
     `  web raw:   app ${kb(app.webRaw)}, baseline ${kb(baseline.webRaw)} (${ratio(app.webRaw, baseline.webRaw)})`,
   );

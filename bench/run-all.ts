@@ -3,6 +3,7 @@
 import { availableParallelism, cpus, loadavg } from 'node:os';
 
 import { printBundle, runBundle } from './bundle';
+import { printCompileHint, runCompileHint } from './compileHint';
 import { printDownloads, runDownloads } from './downloads';
 import { launchChromium } from './lib/chromium';
 import { printLighthouse, runLighthouseQuietAndLoaded } from './lighthouse';
@@ -49,6 +50,8 @@ const main = async () => {
     // A build and a service of its own on another port, in a browser of its own; quiet, then
     // with two cores kept busy.
     const lighthouse = await runLighthouseQuietAndLoaded();
+    // Three builds of their own: the entry's compile hint each way, quiet then busy.
+    const compileHint = await runCompileHint();
     // A build of its own too: its catalogue has a 60-minute sermon.
     const [downloads, downloadsLoad] = await withLoad(runDownloads);
 
@@ -63,6 +66,8 @@ const main = async () => {
       printLighthouse(figures);
       console.log('');
     }
+    printCompileHint(compileHint);
+    console.log('');
     printStartup(startup);
     printLoad(startupLoad);
     printProfile(profile);

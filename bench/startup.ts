@@ -41,7 +41,10 @@ const firstPaint = async (browser: Browser, origin: string, selector: string): P
     // Where the time goes: the bundle's arrival, then the first page's request and answer.
     return await page.evaluate(() => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const bundle = resources.find((entry) => /\/_expo\/static\/js\/web\/index-/.test(entry.name));
+      // The entry may come in parts: the last of them to arrive.
+      const bundle = resources
+        .filter((entry) => /\/_expo\/static\/js\/web\/index-/.test(entry.name))
+        .sort((a, b) => b.responseEnd - a.responseEnd)[0];
       const list = resources.find((entry) => entry.name.includes('/app/searchPosting'));
       return {
         paint: window.__bench.paints.first!,
@@ -74,8 +77,7 @@ export const runStartup = async (
   return figures;
 };
 
-const listOf = (runs: Run[], key: keyof Run) =>
-  runs.map((run) => run[key].toFixed(0)).join(', ');
+const listOf = (runs: Run[], key: keyof Run) => runs.map((run) => run[key].toFixed(0)).join(', ');
 
 export const printStartup = ({ app, baseline }: StartupFigures): void => {
   const b = median(baseline.map((run) => run.paint));

@@ -116,7 +116,8 @@ test('the service worker is valid, registered for the whole app, and precaches t
 
 test('served like a good static host: compressed, cached by name, real 404s', async ({ page, request }) => {
   await page.goto('/');
-  const main = await page.locator('script[src*="/index-"]').getAttribute('src');
+  // The entry comes in parts; the first stands for all.
+  const main = await page.locator('script[src*="/index-"]').first().getAttribute('src');
   const script = await request.get(main!, { headers: { 'accept-encoding': 'br, gzip' } });
   expect(script.headers()['content-encoding']).toBe('br');
   expect(script.headers()['cache-control']).toBe('public, max-age=31536000, immutable');

@@ -1,4 +1,11 @@
 import {
+  getPathFromState as pathOfState,
+  getStateFromPath as stateOfPath,
+} from '@react-navigation/native';
+
+import {
+  ADDRESSES,
+  ROOT_ADDRESSES,
   ROUTES,
   ROUTE_TITLES,
   TAB_NAMES,
@@ -281,7 +288,11 @@ describe('opening an address', () => {
       '/Home/EEpisode',
       ['Home', 'ENotFound', { path: '/Home/EEpisode' }],
     ],
-    ['a playlist id of letters is an id', '/playlists/abc', ['Ministries', 'MPlaylistScreen', { playlist_id: 'abc', moniker: 'M' }]],
+    [
+      'a playlist id of letters is an id',
+      '/playlists/abc',
+      ['Ministries', 'MPlaylistScreen', { playlist_id: 'abc', moniker: 'M' }],
+    ],
     ['a tab past its end', '/live/now', ['Live', undefined, undefined]],
   ])('%s (%s)', (_name, path, opens) => {
     expect(shown(kiv__state_of_path(path))).toEqual(opens);
@@ -392,6 +403,27 @@ describe('the route table', () => {
       const path = kiv__path_of_state(state);
       expect(kiv__state_of_path(path)).toBeDefined();
       expect(isAppRoute(path)).toBe(true);
+    },
+  );
+});
+
+describe("the tabs' own address table, which start-up builds", () => {
+  const whole = { screens: ADDRESSES };
+  const roots = { screens: ROOT_ADDRESSES };
+  const tabAddresses = TAB_NAMES.map((tab) => `/${ROUTES[tab].address}`);
+  const addresses = [
+    ...tabAddresses,
+    ...tabAddresses.map((path) => `${path}?passage=JHN.3.16&t=5`),
+    '/bible?passage=ROM.8',
+  ];
+
+  it.each(addresses)(
+    '%s opens the same state as with the whole table, and has the same address',
+    (path) => {
+      const state = stateOfPath(path, whole);
+      expect(state).toBeDefined();
+      expect(stateOfPath(path, roots)).toEqual(state);
+      expect(pathOfState(state!, roots)).toBe(pathOfState(state!, whole));
     },
   );
 });

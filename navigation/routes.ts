@@ -240,6 +240,44 @@ export const ADDRESSES = Object.fromEntries(
 
 const ADDRESS_CONFIG = { screens: ADDRESSES } as const;
 
+/**
+ * The tabs' own addresses alone, each tab with its stack's first route: what a start on a
+ * tab's address reads. React Navigation builds an address table's matchers on its first use,
+ * so start-up builds these few, and the whole table's waits for the first other address.
+ */
+export const ROOT_ADDRESSES = Object.fromEntries(
+  TAB_NAMES.map((tab) => {
+    const [first] = stackRoutesOf(tab);
+    const { address } = ROUTES[tab];
+    if (first === undefined) return [tab, address];
+    return [
+      tab,
+      { path: address, initialRouteName: first, screens: { [first]: ROUTES[first].address } },
+    ];
+  }),
+) as PathConfigMap<TabParamList>;
+
+const ROOT_CONFIG = { screens: ROOT_ADDRESSES } as const;
+
+/** The tabs' addresses as typed ("", "ministries"): the ones the smaller table answers. */
+const ROOT_PATHS = new Set(TAB_NAMES.map((tab): string => ROUTES[tab].address));
+
+/** A tab, or the first route of a tab's stack. */
+const isRootRoute = (name: string): boolean =>
+  (TAB_NAMES as string[]).includes(name) || TAB_NAMES.some((tab) => stackRoutesOf(tab)[0] === name);
+
+/** Whether the focused routes, down to the last stack, are all tab roots. */
+const onRoots = (state: LinkState): boolean => {
+  const route =
+    state.routes[Math.min(state.index ?? state.routes.length - 1, state.routes.length - 1)];
+  if (route === undefined) return true;
+  return isRootRoute(route.name) && (route.state === undefined || onRoots(route.state));
+};
+
+/** The address table a path is read with: the tabs' own for a tab's address. */
+const configOfPath = (path: string) =>
+  ROOT_PATHS.has(path.replace(/^\//, '')) ? ROOT_CONFIG : ADDRESS_CONFIG;
+
 const idParamOf = (name: string): IdParam | undefined => entryOf(name)?.id;
 
 // A sermon's address may carry the position to play from.
@@ -323,18 +361,19 @@ const forAddress = (state: LinkState): LinkState => {
 };
 
 /**
- * Builds the address table's matchers once. React Navigation makes them on first use and keeps
- * them (some 10 ms at start); the entry calls this in a start-up step of its own, so that the
- * first drawing, which reads the page's address, does not.
+ * Builds the tab roots' address matchers once. React Navigation makes them on first use and
+ * keeps them; the entry calls this in a start-up step of its own, so that the first drawing,
+ * which reads the page's address, does not. The whole table's are made on its first use.
  */
 export const kiv__addresses__prepare = (): void => {
-  const home = stateOfPath('/', ADDRESS_CONFIG) as LinkState | undefined;
-  if (home !== undefined) pathOfState(home as Parameters<typeof pathOfState>[0], ADDRESS_CONFIG);
+  const home = stateOfPath('/', ROOT_CONFIG) as LinkState | undefined;
+  if (home !== undefined) pathOfState(home as Parameters<typeof pathOfState>[0], ROOT_CONFIG);
 };
 
 /** The route on top: the focused route of the focused route, down to the last stack. */
 const focusedRoute = (state: LinkState): StateRoute | undefined => {
-  const route = state.routes[Math.min(state.index ?? state.routes.length - 1, state.routes.length - 1)];
+  const route =
+    state.routes[Math.min(state.index ?? state.routes.length - 1, state.routes.length - 1)];
   return route?.state === undefined ? route : (focusedRoute(route.state) ?? route);
 };
 
@@ -346,7 +385,11 @@ export const kiv__path_of_state = (state: LinkState): string => {
   const top = focusedRoute(state);
   const typed = top?.name === 'ENotFound' ? paramsOf(top).path : undefined;
   if (typeof typed === 'string' && typed.startsWith('/')) return typed;
-  return pathOfState(forAddress(state) as Parameters<typeof pathOfState>[0], ADDRESS_CONFIG);
+  const addressed = forAddress(state);
+  return pathOfState(
+    addressed as Parameters<typeof pathOfState>[0],
+    onRoots(addressed) ? ROOT_CONFIG : ADDRESS_CONFIG,
+  );
 };
 
 /** The route's params rebuilt from an address: its id, a valid position, the fixed params. */
@@ -415,10 +458,10 @@ export const kiv__state_of_path = (path: string): LinkState | undefined => {
   const segments = (rawPath.split('#')[0] ?? '').split('/').filter((part) => part !== '');
   for (let count = segments.length; count >= 1; count -= 1) {
     const tried = `/${segments.slice(0, count).join('/')}`;
-    const state = stateOfPath(tried, ADDRESS_CONFIG) as LinkState | undefined;
+    const state = stateOfPath(tried, configOfPath(tried)) as LinkState | undefined;
     if (state !== undefined && idsShaped(state)) return fromAddress(state, query);
   }
   if (segments.length > 0) return notFoundState(`/${segments.join('/')}`);
-  const home = stateOfPath('/', ADDRESS_CONFIG) as LinkState | undefined;
+  const home = stateOfPath('/', ROOT_CONFIG) as LinkState | undefined;
   return home === undefined ? undefined : fromAddress(home, query);
 };

@@ -77,6 +77,7 @@ export const exportWeb = (
       finishWebBuild(
         outputDir,
         env.EXPO_PUBLIC_CATALOGUE_ORIGIN ?? process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN,
+        ...(env.KIV_ENTRY_PARTS === undefined ? [] : [Number(env.KIV_ENTRY_PARTS)]),
       ),
     );
 };

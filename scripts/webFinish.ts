@@ -1,8 +1,10 @@
 // What the web build gets after `expo export`: the service worker, and brotli and gzip copies
 // of its text files, which the catalogue service sends to clients that accept them (compressed
 // once, at the highest levels, rather than on every request).
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { Script } from 'node:vm';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
@@ -42,7 +44,15 @@ export const writeServiceWorker = async (outputDir: string) => {
     importScripts: [`/${WORKER_PART}`],
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,svg,ico,json}'],
-    globIgnores: ['metadata.json', 'assetmap.json', 'sw.js', WORKER_PART, '**/*.map', '**/*.br', '**/*.gz'],
+    globIgnores: [
+      'metadata.json',
+      'assetmap.json',
+      'sw.js',
+      WORKER_PART,
+      '**/*.map',
+      '**/*.br',
+      '**/*.gz',
+    ],
     swDest: join(outputDir, 'sw.js'),
     dontCacheBustURLsMatching: CONTENT_HASHED,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -127,6 +137,85 @@ export const shellStartedScripts = (html: string): { html: string; scripts: stri
   return { html: html.replace(START_SCRIPT, ''), scripts };
 };
 
+// Metro's compile hint (metro.config.js), which each part of a split script keeps.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+// Each module of a Metro script is defined on a line of its own.
+const MODULE_START = '\n__d(';
+// The entry script, among the page's scripts.
+const ENTRY_SCRIPT = /^(.*\/index-)[0-9a-f]+\.js$/;
+
+/**
+ * Cuts a Metro script into `parts` scripts of about the same size, each a run of whole module
+ * definitions (the last keeps the lines that start the app), to be evaluated in order. Chromium
+ * compiles each script on a thread of its own as it streams in, so the hinted entry's eager
+ * compile, which the app's first evaluation waits for, is spread over `parts` threads.
+ */
+export const splitScript = (source: string, parts: number): string[] => {
+  const hint = source.startsWith(COMPILE_HINT) ? COMPILE_HINT : '';
+  const body = source.slice(hint.length);
+  const cuts: number[] = [];
+  let from = 0;
+  for (let part = 1; part < parts; part += 1) {
+    const at = body.indexOf(MODULE_START, Math.max(from, Math.round((body.length * part) / parts)));
+    if (at === -1) break;
+    cuts.push(at + 1);
+    from = at + 1;
+  }
+  const pieces = [0, ...cuts].map((start, i) => hint + body.slice(start, cuts[i] ?? body.length));
+  // A cut inside a string or template would be a broken script; the build stops on it.
+  pieces.forEach((piece, i) => {
+    try {
+      new Script(piece);
+    } catch (error) {
+      throw new Error(
+        `part ${i + 1} of ${parts} of the cut script is no whole script: ${String(error)}`,
+      );
+    }
+  });
+  return pieces;
+};
+
+const hashedName = (stem: string, source: string) =>
+  `${stem}${createHash('md5').update(source).digest('hex')}.js`;
+
+/** A hashed script's name without its hash: "/a/index-" of "/a/index-0f3c.js". */
+const stemOf = (src: string) => src.replace(/[0-9a-f]+\.js$/, '');
+
+/**
+ * Replaces the page's entry script by `parts` scripts cut from it (content-hashed names like
+ * its own). The page still starts three scripts, no more requests than before: the scripts
+ * before the entry (Metro's runtime and the common part, a few KiB) become one.
+ */
+export const splitEntry = (outputDir: string, parts: number) => {
+  const file = join(outputDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const scripts = [...html.matchAll(START_SCRIPT)].map((match) => match[1]!);
+  const entryAt = scripts.findIndex((src) => ENTRY_SCRIPT.test(src));
+  if (entryAt === -1 || parts <= 1) return;
+  const read = (src: string) => readFileSync(join(outputDir, src), 'utf8');
+  const before = scripts.slice(0, entryAt);
+  const named: [string, string][] = [];
+  if (before.length > 0) {
+    const sources = before.map(read);
+    const hint = sources.every((source) => source.startsWith(COMPILE_HINT)) ? COMPILE_HINT : '';
+    const joined =
+      hint + sources.map((source) => source.slice(hint.length).replace(/\n?$/, '\n')).join('');
+    named.push([hashedName(stemOf(before[before.length - 1]!), joined), joined]);
+  }
+  const entry = scripts[entryAt]!;
+  for (const piece of splitScript(read(entry), parts))
+    named.push([hashedName(stemOf(entry), piece), piece]);
+  for (const src of [...before, entry]) rmSync(join(outputDir, src));
+  for (const [name, source] of named) writeFileSync(join(outputDir, name), source);
+  const tag = (src: string) => `<script src="${src}" defer></script>`;
+  let page = html;
+  for (const src of [...before, entry]) page = page.replace(tag(src), '');
+  writeFileSync(
+    file,
+    page.replace('</body>', () => `${named.map(([name]) => tag(name)).join('')}</body>`),
+  );
+};
+
 /** The packaged default artwork's address in the build (the one the app's cards show). */
 const defaultPictureOf = (outputDir: string): string | undefined => {
   const file = filesOf(join(outputDir, 'assets')).find((name) =>
@@ -161,8 +250,22 @@ export const startFirstPage = (outputDir: string, origin: string) => {
 export const writeDownloadWorker = (outputDir: string) =>
   writeFileSync(join(outputDir, DOWNLOAD_WORKER_ADDRESS), downloadWorkerSource());
 
-export const finishWebBuild = async (outputDir: string, catalogueOrigin?: string) => {
+/**
+ * How many scripts the entry is cut into (`KIV_ENTRY_PARTS` for the bench's variants). It stays
+ * whole: cut in two, the app starts some 20 ms sooner (the compile is spread over two threads),
+ * but its scripts are then evaluated before the shell's picture counts as painted, and
+ * Lighthouse's simulated largest paint waits for their download, a second later
+ * (bench/compileHint.ts measures all three ways).
+ */
+export const ENTRY_PARTS = 1;
+
+export const finishWebBuild = async (
+  outputDir: string,
+  catalogueOrigin?: string,
+  entryParts = ENTRY_PARTS,
+) => {
   writeDownloadWorker(outputDir);
+  splitEntry(outputDir, entryParts);
   // The preconnect goes in last, so it comes first, before the request that uses it.
   startFirstPage(outputDir, catalogueOriginOf(catalogueOrigin));
   if (catalogueOrigin !== undefined && catalogueOrigin !== '')

@@ -33,11 +33,14 @@ const serve = async (webRoot: string, port: number, testRoutes: boolean) => {
   return { app, origin };
 };
 
-/** Builds the app for a service origin on a free port, then serves both there. */
-export const startAppSite = async (): Promise<AppSite> => {
+/**
+ * Builds the app for a service origin on a free port, then serves both there; `env` is for the
+ * build (a variant the bench compares).
+ */
+export const startAppSite = async (env: Record<string, string> = {}): Promise<AppSite> => {
   const port = await freePort();
   const dist = mkdtempSync(join(tmpdir(), 'bench-app-web-'));
-  await exportWeb(dist, { EXPO_PUBLIC_CATALOGUE_ORIGIN: `http://127.0.0.1:${port}` });
+  await exportWeb(dist, { ...env, EXPO_PUBLIC_CATALOGUE_ORIGIN: `http://127.0.0.1:${port}` });
   const { app, origin } = await serve(dist, port, true);
   return {
     origin,
