@@ -3,13 +3,13 @@
 import type * as React from 'react';
 
 import type * as AppModule from './app/App';
-import type * as AutoDownloadStoreModule from './autoDownloads/autoDownloadStore';
-import type * as BackgroundCheckModule from './platform/background/backgroundCheck';
+import type * as BackgroundTaskModule from './app/backgroundTask';
 import type * as RegisterRoot from './app/registerRoot';
 import { earlyModules } from './platform/host/earlyModules';
 import { inShortTasks } from './platform/host/shortTasks';
 import type * as PushModule from './platform/push/pushNotifications';
 import type * as ServiceWorkerModule from './platform/host/serviceWorker';
+import type * as SharedScriptsModule from './platform/host/sharedScripts';
 import type * as PlaybackServiceModule from './player/playbackService';
 import type * as PlayerBridge from './player/bridge';
 import type * as Routes from './navigation/routes';
@@ -20,8 +20,12 @@ import type * as Routes from './navigation/routes';
 // transition). Phones run the same steps at once, in the same order.
 inShortTasks([
   ...earlyModules,
-  // Expo's own set-up (on web, what loads the scripts of screens asked for later).
-  () => require('./app/registerRoot'),
+  // Expo's own set-up (on web, what loads the scripts of screens asked for later), which on
+  // web then waits for the script the on-demand ones share.
+  () => {
+    require('./app/registerRoot');
+    (require('./platform/host/sharedScripts') as typeof SharedScriptsModule).sharedScripts.start();
+  },
   // Starts reading the stored listening data, so Home's row and the rate are there in time.
   () => require('./listening/listeningStart'),
   () => {
@@ -36,7 +40,8 @@ inShortTasks([
   () => require('./app/navigation/screens'),
   () => require('./app/navigation/stacks'),
   () => require('./app/Tabs'),
-  () => require('./player/MediaPlayer'),
+  // The hosts that draw nothing at start (on web, what loads them after the first drawing).
+  () => require('./app/laterHosts'),
   () => require('./app/Root'),
   () => {
     const { App } = require('./app/App') as typeof AppModule;
@@ -48,9 +53,7 @@ inShortTasks([
 
     // Phones: the system may start the app without a screen just to run the check for new
     // sermons, so its task is defined here, at load time.
-    const { backgroundCheck } = require('./platform/background/backgroundCheck') as typeof BackgroundCheckModule;
-    const { kiv__auto_downloads__in_background } = require('./autoDownloads/autoDownloadStore') as typeof AutoDownloadStoreModule;
-    backgroundCheck.define(kiv__auto_downloads__in_background);
+    (require('./app/backgroundTask') as typeof BackgroundTaskModule).defineBackgroundTask();
 
     // Web only: the service worker that opens the app offline, registered once the page has loaded.
     (

@@ -11,6 +11,8 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 // The bench builds the web app both ways to compare them in one run (bench/compileHint.ts):
 // KIV_COMPILE_HINT=none leaves every script without the hint.
 const HINTED = process.env.KIV_COMPILE_HINT !== 'none';
+/** Expo's script of the modules that on-demand scripts share (platform/host/sharedScripts). */
+const SHARED_SCRIPT = /(^|\/)__common-[0-9a-f]+\.js$/;
 
 const config = getDefaultConfig(__dirname);
 
@@ -38,6 +40,8 @@ const withCompileHints = (assets) => {
   const hinted = new Set(
     assets
       .filter((asset) => asset.type === 'js' && asset.metadata?.isAsync === false)
+      // The modules the on-demand scripts share are loaded later, like those scripts.
+      .filter((asset) => !SHARED_SCRIPT.test(asset.filename))
       .map((asset) => asset.filename),
   );
   return assets.map((asset) => {

@@ -10,13 +10,11 @@ import {
 } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../ui/NoticeHost';
-import { QuestionHost } from '../ui/QuestionHost';
 import { logLine } from '../platform/log/log';
 import { rootBackground } from '../platform/systemUi/rootBackground';
 import { statusBar } from '../platform/systemUi/statusBar';
-import { MediaPlayer } from '../player/MediaPlayer';
 import { Store } from '../store';
-import { AutoDownloadsHost } from './AutoDownloadsHost';
+import { AutoDownloadsHost, MediaPlayer, QuestionHost } from './laterHosts';
 import { makeStyles, navigationThemeFor, statusBarContentFor, useLayout, useTheme } from '../theme';
 import type { Id } from '../service/records';
 import type { TabParamList } from '../navigation/routes';

@@ -11,13 +11,17 @@ import { kb, ratio, verdict } from './lib/stats';
 const GZIP_TARGET = 2;
 /** The entry script may carry this much, raw, over the empty app's only script. */
 const ENTRY_OVER_BASELINE = 120 * 1024;
+/** Expo's script of the modules that on-demand scripts share. */
+const SHARED_SCRIPT = /(^|\/)__common-[0-9a-f]+\.js$/;
 
 /** The scripts the page loads at start: the entry and what it needs. */
 type StartScripts = {
   /** The entry script alone, raw and as served (gzip level 6, brotli at its highest). */
   entry: { raw: number; gzip: number; brotli: number };
-  /** All of them together, raw: the entry, Expo's runtime and the chunk of shared modules. */
+  /** All of them together, raw: the entry and Expo's runtime. */
   allRaw: number;
+  /** Expo's script of the modules the on-demand scripts share, raw; loaded after start. */
+  sharedRaw: number;
   /** Metro module definitions in all of them: what is evaluated before Home can draw. */
   modules: number;
 };
@@ -38,10 +42,13 @@ const brotliSize = (code: string): number =>
 const startScripts = (webDir: string): StartScripts => {
   const page = readFileSync(join(webDir, 'index.html'), 'utf8');
   // The baseline names them as script elements; the app's shell starts them itself, from the
-  // list of its low-priority preloads.
-  const sources = [
+  // list of its low-priority preloads. Expo's script of the modules that on-demand scripts share
+  // is not one of them: the app loads it after start (platform/host/sharedScripts).
+  const named = [
     ...page.matchAll(/(?:<script[^>]*\ssrc|<link rel="preload" as="script" href)="\/([^"]+\.js)"/g),
   ].map((match) => match[1]!);
+  const sources = named.filter((source) => !SHARED_SCRIPT.test(source));
+  const shared = named.find((source) => SHARED_SCRIPT.test(source));
   const codes = sources.map((source) => readFileSync(join(webDir, source), 'utf8'));
   // The app's entry comes cut into parts (scripts/webFinish.ts' splitEntry): all of them.
   const isEntry = (source: string) => /(^|\/)index-[^/]*\.js$/.test(source);
@@ -55,6 +62,7 @@ const startScripts = (webDir: string): StartScripts => {
       brotli: brotliSize(entry),
     },
     allRaw: codes.reduce((sum, code) => sum + Buffer.byteLength(code), 0),
+    sharedRaw: shared === undefined ? 0 : statSync(join(webDir, shared)).size,
     modules: codes.reduce((sum, code) => sum + (code.match(/__d\(/g)?.length ?? 0), 0),
   };
 };
@@ -164,7 +172,7 @@ export const printBundle = ({
   );
   console.log(`    the baseline as Expo makes it (no tree shaking): ${entry(plainBaseline)}`);
   console.log(
-    `  all scripts loaded at start: app ${kb(app.start.allRaw)} raw, baseline ${kb(baseline.start.allRaw)} raw (+${kb(app.start.allRaw - baseline.start.allRaw)})`,
+    `  all scripts loaded at start: app ${kb(app.start.allRaw)} raw, baseline ${kb(baseline.start.allRaw)} raw (+${kb(app.start.allRaw - baseline.start.allRaw)}); after start, the modules the on-demand scripts share: ${kb(app.start.sharedRaw)} raw`,
   );
   console.log(
     `  modules in the scripts loaded at start: app ${app.start.modules}, baseline ${baseline.start.modules}`,

@@ -186,9 +186,11 @@ test('a shared position opens the sermon with "Play from", which starts the audi
     .toBeGreaterThanOrEqual(12);
 
   // A position that is not a whole number of seconds is no position.
+  // The bar comes back for the sermon played above and shows its title too: the page is known
+  // drawn by its own controls.
   for (const t of ['1.5', '-3', 'abc']) {
     await page.goto(`/sermons/${sermon.id}?t=${t}`);
-    await expect(sermonTitle(page, sermon.title)).toBeVisible();
+    await expect(page.getByTestId('episode-actions').filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Play from/ })).toHaveCount(0);
   }
 });

@@ -13,6 +13,7 @@ import { APP_NAVIGATION_PATH, CONTENT_HASHED } from '../catalogue/webServing';
 import { catalogueOriginOf } from '../config/settings';
 import { DOWNLOAD_WORKER_ADDRESS, downloadWorkerSource } from '../platform/files/downloadWorker';
 import { earlyRequestScript } from '../platform/host/firstRequestShell';
+import { SHARED_SCRIPT } from '../platform/host/sharedScripts.web';
 import { kiv__first_page__request } from '../service/firstPage';
 
 const WORKER_PART = 'sw-notices.js';
@@ -132,9 +133,14 @@ const START_SCRIPT = /<script src="(\/[^"]+\.js)" defer><\/script>/g;
  * Home once its cards are painted). They are still fetched from the start, by a low-priority
  * preload each, which keeps them from competing with the first picture.
  */
-export const shellStartedScripts = (html: string): { html: string; scripts: string[] } => {
-  const scripts = [...html.matchAll(START_SCRIPT)].map((match) => match[1]!);
-  return { html: html.replace(START_SCRIPT, ''), scripts };
+export const shellStartedScripts = (
+  html: string,
+): { html: string; scripts: string[]; preloads: string[] } => {
+  const preloads = [...html.matchAll(START_SCRIPT)].map((match) => match[1]!);
+  // The modules the on-demand scripts share are none of start-up's: the app loads that script
+  // itself, before the first on-demand one and once the page is idle (platform/host/sharedScripts).
+  const scripts = preloads.filter((src) => !SHARED_SCRIPT.test(src));
+  return { html: html.replace(START_SCRIPT, ''), scripts, preloads };
 };
 
 // Metro's compile hint (metro.config.js), which each part of a split script keeps.
@@ -231,7 +237,7 @@ const defaultPictureOf = (outputDir: string): string | undefined => {
  */
 export const startFirstPage = (outputDir: string, origin: string) => {
   const file = join(outputDir, 'index.html');
-  const { html, scripts } = shellStartedScripts(readFileSync(file, 'utf8'));
+  const { html, scripts, preloads: preloaded } = shellStartedScripts(readFileSync(file, 'utf8'));
   if (scripts.length === 0) throw new Error(`${file} names no scripts`);
   writeFileSync(file, html);
   const { url, init } = kiv__first_page__request(origin);
@@ -240,7 +246,7 @@ export const startFirstPage = (outputDir: string, origin: string) => {
     scripts,
     ...(defaultPicture === undefined ? {} : { defaultPicture }),
   }).replace(/\n/g, '\n      ');
-  const preloads = scripts
+  const preloads = preloaded
     .map((src) => `<link rel="preload" as="script" href="${attribute(src)}" fetchpriority="low" />`)
     .join('\n    ');
   afterTitle(outputDir, `<script>\n      ${script}\n    </script>\n    ${preloads}`);

@@ -58,3 +58,12 @@ export type InShortTasks = (steps: readonly (() => void)[]) => void;
 
 /** Modules to evaluate ahead, one step each, before the app's own (web: the toolkit's). */
 export type EarlyModules = readonly (() => void)[];
+
+/**
+ * The web build's script of modules that several on-demand scripts share: the page does not
+ * start it, and every on-demand script waits for it. Phones have one bundle and nothing to do.
+ */
+export type SharedScripts = {
+  /** Holds on-demand scripts until the shared one is in, and loads it once the page is idle. */
+  start: () => void;
+};
