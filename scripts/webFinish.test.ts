@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
 import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,12 +9,13 @@ import { splitEntry, splitScript } from './webFinish';
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const DIR = '/_expo/static/js/web';
 
-// A runtime that records what the scripts do, a common part and an entry as Metro writes them.
+// A runtime that records what the scripts do, the shared part (not hinted, not started by the
+// page) and an entry as Metro writes them.
 const RUNTIME = `${HINT}var __BUNDLE_START_TIME__=0;var defined=[];var ran=[];function __d(f,id){defined.push(id)}function __r(id){if(!defined.includes(id))throw new Error('no module '+id);ran.push(id)}`;
-const COMMON = `${HINT}__d(function(){},100,[]);`;
+const COMMON = `__d(function(){},100,[]);`;
 const moduleLine = (id: number) =>
   `__d(function(g,r){var s="module ${id} ${'x'.repeat(40)}";},${id},[]);`;
-const ENTRY = `${HINT}${[1, 2, 3, 4, 5, 6, 7, 8].map(moduleLine).join('\n')}\n__r(100);\n__r(1);`;
+const ENTRY = `${HINT}${[1, 2, 3, 4, 5, 6, 7, 8].map(moduleLine).join('\n')}\n__r(1);`;
 
 describe('splitScript', () => {
   it.each([2, 3])(
@@ -70,25 +72,27 @@ describe('splitEntry', () => {
       ),
     ].map((match) => match[1]!);
 
-  it('gives the page three scripts that, run in order, define every module and start the app', () => {
+  it('gives the page the runtime and the parts that, run in order, define every module and start the app; the shared script stays', () => {
     splitEntry(out, 2);
     const scripts = pageScripts();
-    expect(scripts).toHaveLength(3);
-    expect(scripts[0]).toMatch(/\/__common-[0-9a-f]{32}\.js$/);
-    expect(scripts[1]).toMatch(/\/index-[0-9a-f]{32}\.js$/);
+    expect(scripts).toHaveLength(4);
+    expect(scripts[0]).toBe(`${DIR}/__common-bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.js`);
+    expect(readFileSync(join(out, scripts[0]!), 'utf8')).toBe(COMMON);
+    expect(scripts[1]).toMatch(/\/__expo-metro-runtime-[0-9a-f]{32}\.js$/);
     expect(scripts[2]).toMatch(/\/index-[0-9a-f]{32}\.js$/);
-    // Only the page's scripts are left, each hinted.
+    expect(scripts[3]).toMatch(/\/index-[0-9a-f]{32}\.js$/);
+    // Only the page's scripts are left, each started one hinted.
     expect(readdirSync(join(out, DIR.slice(1))).sort()).toEqual(
       scripts.map((src) => src.split('/').pop()).sort(),
     );
     const context: { defined?: number[]; ran?: number[] } = {};
-    for (const src of scripts) {
+    for (const src of scripts.slice(1)) {
       const source = readFileSync(join(out, src), 'utf8');
       expect(source.startsWith(HINT)).toBe(true);
       runInNewContext(source, context);
     }
-    expect(context.defined).toEqual([100, 1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(context.ran).toEqual([100, 1]);
+    expect(context.defined).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(context.ran).toEqual([1]);
   });
 
   it('leaves the page as it is with one part', () => {

@@ -189,8 +189,7 @@ const stemOf = (src: string) => src.replace(/[0-9a-f]+\.js$/, '');
 
 /**
  * Replaces the page's entry script by `parts` scripts cut from it (content-hashed names like
- * its own). The page still starts three scripts, no more requests than before: the scripts
- * before the entry (Metro's runtime and the common part, a few KiB) become one.
+ * its own). The page then starts Metro's runtime and the parts; the shared script stays.
  */
 export const splitEntry = (outputDir: string, parts: number) => {
   const file = join(outputDir, 'index.html');
@@ -199,7 +198,8 @@ export const splitEntry = (outputDir: string, parts: number) => {
   const entryAt = scripts.findIndex((src) => ENTRY_SCRIPT.test(src));
   if (entryAt === -1 || parts <= 1) return;
   const read = (src: string) => readFileSync(join(outputDir, src), 'utf8');
-  const before = scripts.slice(0, entryAt);
+  // The shared script is no start script (platform/host/sharedScripts): it stays as it is.
+  const before = scripts.slice(0, entryAt).filter((src) => !SHARED_SCRIPT.test(src));
   const named: [string, string][] = [];
   if (before.length > 0) {
     const sources = before.map(read);
