@@ -1,9 +1,10 @@
 // What a screen shows in place of something that only the network can give it (the Bible
 // reader, a video): one line saying so, announced, and one button, "Try again" or another way
 // on. Drawn on the palette's ground, in both schemes.
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { makeStyles } from '../theme';
+import { Button } from './Button';
 import { noticeButton } from './noticeButton';
 
 export const TRY_AGAIN_TEXT = 'Try again';
@@ -33,14 +34,12 @@ export function ConnectionNotice({
       >
         {text}
       </Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={actionLabel}
+      <Button
+        variant="filled"
+        label={actionLabel}
         style={styles.touchable__connection__action}
         onPress={onAction}
-      >
-        <Text style={styles.text__connection__action}>{actionLabel}</Text>
-      </TouchableOpacity>
+      />
     </View>
   );
 }
@@ -48,6 +47,5 @@ export function ConnectionNotice({
 const useStyles = makeStyles((p) => ({
   view__connection__column: { alignItems: 'center', padding: 16, backgroundColor: p.ground },
   text__connection__line: { fontSize: 16, textAlign: 'center', color: p.text },
-  touchable__connection__action: { ...noticeButton, borderRadius: 8, backgroundColor: p.accent },
-  text__connection__action: { fontSize: 16, fontWeight: 'bold', color: p.onAccent },
+  touchable__connection__action: noticeButton,
 }));

@@ -1,9 +1,10 @@
 // Draws the question of question.ts, when there is one, as a small dialog over every screen.
 // Closing it (Android's back, Escape on web) is the "no".
-import { Modal, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, space } from '../theme';
 
+import { Button } from './Button';
 import { answerQuestion, useQuestion } from './question';
 
 export function QuestionHost() {
@@ -25,17 +26,14 @@ export function QuestionHost() {
                 { label: question.no, answer: false },
                 { label: question.yes, answer: true },
               ].map(({ label, answer }) => (
-                <TouchableOpacity
+                <Button
                   key={label}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
+                  variant={answer ? 'filled' : 'outline'}
+                  label={label}
                   style={[styles.touchableopacity__question__choice, answer && styles.touchableopacity__question__yes]}
+                  textStyle={styles.text__question__choice}
                   onPress={() => answerQuestion(answer)}
-                >
-                  <Text style={[styles.text__question__choice, answer && styles.text__question__yes]}>
-                    {label}
-                  </Text>
-                </TouchableOpacity>
+                />
               ))}
             </View>
           </View>
@@ -62,17 +60,8 @@ const useStyles = makeStyles((p) => ({
   },
   text__question__line: { color: p.text, fontSize: fontSize.heading, lineHeight: 24, marginBottom: space.xxxl },
   view__question__row: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.xl },
-  touchableopacity__question__choice: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: space.xxl,
-    borderRadius: radius.l,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: p.controlBorder,
-  },
-  touchableopacity__question__yes: { backgroundColor: p.accent, borderColor: p.accent },
-  text__question__choice: { color: p.link, fontSize: fontSize.button, fontWeight: '600' },
-  text__question__yes: { color: p.onAccent },
+  // The two answers are one size, the "yes" with an outline of its own fill.
+  touchableopacity__question__choice: { minWidth: 88 },
+  touchableopacity__question__yes: { borderWidth: 1, borderColor: p.accent },
+  text__question__choice: { fontWeight: '600' },
 }));
