@@ -1,7 +1,7 @@
 // A sermon page's download control: "Download"; "Waiting to download" or "Downloading 42%" with
 // "Cancel download"; "Downloaded" with "Remove download"; after a failure its notice with
 // "Try again". Only for a sermon with audio that is not a live broadcast.
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { canDownload } from './downloadStore';
 import { downloads } from './downloads';
@@ -11,7 +11,7 @@ import { DOWNLOAD_TEXTS } from './texts';
 import type { PostingInfo } from '../service/records';
 import { fontSize, makeStyles, space } from '../theme';
 import { askQuestion } from '../ui/question';
-import { stageButton, stageButtonLabel } from '../ui/stageButton';
+import { Button } from '../ui/Button';
 
 export type DownloadControlProps = {
   posting: PostingInfo | undefined;
@@ -32,15 +32,7 @@ export function DownloadControl({ posting, onRemove }: DownloadControlProps) {
   const id = posting.id!;
 
   const button = (label: string, onPress: () => void) => (
-    <TouchableOpacity
-      key={label}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.touchableopacity__download__button}
-      onPress={onPress}
-    >
-      <Text style={styles.text__download__button}>{label}</Text>
-    </TouchableOpacity>
+    <Button key={label} variant="stage" label={label} onPress={onPress} />
   );
   const status = (text: string) => (
     <Text key="status" style={styles.text__download__status}>
@@ -100,9 +92,6 @@ const useStyles = makeStyles((p) => ({
     paddingHorizontal: space.l,
     paddingVertical: space.m,
   },
-  // In the look of the sermon page's other buttons.
-  touchableopacity__download__button: stageButton(p),
-  text__download__button: stageButtonLabel(p),
   text__download__status: { color: p.onStage, fontSize: fontSize.body, fontWeight: '600' },
   text__download__notice: { color: p.onStage, fontSize: fontSize.body, flexBasis: '100%' },
 }));

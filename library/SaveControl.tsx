@@ -1,11 +1,9 @@
 // "Save" on a sermon's page keeps it for later on the Subs tab; once saved it reads "Saved", and
 // a touch on "Saved" takes it off the list again.
-import { Text, TouchableOpacity } from 'react-native';
-
 import { kiv__library__toggle_saved, libraryStore, useIsSaved } from './libraryStore';
 import type { PostingInfo } from '../service/records';
 import { makeStyles } from '../theme';
-import { stageButton, stageButtonLabel } from '../ui/stageButton';
+import { Button } from '../ui/Button';
 import { kiv__change__write_or_undo } from '../ui/writeOrUndo';
 
 export type SaveControlProps = { posting: PostingInfo | undefined };
@@ -17,11 +15,12 @@ export function SaveControl({ posting }: SaveControlProps) {
   if (posting === undefined || posting === null || postingId === undefined) return null;
   const text = saved ? 'Saved' : 'Save';
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ selected: saved }}
-      style={[styles.touchableopacity__save__button, saved && styles.touchableopacity__save__on]}
+    <Button
+      variant="stage"
+      label={text}
+      selected={saved}
+      style={saved && styles.touchableopacity__save__on}
+      textStyle={saved && styles.text__save__on}
       onPress={() => {
         const sermon = {
           postingId,
@@ -37,16 +36,12 @@ export function SaveControl({ posting }: SaveControlProps) {
           () => kiv__library__toggle_saved(sermon),
         );
       }}
-    >
-      <Text style={[styles.text__save__label, saved && styles.text__save__on]}>{text}</Text>
-    </TouchableOpacity>
+    />
   );
 }
 
 // On the sermon page's dark stage, in the look of its other buttons; saved, it is green.
 const useStyles = makeStyles((p) => ({
-  touchableopacity__save__button: stageButton(p),
   touchableopacity__save__on: { backgroundColor: p.onAir, borderColor: p.onAir },
-  text__save__label: stageButtonLabel(p),
   text__save__on: { color: p.onBadge },
 }));

@@ -1,9 +1,6 @@
 // "Resume at 04:05" on a sermon's page: shown when the sermon was left at least ten seconds in,
 // it starts the medium that played last a little before where the listener stopped.
-import { Text, TouchableOpacity } from 'react-native';
-
-import { makeStyles } from '../theme';
-import { stageButton, stageButtonLabel } from '../ui/stageButton';
+import { Button } from '../ui/Button';
 import { format } from '../ui/timeText';
 import { usePosition, type Medium, type SavedPosition } from './positions';
 import type { PostingInfo } from '../service/records';
@@ -37,7 +34,6 @@ const kiv__resume__medium = (posting: PostingInfo, medium: Medium): Medium | nul
 };
 
 export function ResumeControl({ posting, onResume }: ResumeControlProps) {
-  const styles = useStyles();
   const saved = usePosition(posting?.id);
   if (posting === undefined || posting === null || saved === null) return null;
   if (saved.position < RESUME_FROM_SECONDS) return null;
@@ -45,20 +41,11 @@ export function ResumeControl({ posting, onResume }: ResumeControlProps) {
   if (medium === null) return null;
   const text = `Resume at ${format(saved.position)}`;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      // Named by what it shows, so that a spoken "Resume at 04:05" finds it.
-      accessibilityLabel={text}
-      style={styles.touchableopacity__resume__button}
+    // Named by what it shows, so that a spoken "Resume at 04:05" finds it.
+    <Button
+      variant="stage"
+      label={text}
       onPress={() => onResume(medium, kiv__resume__at(saved))}
-    >
-      <Text style={styles.text__resume__label}>{text}</Text>
-    </TouchableOpacity>
+    />
   );
 }
-
-// In the look of the sermon page's other buttons.
-const useStyles = makeStyles((p) => ({
-  touchableopacity__resume__button: stageButton(p),
-  text__resume__label: stageButtonLabel(p),
-}));

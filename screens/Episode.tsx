@@ -5,7 +5,7 @@ import { logLine } from '../platform/log/log';
 import { Ionicons } from '../platform/views/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Dimensions, Pressable, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, ScrollView, Text, View } from 'react-native';
 
 import { ArtworkHeader } from '../ui/ArtworkHeader';
 import { ConnectionNotice } from '../ui/ConnectionNotice';
@@ -39,7 +39,7 @@ import {
   kiv__resume_media_player,
 } from '../player/starts';
 import { kiv__live_stream_url } from '../player/transitions';
-import { stageButton, stageButtonLabel } from '../ui/stageButton';
+import { Button } from '../ui/Button';
 import {
   kiv__address__position,
   type BrowseNavigation,
@@ -212,31 +212,24 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
             {posting.speaker?.name ?? ''}
           </Text>
           {playFrom !== undefined && playFromMedium !== undefined ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={`Play from ${format(playFrom)}`}
-              style={[
-                styles.touchableopacity__stage__button,
-                styles.touchableopacity__play_from__button,
-              ]}
+            <Button
+              variant="stage"
+              label={`Play from ${format(playFrom)}`}
+              style={styles.touchableopacity__play_from__button}
               onPress={() =>
                 kiv__resume_media_player(posting, playFromMedium, playFrom, {
                   setMediaPlayerData: state.setMediaPlayerData,
                 })
               }
-            >
-              <Text style={styles.text__stage__label}>
-                {`Play from ${format(playFrom)}`}
-              </Text>
-            </TouchableOpacity>
+            />
           ) : null}
           {/* One row that wraps onto as many rows as the width needs. */}
           <View style={styles.view__episode__actions} testID="episode-actions">
             {live !== undefined ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={PLAY_LIVE_TEXT}
-                style={styles.pressable__play__button}
+              <Button
+                variant="stage"
+                label={PLAY_LIVE_TEXT}
+                feedback="none"
                 onPressIn={() =>
                   void initMediaPlayer(
                     posting,
@@ -246,32 +239,33 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
                 }
               >
                 <Ionicons name="play" size={24} color={palette.onStageButton} aria-hidden />
-                <Text style={styles.text__stage__label}>{PLAY_LIVE_TEXT}</Text>
-              </Pressable>
+              </Button>
             ) : null}
             {present(video) ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Play video"
-                style={styles.pressable__play__button}
+              <Button
+                variant="stage"
+                label="Play video"
+                text={null}
+                feedback="none"
                 onPressIn={() =>
                   startVideo(() => void kiv__init_media_player(posting, 'video', state))
                 }
               >
                 <Ionicons name="play" size={24} color={palette.onStageButton} />
                 <Ionicons name="videocam-outline" size={24} color={palette.onStageButton} />
-              </Pressable>
+              </Button>
             ) : null}
             {present(audio) ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Play audio"
-                style={styles.pressable__play__button}
+              <Button
+                variant="stage"
+                label="Play audio"
+                text={null}
+                feedback="none"
                 onPressIn={() => void kiv__init_media_player(posting, 'audio', state)}
               >
                 <Ionicons name="play" size={24} color={palette.onStageButton} />
                 <Ionicons name="headset-outline" size={24} color={palette.onStageButton} />
-              </Pressable>
+              </Button>
             ) : null}
             <ResumeControl
               posting={posting}
@@ -282,21 +276,17 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
               }
             />
             {present(pdf) ? (
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="PDF"
-                style={styles.touchableopacity__stage__button}
+              <Button
+                variant="stage"
+                label="PDF"
                 onPress={() => void kiv__open__web_url(pdf, 'browser')}
-              >
-                <Text style={styles.text__stage__label}>PDF</Text>
-              </TouchableOpacity>
+              />
             ) : null}
             <SaveControl posting={posting} />
             {usableId(posting.id) ? (
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="Share"
-                style={styles.touchableopacity__stage__button}
+              <Button
+                variant="stage"
+                label="Share"
                 onPress={() => void kiv__share__sermon(posting)}
               >
                 <Ionicons
@@ -305,8 +295,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
                   color={palette.onStageButton}
                   aria-hidden
                 />
-                <Text style={styles.text__stage__label}>Share</Text>
-              </TouchableOpacity>
+              </Button>
             ) : null}
           </View>
           <UpNextControl posting={posting} />
@@ -359,9 +348,6 @@ const useStyles = makeStyles((p) => ({
     gap: 8,
     marginVertical: 14,
   },
-  pressable__play__button: stageButton(p),
-  touchableopacity__stage__button: stageButton(p),
-  text__stage__label: stageButtonLabel(p),
   // Window-wide: out over the page's side margins, with the text kept inside them.
   text__episode__description: {
     color: p.onStage,

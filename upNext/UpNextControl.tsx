@@ -1,10 +1,11 @@
 // A sermon's page: "Play next" and "Play last" put it in Up Next; once there the page says
 // "In Up Next" and offers "Remove from Up Next". Not for a live broadcast or a sermon without
 // audio, which Up Next cannot play.
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { PostingInfo } from '../service/records';
 import { makeStyles } from '../theme';
+import { Button } from '../ui/Button';
 import { kiv__up_next__entry_of } from './upNextDocument';
 import { kiv__up_next__add, kiv__up_next__remove, useIsInUpNext } from './upNextStore';
 import { ADDED_TEXT, REMOVED_TEXT, kiv__up_next__say } from './upNextChange';
@@ -15,14 +16,12 @@ export function UpNextControl({ posting }: { posting: PostingInfo }) {
   if (kiv__up_next__entry_of(posting, 0) === null || posting.id === undefined) return null;
   const postingId = posting.id;
   const button = (label: string, onPress: () => void) => (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Button
+      variant="stage"
+      label={label}
       style={styles.touchableopacity__up_next__button}
       onPress={onPress}
-    >
-      <Text style={styles.text__up_next__label}>{label}</Text>
-    </TouchableOpacity>
+    />
   );
   return (
     <View style={styles.view__up_next__row}>
@@ -56,13 +55,12 @@ const useStyles = makeStyles((p) => ({
     rowGap: 8,
     marginBottom: 10,
   },
+  // A stage button, as a light pill: the queue's own look beside the page's grey chips.
   touchableopacity__up_next__button: {
-    minHeight: 44,
-    justifyContent: 'center',
     paddingHorizontal: 14,
     borderRadius: 16,
+    borderWidth: 0,
     backgroundColor: p.stageButton,
   },
-  text__up_next__label: { color: p.onStageButton, fontWeight: 'bold' },
   text__up_next__state: { color: p.onStage, fontWeight: 'bold' },
 }));
