@@ -2,9 +2,10 @@
 // them (the speed control). They only report; the player decides what a skip does.
 import { Ionicons } from '../platform/views/icons';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles, useTheme } from '../theme';
+import { Button } from '../ui/Button';
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from './skip';
 
 // The button's label says it all; its icon and figure would be read as a second name.
@@ -28,29 +29,31 @@ export function SkipControls({
   const styles = useStyles();
   return (
     <View style={[styles.view__skip__row, style]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Skip back ${SKIP_BACK_SECONDS} seconds`}
+      <Button
+        variant="icon"
+        label={`Skip back ${SKIP_BACK_SECONDS} seconds`}
+        text={null}
         onPress={() => onSkip(-SKIP_BACK_SECONDS)}
-        style={({ pressed }) => [styles.pressable__skip__button, pressed && styles.pressed]}
+        style={styles.pressable__skip__button}
       >
         <View style={styles.view__skip__face} {...hidden}>
           <Ionicons name="play-back" size={26} color={palette.onStage} />
           <Text style={styles.text__skip__seconds}>{SKIP_BACK_SECONDS}</Text>
         </View>
-      </Pressable>
+      </Button>
       {children}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Skip forward ${SKIP_FORWARD_SECONDS} seconds`}
+      <Button
+        variant="icon"
+        label={`Skip forward ${SKIP_FORWARD_SECONDS} seconds`}
+        text={null}
         onPress={() => onSkip(SKIP_FORWARD_SECONDS)}
-        style={({ pressed }) => [styles.pressable__skip__button, pressed && styles.pressed]}
+        style={styles.pressable__skip__button}
       >
         <View style={styles.view__skip__face} {...hidden}>
           <Text style={styles.text__skip__seconds}>{SKIP_FORWARD_SECONDS}</Text>
           <Ionicons name="play-forward" size={26} color={palette.onStage} />
         </View>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -63,15 +66,7 @@ const useStyles = makeStyles((p) => ({
     width: '100%',
     marginTop: 6,
   },
-  pressable__skip__button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-  },
+  pressable__skip__button: { flexDirection: 'row', paddingHorizontal: 8 },
   view__skip__face: { flexDirection: 'row', alignItems: 'center' },
   text__skip__seconds: { color: p.onStage, fontSize: 12, marginHorizontal: 2 },
-  pressed: { opacity: 0.5 },
 }));

@@ -3,7 +3,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { makeStyles, useTheme } from '../theme';
+import { makeStyles } from '../theme';
+import { Button } from '../ui/Button';
 import { format } from '../ui/timeText';
 import {
   SLEEP_CHOICES,
@@ -39,8 +40,6 @@ const useSecondsLeft = (timer: SleepTimerState): number =>
 
 export function SleepTimerControl({ live, color: given }: SleepTimerControlProps) {
   const styles = useStyles();
-  const palette = useTheme();
-  const color = given ?? palette.onStage;
   const timer = useSleepTimer();
   const [open, setOpen] = useState(false);
   const secondsLeft = useSecondsLeft(timer);
@@ -62,15 +61,15 @@ export function SleepTimerControl({ live, color: given }: SleepTimerControlProps
 
   return (
     <>
-      <TouchableOpacity
-        accessibilityRole="button"
-        // The name holds the visible text, so a voice command of what is shown reaches it.
-        accessibilityLabel={timer.kind === 'off' ? 'Sleep timer' : `Sleep timer: ${text}`}
-        style={[styles.touchableopacity__sleep__button, { borderColor: color }]}
+      {/* The name holds the visible text, so a voice command of what is shown reaches it. */}
+      <Button
+        variant="stageOutline"
+        label={timer.kind === 'off' ? 'Sleep timer' : `Sleep timer: ${text}`}
+        text={text}
+        {...(given === undefined ? {} : { tint: given })}
+        style={styles.touchableopacity__sleep__button}
         onPress={() => setOpen(true)}
-      >
-        <Text style={[styles.text__sleep__state, { color }]}>{text}</Text>
-      </TouchableOpacity>
+      />
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.view__sleep__backdrop}>
           <Pressable
@@ -109,15 +108,7 @@ export function SleepTimerControl({ live, color: given }: SleepTimerControlProps
 }
 
 const useStyles = makeStyles((p) => ({
-  touchableopacity__sleep__button: {
-    minHeight: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-  },
-  text__sleep__state: { fontWeight: 'bold' },
+  touchableopacity__sleep__button: { paddingHorizontal: 8 },
   view__sleep__backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Modal,
-  Pressable,
   ScrollView,
   Text,
   View,
@@ -26,6 +25,7 @@ import type { VideoViewHandle } from '../platform/video/contract';
 import { VideoView } from '../platform/video/videoView';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
 import { makeStyles, statusBarContentFor, useTheme } from '../theme';
+import { Button } from '../ui/Button';
 import { issue as issueFor, kiv__track_player__assure_init, loadForHandOver } from './bridge';
 import { MediaControls, type PlayerState } from './MediaControls';
 import { setPlaybackPosition } from './progress';
@@ -399,19 +399,18 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
             ) : null}
           </View>
         )}
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="stageOutline"
+          label={mediaPlayerData.live ? 'Close Player' : 'Minimize'}
+          feedback="dim"
           onPress={
             mediaPlayerData.live
               ? playback.closeLive
               : () => issue('switchToAudio', switchToAudio())
           }
-          style={({ pressed }) => [styles.pressable__player__button, pressed && styles.pressed]}
-        >
-          <Text style={styles.text__player__button}>
-            {mediaPlayerData.live ? 'Close Player' : 'Minimize'}
-          </Text>
-        </Pressable>
+          style={styles.pressable__player__button}
+          textStyle={styles.text__player__button}
+        />
         <ScrollView style={styles.scrollview__player__text}>
           <Text style={styles.text__player__title}>
             {displayTitle(mediaPlayerData.postingTitle)}
@@ -446,12 +445,8 @@ const useStyles = makeStyles((p) => ({
     marginVertical: 12,
     paddingHorizontal: 18,
     paddingVertical: 10,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: p.onStage,
   },
-  pressed: { opacity: 0.5 },
-  text__player__button: { color: p.onStage, fontSize: 16 },
+  text__player__button: { fontSize: 16, fontWeight: 'normal' },
   // Whatever is left below the button, at least a line of the title; it scrolls the rest.
   scrollview__player__text: { flexGrow: 1, flexShrink: 0, flexBasis: 0, minHeight: 56 },
   text__player__title: {

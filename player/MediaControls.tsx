@@ -2,10 +2,11 @@
 // toggle, and the skips around the speed control. It only reports; the video player decides
 // what each does. The seek bar reads the live position itself.
 import { Ionicons } from '../platform/views/icons';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { SkipControls } from '../listening/SkipControls';
 import { makeStyles, useTheme } from '../theme';
+import { Button } from '../ui/Button';
 import { PositionSlider } from './PositionViews';
 import { SpeedControl } from '../listening/SpeedControl';
 
@@ -41,37 +42,40 @@ export function MediaControls({
   return (
     <View style={styles.view__controls__overlay}>
       <View style={styles.view__controls__bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={playing ? 'Pause' : 'Play'}
+        <Button
+          variant="icon"
+          label={playing ? 'Pause' : 'Play'}
+          text={null}
           onPress={onPaused}
-          style={({ pressed }) => [styles.pressable__controls__button, pressed && styles.pressed]}
+          style={styles.pressable__controls__button}
         >
           <Ionicons name={playing ? 'pause' : 'play'} size={26} color={palette.onStage} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Replay"
+        </Button>
+        <Button
+          variant="icon"
+          label="Replay"
+          text={null}
           onPress={onReplay}
-          style={({ pressed }) => [styles.pressable__controls__button, pressed && styles.pressed]}
+          style={styles.pressable__controls__button}
         >
           <Ionicons name="reload" size={24} color={palette.onStage} />
-        </Pressable>
+        </Button>
         <PositionSlider
           label="Seek"
           style={styles.slider__controls__seek}
           max={duration}
           onSlidingComplete={onSeek}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Full screen"
-          accessibilityState={{ selected: isFullScreen }}
+        <Button
+          variant="icon"
+          label="Full screen"
+          text={null}
+          selected={isFullScreen}
           onPress={onFullScreen}
-          style={({ pressed }) => [styles.pressable__controls__button, pressed && styles.pressed]}
+          style={styles.pressable__controls__button}
         >
           <Ionicons name={isFullScreen ? 'contract' : 'expand'} size={24} color={palette.onStage} />
-        </Pressable>
+        </Button>
       </View>
       <SkipControls onSkip={onSkip}>
         <SpeedControl />
@@ -94,6 +98,5 @@ const useStyles = makeStyles((p) => ({
     paddingHorizontal: 6,
   },
   pressable__controls__button: { padding: 8 },
-  pressed: { opacity: 0.5 },
   slider__controls__seek: { flex: 1, height: 40 },
 }));

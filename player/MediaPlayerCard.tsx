@@ -12,6 +12,7 @@ import { useSavedArtwork } from '../downloads/hooks';
 import { SkipControls } from '../listening/SkipControls';
 import { SleepTimerControl } from '../listening/SleepTimerControl';
 import { SpeedControl } from '../listening/SpeedControl';
+import { Button } from '../ui/Button';
 import { audioEngine } from '../platform/audio/audioEngine';
 import type { Id } from '../service/records';
 import type { MediaPlayerData, SetMediaPlayerData } from '../store';
@@ -104,34 +105,33 @@ export function MediaPlayerCard({
   };
 
   const playToggle = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={playing ? 'Pause' : 'Play'}
+    <Button
+      variant="icon"
+      label={playing ? 'Pause' : 'Play'}
+      text={null}
+      feedback="none"
       onPressIn={togglePlaying}
-      style={wide ? styles.pressable__row__button : styles.pressable__player__toggle}
+      style={wide ? null : styles.pressable__player__toggle}
     >
       <Ionicons name={playing ? 'pause' : 'play'} size={34} color={palette.onStage} />
-    </Pressable>
+    </Button>
   );
   const closeControl = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Close player"
+    <Button
+      variant="icon"
+      label="Close player"
+      text={null}
+      feedback="none"
       onPressIn={close}
-      style={wide ? styles.pressable__row__button : { width: width / 8, alignItems: 'center' }}
+      style={wide ? null : [styles.pressable__player__close, { width: width / 8 }]}
     >
       <Ionicons name="close" size={20} color={palette.onStage} />
-    </Pressable>
+    </Button>
   );
   const shareControl = live ? null : (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Share"
-      onPress={shareHere}
-      style={({ pressed }) => [styles.pressable__player__share, pressed && styles.pressed]}
-    >
+    <Button variant="icon" label="Share" text={null} onPress={shareHere}>
       <Ionicons name="share-outline" size={22} color={palette.onStage} />
-    </Pressable>
+    </Button>
   );
   const onAirBadge = (
     <View style={styles.view__player__onair}>
@@ -236,27 +236,28 @@ export function MediaPlayerCard({
               </>
             )}
             {hasVideo ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Switch To Video"
+              <Button
+                variant="icon"
+                label="Switch To Video"
+                text={null}
+                feedback="none"
                 onPressIn={switchToVideo}
-                style={styles.pressable__row__button}
               >
                 <Ionicons name="videocam-outline" size={24} color={palette.onStage} />
-              </Pressable>
+              </Button>
             ) : null}
             {full ? (
               extras
             ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={panelOpen ? 'Hide player details' : 'Show player details'}
-                accessibilityState={{ expanded: panelOpen }}
+              <Button
+                variant="icon"
+                label={panelOpen ? 'Hide player details' : 'Show player details'}
+                text={null}
+                expanded={panelOpen}
                 onPress={togglePanel}
-                style={({ pressed }) => [styles.pressable__row__button, pressed && styles.pressed]}
               >
                 <Ionicons name="list" size={24} color={palette.onStage} />
-              </Pressable>
+              </Button>
             )}
             {closeControl}
           </View>
@@ -291,14 +292,14 @@ export function MediaPlayerCard({
             </View>
             <View style={styles.view__player__half}>
               {hasVideo ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Switch To Video"
+                <Button
+                  variant="stageOutline"
+                  label="Switch To Video"
+                  feedback="none"
                   onPressIn={switchToVideo}
                   style={styles.pressable__player__switch}
-                >
-                  <Text style={styles.text__player__switch}>Switch To Video</Text>
-                </Pressable>
+                  textStyle={styles.text__player__switch}
+                />
               ) : null}
             </View>
           </View>
@@ -375,20 +376,9 @@ const useStyles = makeStyles((p) => ({
   view__player__row: { flexDirection: 'row', width: '100%', alignItems: 'center', marginTop: 6 },
   view__player__half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text__player__time: { color: p.onStage, textAlign: 'center' },
-  pressable__player__switch: {
-    borderWidth: 1,
-    borderColor: p.onStage,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  text__player__switch: { color: p.onStage },
-  pressable__player__share: {
-    minHeight: 44,
-    minWidth: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // As tall as its text, under the player's outlined buttons' least height.
+  pressable__player__switch: { paddingHorizontal: 10, paddingVertical: 6, minHeight: 0 },
+  text__player__switch: { fontWeight: 'normal' },
   view__player__bar: { backgroundColor: p.stage },
   view__player__items: {
     flexDirection: 'row',
@@ -396,7 +386,9 @@ const useStyles = makeStyles((p) => ({
     justifyContent: 'flex-end',
     paddingVertical: 6,
   },
-  pressable__player__toggle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The narrow bar's play control takes the room its neighbours leave; close, an eighth of it.
+  pressable__player__toggle: { flex: 1, minHeight: 0, minWidth: 0 },
+  pressable__player__close: { minHeight: 0, minWidth: 0, justifyContent: 'flex-start' },
   text__player__title: { color: p.onStage, fontWeight: 'bold', paddingHorizontal: 6 },
   view__row__dock: {
     position: 'absolute',
@@ -436,12 +428,6 @@ const useStyles = makeStyles((p) => ({
     columnGap: 8,
   },
   text__row__title: { color: p.onStage, fontWeight: 'bold', flexShrink: 1 },
-  pressable__row__button: {
-    minHeight: 44,
-    minWidth: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   view__row__skips: { width: 'auto', marginTop: 0 },
   view__row__position: { flex: 1, minWidth: 120, alignItems: 'center' },
   slider__row__position: { width: '100%', height: 32 },

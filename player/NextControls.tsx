@@ -1,9 +1,10 @@
 // What the players show of what comes next: "Next: <title>" under the sermon on the panel, the
 // "Play next sermon" control where something comes next, and the line that says when nothing
 // could play on.
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { makeStyles } from '../theme';
+import { Button } from '../ui/Button';
 import type { ComingNext } from './comingNext';
 import { usePlayOnProblem } from './playOn';
 
@@ -20,18 +21,15 @@ export function PlayNextControl({ next, onPress, compact = false }: PlayNextProp
   const styles = useStyles();
   if (next === null) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      // The wide bar's control says what it plays in its name, as its tooltip would.
-      accessibilityLabel={compact ? `Play next sermon. ${nextText(next)}` : 'Play next sermon'}
+    // The wide bar's control says what it plays in its name, as its tooltip would.
+    <Button
+      variant={compact ? 'icon' : 'stageOutline'}
+      label={compact ? `Play next sermon. ${nextText(next)}` : 'Play next sermon'}
+      text={compact ? 'Next' : 'Play next sermon'}
+      feedback="dim"
       onPress={onPress}
-      style={({ pressed }) => [
-        compact ? styles.pressable__next__compact : styles.pressable__next__button,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.text__next__label}>{compact ? 'Next' : 'Play next sermon'}</Text>
-    </Pressable>
+      style={compact ? styles.pressable__next__compact : styles.pressable__next__button}
+    />
   );
 }
 
@@ -54,23 +52,8 @@ export function PlayOnProblem() {
 }
 
 const useStyles = makeStyles((p) => ({
-  pressable__next__button: {
-    minHeight: 44,
-    paddingHorizontal: 14,
-    marginTop: 6,
-    justifyContent: 'center',
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: p.onStage,
-  },
-  pressable__next__compact: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text__next__label: { color: p.onStage, fontWeight: 'bold' },
+  pressable__next__button: { minHeight: 44, paddingHorizontal: 14, marginTop: 6 },
+  pressable__next__compact: { paddingHorizontal: 6 },
   text__next__line: { color: p.onStage, textAlign: 'center', paddingHorizontal: 12, marginTop: 4 },
   text__next__problem: {
     color: p.onStage,
@@ -79,5 +62,4 @@ const useStyles = makeStyles((p) => ({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  pressed: { opacity: 0.5 },
 }));

@@ -159,7 +159,7 @@ const variants = (p: Palette) =>
     stageLabel: { color: p.onStageButton, fontSize: fontSize.body, fontWeight: 'bold' },
     stageOutline: {
       ...centred,
-      minHeight: 44,
+      minHeight: 32,
       paddingHorizontal: space.s,
       borderWidth: 1,
       borderRadius: radius.m,
@@ -167,7 +167,7 @@ const variants = (p: Palette) =>
     },
     stageOutlineLabel: { color: p.onStage, fontWeight: 'bold' },
     icon: { ...centred, minHeight: 44, minWidth: 44 },
-    iconLabel: { color: p.onStage },
+    iconLabel: { color: p.onStage, fontWeight: 'bold' },
     pressed: { opacity: 0.5 },
   }) as const satisfies Record<string, ViewStyle | TextStyle>;
 
