@@ -4,6 +4,7 @@ import type * as React from 'react';
 
 import type * as AppModule from './app/App';
 import type * as BackgroundTaskModule from './app/backgroundTask';
+import type * as PagingModule from './loading/paging';
 import type * as RegisterRoot from './app/registerRoot';
 import { earlyModules } from './platform/host/earlyModules';
 import { inShortTasks } from './platform/host/shortTasks';
@@ -19,6 +20,9 @@ import type * as Routes from './navigation/routes';
 // need each other, then the root, whose first drawing is rendered in short slices (a
 // transition). Phones run the same steps at once, in the same order.
 inShortTasks([
+  // Takes the page shell's request for Home's first page, so that its answer is read while the
+  // rest starts, and Home's first drawing has the cards.
+  () => (require('./loading/paging') as typeof PagingModule).kiv__home__first_page__start(),
   ...earlyModules,
   // Expo's own set-up (on web, what loads the scripts of screens asked for later), which on
   // web then waits for the script the on-demand ones share.

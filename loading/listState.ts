@@ -4,9 +4,11 @@ import { useState } from 'react';
 
 import type { ListFailure, ListRecord, ListState } from './paging';
 
-export const useListState = <T = ListRecord>(): ListState<T> => {
-  const [data, setData] = useState<T[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+/** `first`: the first page's records when they are in already (the list is then not loading). */
+export const useListState = <T = ListRecord>(first?: () => T[] | undefined): ListState<T> => {
+  const [records] = useState(first ?? (() => undefined));
+  const [data, setData] = useState<T[]>(records ?? []);
+  const [isLoading, setIsLoading] = useState(records === undefined);
   const [isFetchingMore, setIsFetchingMore] = useState(false);
   const [page, setPage] = useState(0);
   const [failure, setFailure] = useState<ListFailure | null>(null);

@@ -6,17 +6,22 @@ import {
   kiv__fetch__initial_data,
   kiv__fetch__more_data,
   kiv__handle__scroll,
+  kiv__home__first_page__start,
+  kiv__home__first_records,
   kiv__refresh__list,
   kiv__retry__list,
   type ListState,
   type ScrollReport,
 } from './paging';
 import { useListState } from './listState';
+import { kiv__first_page__sent } from '../service/firstPage';
 
 jest.mock('../service', () => ({
   kiv__answer__episodes: jest.fn(),
   kiv__answer__studios: jest.fn(),
 }));
+// Whether the page shell sent Home's first request (web) or not (phones).
+jest.mock('../service/firstPage', () => ({ kiv__first_page__sent: jest.fn(() => false) }));
 
 // Each case gives the page as a list (the catalogue's answer) or undefined (a failed request).
 type Page<T> = Promise<T[] | undefined>;
@@ -27,7 +32,7 @@ const answer__of = <T>(records: T[] | undefined): Answer<T[]> =>
   records === undefined ? { kind: 'failed' } : { kind: 'found', record: records };
 
 // The list members as a screen creates them, so setters behave as they do on screen.
-const useList = useListState;
+const useList = () => useListState();
 
 const scroll = (y: number, content: number, visible: number): ScrollReport => ({
   nativeEvent: {
@@ -246,5 +251,50 @@ describe('kiv__handle__scroll', () => {
     expect(episodes).toHaveBeenCalledTimes(1);
     expect(result.current.data).toEqual(postings(1));
     expect(result.current.page).toBe(1);
+  });
+});
+
+describe("Home's first page asked for at start-up", () => {
+  const drawHome = () => renderHook(() => useListState(kiv__home__first_records));
+  const settle = () => act(async () => {});
+
+  it('in before the first drawing: drawn at once, and taken once', async () => {
+    jest.mocked(kiv__first_page__sent).mockReturnValueOnce(true);
+    episodes.mockResolvedValueOnce(postings(1, 2));
+    kiv__home__first_page__start();
+    await settle();
+    const { result } = drawHome();
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.data.map((p) => p.id)).toEqual([1, 2]);
+    // A later Home (or a refresh) asks the catalogue itself.
+    expect(drawHome().result.current.isLoading).toBe(true);
+    expect(episodes).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Posting[] | undefined, 'first' | null, number[]]>([
+    ['still on its way', postings(3), null, [3]],
+    ['failed', undefined, 'first', []],
+  ])(
+    '%s at the first drawing: the first load takes that request, no second one',
+    async (_case, page, failure, ids) => {
+      jest.mocked(kiv__first_page__sent).mockReturnValueOnce(true);
+      let answer: (value: Posting[] | undefined) => void = () => undefined;
+      episodes.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      kiv__home__first_page__start();
+      const { result } = drawHome();
+      expect(result.current.isLoading).toBe(true);
+      const loading = act(() => kiv__fetch__initial_data(result.current, 'E'));
+      answer(page);
+      await loading;
+      expect(result.current.failure).toBe(failure);
+      expect(result.current.data.map((p) => p.id)).toEqual(ids);
+      expect(episodes).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('asks nothing at start-up when the shell sent no request', () => {
+    kiv__home__first_page__start();
+    expect(episodes).not.toHaveBeenCalled();
+    expect(drawHome().result.current.isLoading).toBe(true);
   });
 });

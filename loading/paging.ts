@@ -12,6 +12,7 @@ import type { Dispatch, SetStateAction } from 'react';
 
 import type { Moniker } from '../navigation/routes';
 import { kiv__answer__episodes, kiv__answer__studios, type Answer } from '../service';
+import { kiv__first_page__sent } from '../service/firstPage';
 import type { Posting, Studio } from '../service/records';
 
 /** A state setter: takes a new value, or a function of the latest value. */
@@ -213,11 +214,44 @@ export const kiv__list__near_end = <T>(state: ListState<T>, source: PageSource<T
 
 // The browsing lists by moniker, under the names the screens and ListCards call.
 
+// Home's first page, asked for as the app starts when the page shell has sent that request:
+// its answer is then usually in before Home is first drawn, which then draws the cards at once
+// rather than a spinner first and the cards one drawing later.
+type EarlyPage = { promise: Promise<PageOutcome<ListRecord>>; outcome?: PageOutcome<ListRecord> };
+let home_first: EarlyPage | undefined;
+
+const home_source = async (page: number): Promise<PageOutcome<ListRecord>> =>
+  kiv__page__outcome(await kiv__answer__episodes(null, page, null));
+
+/** A start-up step: takes the shell's request for Home's first page, if it sent one. */
+export const kiv__home__first_page__start = (): void => {
+  if (home_first !== undefined || !kiv__first_page__sent()) return;
+  const early: EarlyPage = { promise: home_source(0) };
+  void early.promise.then((outcome) => {
+    early.outcome = outcome;
+  });
+  home_first = early;
+};
+
+/** Home's first page, when its answer is in already; once (a later load asks again). */
+export const kiv__home__first_records = (): ListRecord[] | undefined => {
+  const outcome = home_first?.outcome;
+  if (outcome?.kind !== 'answer') return undefined;
+  home_first = undefined;
+  return outcome.records;
+};
+
 /** The paged source of a moniker; one without a source fetches nothing: an empty page. */
 const kiv__page__source =
   (moniker: Moniker | string): PageSource<ListRecord> =>
   async (page) => {
-    if (moniker === 'E') return kiv__page__outcome(await kiv__answer__episodes(null, page, null));
+    if (moniker === 'E' && page === 0 && home_first !== undefined) {
+      // The start-up request, still on its way or failed: its outcome is this load's.
+      const { promise } = home_first;
+      home_first = undefined;
+      return promise;
+    }
+    if (moniker === 'E') return home_source(page);
     if (moniker === 'M') return kiv__page__outcome(await kiv__answer__studios(null, page));
     return { kind: 'answer', records: [] };
   };

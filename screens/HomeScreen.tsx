@@ -15,14 +15,18 @@ import { SearchBox } from '../ui/SearchBox';
 import type { Posting } from '../service/records';
 import { useListState } from '../loading/listState';
 import { kiv__handle__touch__episode } from '../navigation/taps';
-import { kiv__fetch__initial_data, kiv__retry__list } from '../loading/paging';
+import {
+  kiv__fetch__initial_data,
+  kiv__home__first_records,
+  kiv__retry__list,
+} from '../loading/paging';
 import { useSetMediaPlayerData } from '../store';
 import { useLayout } from '../theme';
 
 /* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 export const __ = () => {
   const setMediaPlayerData = useSetMediaPlayerData();
-  return { setMediaPlayerData, ...useListState() };
+  return { setMediaPlayerData, ...useListState(kiv__home__first_records) };
 };
 /* eslint-enable react-hooks/rules-of-hooks */
 
@@ -34,7 +38,8 @@ export function HomeScreen() {
   const seriesCards = useSeriesNextCards(state.setMediaPlayerData);
 
   useEffect(() => {
-    void kiv__fetch__initial_data(state, 'E');
+    // Unless its answer was in for the first drawing.
+    if (state.isLoading) void kiv__fetch__initial_data(state, 'E');
     // The first page is loaded once per screen instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

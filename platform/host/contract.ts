@@ -42,6 +42,9 @@ export type EarlyRequest = {
 /** The shell's request, if it is exactly this one and nobody took it yet; once. */
 export type TakeEarlyRequest = (url: string, init: RequestInit) => EarlyRequest | undefined;
 
+/** Whether the shell sent exactly this request and nobody took it yet (it stays there). */
+export type HasEarlyRequest = (url: string, init: RequestInit) => boolean;
+
 /** What the shell leaves on the page's global object: plain data, so the taker can check it. */
 export type ShellRequest = {
   url: string;

@@ -1,7 +1,7 @@
 // Web variant; firstRequest.ts has no page shell on phones. The shell's inline script leaves
 // its request on the global object; the first request of the app with the same address and
 // options takes it, and it is gone after that.
-import type { ShellRequest, TakeEarlyRequest } from './contract';
+import type { HasEarlyRequest, ShellRequest, TakeEarlyRequest } from './contract';
 import { EARLY_REQUEST_GLOBAL } from './firstRequestShell';
 
 type Holder = { [EARLY_REQUEST_GLOBAL]?: unknown };
@@ -30,12 +30,19 @@ const optionsKey = (init: RequestInit): string =>
     init.body ?? null,
   ]);
 
+const earlyOf = (url: string, init: RequestInit): ShellRequest | undefined => {
+  const early = (globalThis as Holder)[EARLY_REQUEST_GLOBAL];
+  return isShellRequest(early) && early.url === url && optionsKey(early.init) === optionsKey(init)
+    ? early
+    : undefined;
+};
+
+export const hasEarlyRequest = ((url, init) =>
+  earlyOf(url, init) !== undefined) satisfies HasEarlyRequest;
+
 export const takeEarlyRequest = ((url, init) => {
-  const holder = globalThis as Holder;
-  const early = holder[EARLY_REQUEST_GLOBAL];
-  if (!isShellRequest(early) || early.url !== url || optionsKey(early.init) !== optionsKey(init)) {
-    return undefined;
-  }
-  delete holder[EARLY_REQUEST_GLOBAL];
+  const early = earlyOf(url, init);
+  if (early === undefined) return undefined;
+  delete (globalThis as Holder)[EARLY_REQUEST_GLOBAL];
   return { response: early.response, abort: (reason) => early.controller.abort(reason) };
 }) satisfies TakeEarlyRequest;
