@@ -1,13 +1,2 @@
-// The app's downloads, over the device's files, its connection and the app's storage.
-import { appStorage } from '../platform/storage/appStorage';
-import { connection } from '../platform/files/connection';
-import { sermonFiles } from '../platform/files/files';
-import { mayDownload } from './addressPolicy';
-import { createDownloads } from './downloadStore';
-
-export const downloads = createDownloads({
-  files: sermonFiles,
-  connection,
-  storage: appStorage,
-  mayFetch: mayDownload,
-});
+// The app's downloads (appDownloads.ts); downloads.web.ts loads them on first use instead.
+export { downloads } from './appDownloads';
