@@ -13,8 +13,7 @@ import { CATALOGUE_FAILURE_TEXT, kiv__notice__show } from '../ui/notice';
 import { useSeriesList } from '../upNext/series';
 import type { FollowedSeries } from '../upNext/upNextDocument';
 import { useFollowedSeries } from '../upNext/upNextStore';
-import { kiv__play_on__start_point } from './playOn';
-import { kiv__start__audio_at } from './starts';
+import { startSeriesNext } from './seriesNextStart';
 
 /** At most this many series cards lead the row. */
 const SHOWN = 3;
@@ -41,12 +40,7 @@ function SeriesNextCard({ followed, next, setMediaPlayerData }: CardProps) {
     setBusy(true);
     const answer = await kiv__lookup__posting(next.id, next.playlistId);
     if (answer.kind === 'found') {
-      await kiv__start__audio_at(
-        answer.record,
-        kiv__play_on__start_point(next.id),
-        followed.series,
-        setMediaPlayerData,
-      );
+      await startSeriesNext(next.id, answer.record, followed.series, setMediaPlayerData);
     } else if (answer.kind === 'failed') kiv__notice__show(CATALOGUE_FAILURE_TEXT);
     setBusy(false);
   };
