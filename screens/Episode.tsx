@@ -4,7 +4,7 @@
 import { logLine } from '../platform/log/log';
 import { Ionicons } from '../platform/views/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Dimensions, ScrollView, Text, View } from 'react-native';
 
 import { ArtworkHeader } from '../ui/ArtworkHeader';
@@ -54,17 +54,18 @@ export const VIDEO_OFFLINE_TEXT = 'Video needs a connection. The audio is downlo
 
 type PostingLoad = RecordLoad<PostingInfo>;
 
-/* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
-export const __ = (given?: PostingInfo) => {
+/** The page's state: its record as it loads, and the setter that starts playback. */
+function useEpisodeState(given?: PostingInfo) {
   const setMediaPlayerData = useSetMediaPlayerData();
   const [load, setLoad] = useState<PostingLoad>(
     given === undefined ? { kind: 'loading' } : { kind: 'found', record: given },
   );
   return { setMediaPlayerData, load, setLoad };
-};
-/* eslint-enable react-hooks/rules-of-hooks */
+}
+/** The page's state bundle, under the name the episode start knows it by. */
+export const __ = useEpisodeState;
 
-type EpisodeState = ReturnType<typeof __>;
+type EpisodeState = ReturnType<typeof useEpisodeState>;
 
 const usableId = (id: Id | undefined): id is Id =>
   (typeof id === 'string' && id !== '') || typeof id === 'number';
@@ -116,14 +117,16 @@ export function Episode() {
   const route = useRoute<RouteProp<BrowseParamList, EpisodeRouteName>>();
   const navigation = useNavigation<BrowseNavigation>();
   const { postingId, mediaDialogData: given } = route.params ?? {};
-  const state = __(given);
+  const state = useEpisodeState(given);
   const { load } = state;
   const posting = load.kind === 'found' ? load.record : undefined;
 
-  useEffect(() => {
+  // Loaded once per page; "Try again" loads again.
+  const loadOnOpen = useEffectEvent(() => {
     if (given === undefined) void load__posting(state, postingId);
-    // Loaded once per page; "Try again" loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => {
+    loadOnOpen();
   }, []);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 // The Home tab's first screen: every sermon of the catalogue, page by page, and the way to
 // the sermon search. A first page that could not be fetched is said, with "Try again".
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BrowseNavigation } from '../navigation/routes';
@@ -23,25 +23,28 @@ import {
 import { useSetMediaPlayerData } from '../store';
 import { useLayout } from '../theme';
 
-/* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
-export const __ = () => {
+/** The screen's state: the list's members, and the setter that starts playback. */
+function useHomeState() {
   const setMediaPlayerData = useSetMediaPlayerData();
   return { setMediaPlayerData, ...useListState(kiv__home__first_records) };
-};
-/* eslint-enable react-hooks/rules-of-hooks */
+}
+/** The screen's state bundle, under the name the item handlers and tests know it by. */
+export const __ = useHomeState;
 
 export function HomeScreen() {
   const { column } = useLayout();
-  const state = __();
+  const state = useHomeState();
   const navigation = useNavigation<BrowseNavigation>();
   // Continue listening leads with the next part of each series being followed.
   const seriesCards = useSeriesNextCards(state.setMediaPlayerData);
 
-  useEffect(() => {
-    // Unless its answer was in for the first drawing.
+  // The first page is loaded once per screen instance, unless its answer was in for the first
+  // drawing.
+  const loadFirstPage = useEffectEvent(() => {
     if (state.isLoading) void kiv__fetch__initial_data(state, 'E');
-    // The first page is loaded once per screen instance.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => {
+    loadFirstPage();
   }, []);
 
   if (state.isLoading) {

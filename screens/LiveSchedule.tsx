@@ -1,7 +1,7 @@
 // The Live tab: the broadcasts on air now; a tap starts one in the mini player (audio only)
 // or in the video player. A list that could not be fetched is said, with "Try again"; on
 // phones a pull at the top fetches it again.
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,8 +24,8 @@ import { kiv__tap__posting_info } from '../navigation/taps';
 import { kiv__page__outcome } from '../loading/paging';
 import { initMediaPlayer as kiv__live_start, kiv__live_media_type } from '../player/starts';
 
-/* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
-export const __ = () => {
+/** The screen's state: the on-air list and how its fetch went, and the live start's setter. */
+function useLiveState() {
   const setMediaPlayerData = useSetMediaPlayerData();
   const [loading, setLoading] = useState(true);
   const [liveData, setLiveData] = useState<LiveBroadcast[] | null>(null);
@@ -43,10 +43,11 @@ export const __ = () => {
     refreshing,
     setRefreshing,
   };
-};
-/* eslint-enable react-hooks/rules-of-hooks */
+}
+/** The screen's state bundle, under the name the live start knows it by. */
+export const __ = useLiveState;
 
-type State = ReturnType<typeof __>;
+type State = ReturnType<typeof useLiveState>;
 
 /** Fetches the list; a pull shows its own spinner in place of the list's. */
 const get__on_air = async (state: State, via: 'load' | 'pull' = 'load'): Promise<void> => {
@@ -78,14 +79,14 @@ const handleMediaDialog = async (state: State, broadcast: LiveBroadcast): Promis
 };
 
 export function LiveSchedule() {
-  const state = __();
+  const state = useLiveState();
   const palette = useTheme();
   const { contentWidth: width, windowHeight: height, column } = useLayout();
 
+  // First show only: regaining focus does not reload the list.
+  const loadOnAir = useEffectEvent(() => void get__on_air(state));
   useEffect(() => {
-    void get__on_air(state);
-    // First show only: regaining focus does not reload the list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    loadOnAir();
   }, []);
 
   // Lazily drawn: on web a card's picture load resizes its box, and each resized picture is

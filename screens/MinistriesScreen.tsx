@@ -2,7 +2,7 @@
 // ministry search (usable while the first page loads). A first page that could not be
 // fetched is said, with "Try again".
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BrowseNavigation } from '../navigation/routes';
@@ -15,21 +15,22 @@ import { useListState } from '../loading/listState';
 import { kiv__fetch__initial_data, kiv__retry__list } from '../loading/paging';
 import { useLayout } from '../theme';
 
-/* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
-export const __ = () => {
+/** The screen's state: the list's members. */
+function useMinistriesState() {
   return { ...useListState() };
-};
-/* eslint-enable react-hooks/rules-of-hooks */
+}
+/** The screen's state bundle, under the name the item handlers and tests know it by. */
+export const __ = useMinistriesState;
 
 export function MinistriesScreen() {
   const { column } = useLayout();
-  const state = __();
+  const state = useMinistriesState();
   const navigation = useNavigation<BrowseNavigation>();
 
+  // The first page is loaded once per screen instance.
+  const loadFirstPage = useEffectEvent(() => void kiv__fetch__initial_data(state, 'M'));
   useEffect(() => {
-    void kiv__fetch__initial_data(state, 'M');
-    // The first page is loaded once per screen instance.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    loadFirstPage();
   }, []);
 
   return (

@@ -1,7 +1,7 @@
 // The Subs tab: the subscribed ministries, as their owner holds them, fetched one by one.
 // Ministries whose request failed are said to be missing, with "Try again".
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { ListCards } from '../cards/ListCards';
@@ -28,10 +28,10 @@ import { makeStyles, useLayout } from '../theme';
 export const NO_SUBSCRIPTIONS_TEXT = 'You have no subscriptions';
 export const SUBSCRIBE_HINT_TEXT = 'Subscribe to a ministry from its page.';
 
-/* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
 const NONE: Id[] = [];
 
-export const __ = () => {
+/** The screen's state: the held ids, their records, the empty flag and the list's members. */
+function useSubscriptionsState() {
   // The ids as their owner holds them (none until it has read them).
   const subscriptions = useSubscriptions() ?? NONE;
   // One empty record, so the first drawing shows a single blank card under the spinner.
@@ -48,10 +48,16 @@ export const __ = () => {
     noSubscriptions,
     setNoSubscriptions,
   };
-};
-/* eslint-enable react-hooks/rules-of-hooks */
+}
+/** The screen's state bundle, under the name ListCards and the tests know it by. */
+export const __ = useSubscriptionsState;
 
-type Bundle = ReturnType<typeof __>;
+type Bundle = ReturnType<typeof useSubscriptionsState>;
+/** What a load writes: only setters, which stay the same for the screen's life. */
+type LoadSetters = Pick<
+  Bundle,
+  'setIsLoading' | 'setIsRefreshing' | 'setFailure' | 'setSubscriptionsData'
+>;
 
 /** The held ids (read from the store the first time); a store that cannot be read raises, which ends the load. */
 const subscriptions__load = (): Promise<Id[]> => kiv__subs__load();
@@ -78,7 +84,7 @@ const studios__fetch = async (ids: readonly Id[]): Promise<StudiosFetched> => {
  * A load of the list. On focus and on "Try again" the spinner shows above the list; a pull
  * (phones) shows the pull control's own spinner instead.
  */
-const initial_data = async (state: Bundle, via: 'load' | 'pull' = 'load'): Promise<void> => {
+const initial_data = async (state: LoadSetters, via: 'load' | 'pull' = 'load'): Promise<void> => {
   const setBusy = via === 'pull' ? state.setIsRefreshing : state.setIsLoading;
   setBusy(true);
   state.setFailure(null);
@@ -101,40 +107,39 @@ const initial_data = async (state: Bundle, via: 'load' | 'pull' = 'load'): Promi
 export function MyMinistries() {
   const styles = useStyles();
   const { column } = useLayout();
-  const state = __();
+  const state = useSubscriptionsState();
   const navigation = useNavigation<KivNavigator>();
+
+  // A load writes only setters, which stay the same for the screen's life: the effects below
+  // run once (and on every focus), not on every drawing.
+  const { setIsLoading, setIsRefreshing, setFailure, setSubscriptionsData } = state;
+  const load = useCallback(
+    () => void initial_data({ setIsLoading, setIsRefreshing, setFailure, setSubscriptionsData }),
+    [setIsLoading, setIsRefreshing, setFailure, setSubscriptionsData],
+  );
 
   // First showing; the focus effect below also runs then, so two loads start together and the
   // one that ends last sets the list.
-  useEffect(() => {
-    void initial_data(state);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen instance
-  }, []);
+  useEffect(load, [load]);
 
   // The list changed while the screen shows (a Subscribe on a ministry page, an imported
   // library, another tab): shown at once.
-  useEffect(
-    () => kiv__subs__on_change(() => void initial_data(state)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen instance
-    [],
-  );
+  useEffect(() => kiv__subs__on_change(load), [load]);
 
   // Coming back from a ministry (possibly after an unsubscribe) or switching back to the tab.
-  // The setters are stable, so a load started with an older bundle writes the same state.
   useFocusEffect(
     useCallback(() => {
-      void initial_data(state);
+      load();
       // New sermons of the ministries: checked again when the last check is over 15 minutes old.
       void whatsNew.check();
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- on every focus, not on every drawing
-    }, []),
+    }, [load]),
   );
 
   // The ids are set before the records, so by the time the records change the ids are current.
   const { subscriptions, subscriptionsData, setNoSubscriptions } = state;
+  const markEmpty = useEffectEvent(() => setNoSubscriptions(kiv__is_empty(subscriptions)));
   useEffect(() => {
-    setNoSubscriptions(kiv__is_empty(subscriptions));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the records only
+    markEmpty();
   }, [subscriptionsData]);
 
   // The rows scroll with the list (or on their own when there is none), so large text or a

@@ -4,7 +4,14 @@
 import { MinistrySwitches } from '../autoDownloads/MinistrySwitches';
 import { logLine } from '../platform/log/log';
 import { Ionicons } from '../platform/views/icons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import {
   FlatList,
   Text,
@@ -66,8 +73,8 @@ type PlaylistDialogProps = {
   navigation: KivNavigator & { setOptions?: (options: { title?: string }) => void };
 };
 
-/* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
-export const __ = (given?: Ministry) => {
+/** The page's state: the ministry as it loads, its subscription, broadcasts and latest sermons. */
+function useMinistryState(given?: Ministry) {
   const [ministry, setMinistry] = useState<MinistryLoad>(
     given === undefined ? { kind: 'loading' } : { kind: 'found', record: given },
   );
@@ -94,10 +101,11 @@ export const __ = (given?: Ministry) => {
     setLiveFailed,
     setMediaPlayerData,
   };
-};
-/* eslint-enable react-hooks/rules-of-hooks */
+}
+/** The page's state bundle, under the name the item handlers and tests know it by. */
+export const __ = useMinistryState;
 
-type Bundle = ReturnType<typeof __>;
+type Bundle = ReturnType<typeof useMinistryState>;
 
 /**
  * The `kiv` tag of a details element. React Native's types do not list `dataSet`; React Native
@@ -223,7 +231,7 @@ function ContactRow({ icon, text }: { icon: IconName; text: string | undefined }
 export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
   const { studioId: routeStudioId, moniker } = route.params;
   const given = route.params.studioInfo;
-  const state = __(
+  const state = useMinistryState(
     given === undefined
       ? undefined
       : { studioInfo: given, playlists: route.params.playlistDialogData as Playlist[] | undefined },
@@ -236,7 +244,7 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
   const studioInfo = found?.studioInfo;
 
   // Once per page: coming back from a playlist repeats none of these.
-  useEffect(() => {
+  const firstShow = useEffectEvent(() => {
     kiv__track_player__assure_init().catch((error: unknown) =>
       logLine('kiv__track_player__assure_init() error: ', error),
     );
@@ -244,13 +252,14 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
     get__on_air(state, routeStudioId).catch((error: unknown) =>
       logLine('get__on_air() error: ', error),
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
+  });
+  useEffect(() => {
+    firstShow();
   }, []);
 
   // Once the ministry is known: at once from a card, after its load from an address.
   const known = found !== undefined;
-  useEffect(() => {
-    if (!known) return;
+  const ministryKnown = useEffectEvent(() => {
     kiv__subs__get()
       .then((ids) => state.setIsSubscribed(ids.includes(studioId)))
       .catch((error: unknown) => logLine('kiv__subs__get() error: ', error));
@@ -260,7 +269,9 @@ export function PlaylistDialog({ route, navigation }: PlaylistDialogProps) {
     // The browser tab is named after the ministry; the header keeps "Ministry".
     const name = studioInfo?.organization;
     if (typeof name === 'string' && name !== '') navigation.setOptions?.({ title: name });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once the ministry is known
+  });
+  useEffect(() => {
+    if (known) ministryKnown();
   }, [known]);
 
   return (

@@ -2,7 +2,7 @@
 // that could not be fetched is said, with "Try again"; on phones a pull at the top fetches
 // the first page again.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { BrowseNavigation, BrowseParamList } from '../navigation/routes';
@@ -34,17 +34,18 @@ import { kiv__series__remember } from '../upNext/series';
 
 export const PLAYLIST_UNAVAILABLE_TEXT = "This playlist isn't available.";
 
-/* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
-export const __ = () => {
+/** The screen's state: the list's members, whether the playlist is unknown, the playback setter. */
+function usePlaylistState() {
   const setMediaPlayerData = useSetMediaPlayerData();
   // The catalogue answered the first page without a list: it does not know this playlist.
   const [unknown, setUnknown] = useState(false);
   // The list members; `isLoading` is kept but not shown (no indicator for the first page).
   return { setMediaPlayerData, unknown, setUnknown, ...useListState<Posting>() };
-};
-/* eslint-enable react-hooks/rules-of-hooks */
+}
+/** The screen's state bundle, under the name the item handlers and tests know it by. */
+export const __ = usePlaylistState;
 
-type PlaylistState = ReturnType<typeof __>;
+type PlaylistState = ReturnType<typeof usePlaylistState>;
 
 /**
  * One page of the playlist. The catalogue answers a first page of an id it does not know (or
@@ -80,7 +81,7 @@ export const fetch__more_data = (state: PlaylistState, playlistId: Id | undefine
   kiv__list__near_end(state, postings__source(playlistId));
 
 export function PlaylistScreen() {
-  const state = __();
+  const state = usePlaylistState();
   const navigation = useNavigation<BrowseNavigation>();
   const route = useRoute<RouteProp<BrowseParamList, 'MPlaylistScreen' | 'SPlaylistScreen'>>();
   const { playlist_id, moniker } = route.params;
@@ -94,10 +95,10 @@ export function PlaylistScreen() {
     if (title !== undefined) navigation.setOptions({ title, headerTitle: title });
   }, [navigation, title]);
 
+  // The first page is loaded once per screen instance.
+  const loadFirstPage = useEffectEvent(() => void fetch__initial_data(state, playlist_id));
   useEffect(() => {
-    void fetch__initial_data(state, playlist_id);
-    // The first page is loaded once per screen instance.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    loadFirstPage();
   }, []);
 
   const renderItem = ({ item }: ListRenderItemInfo<Posting>) => (

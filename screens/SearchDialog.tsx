@@ -2,7 +2,7 @@
 // A search or a page that could not be fetched is said, with "Try again"; an empty answer
 // is "No Results Found".
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   FlatList,
   Text,
@@ -44,8 +44,8 @@ type Result = Posting | Studio;
 /** Which request failed last: the search itself, or the next page of its results. */
 type SearchFailure = 'search' | 'more';
 
-/* eslint-disable react-hooks/rules-of-hooks -- `__` is the screen's state bundle */
-export const __ = () => {
+/** The screen's state: the search, its results and paging, and what failed last. */
+function useSearchState() {
   const [keyword, setKeyword] = useState<string | null>(null);
   const [searchResults, setSearchResults] = useState<Result[] | null | undefined>(null);
   const [searching, setSearching] = useState(false);
@@ -69,10 +69,11 @@ export const __ = () => {
     setFailure,
     latestSearch,
   };
-};
-/* eslint-enable react-hooks/rules-of-hooks */
+}
+/** The screen's state bundle, under the name the item handlers and tests know it by. */
+export const __ = useSearchState;
 
-type SearchState = ReturnType<typeof __>;
+type SearchState = ReturnType<typeof useSearchState>;
 
 /**
  * A search the catalogue refused (a 4xx: a text it cannot take, a key it does not know) has
@@ -149,7 +150,7 @@ export const fetch__more_data = async (
 
 export function SearchDialog() {
   const styles = useStyles();
-  const state = __();
+  const state = useSearchState();
   const navigation = useNavigation<BrowseNavigation>();
   const route = useRoute<RouteProp<BrowseParamList, 'ESearch' | 'MSearch'>>();
   const { type, moniker, text: asked } = route.params;
@@ -173,12 +174,14 @@ export function SearchDialog() {
   );
 
   // Opened with a text, the search runs at once, as if typed.
+  // Once per text asked for.
+  const searchAsked = useEffectEvent((text: string) => {
+    state.setKeyword(text);
+    void search(text);
+  });
   useEffect(() => {
     if (typeof asked !== 'string' || asked === '') return;
-    state.setKeyword(asked);
-    void search(asked);
-    // Once per text asked for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    searchAsked(asked);
   }, [asked]);
 
   const renderItem = ({ item }: ListRenderItemInfo<Result>) => (
