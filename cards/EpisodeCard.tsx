@@ -16,17 +16,11 @@ type EpisodeCardProps = {
   isNew?: boolean;
 };
 
-/* eslint-disable react-hooks/rules-of-hooks -- `__` is the card's state bundle */
-const __ = () => {
-  const [loadingImg, setLoadingImg] = useState(false);
-  return { loadingImg, setLoadingImg };
-};
-/* eslint-enable react-hooks/rules-of-hooks */
-
 export function EpisodeCard({ episode, isNew = false }: EpisodeCardProps) {
   const styles = useStyles();
   const cardStyles = useCardStyles();
-  const state = __();
+  // The card's own state: its picture is loading.
+  const [loadingImg, setLoadingImg] = useState(false);
   const width = useLayout().contentWidth;
   return (
     <View style={[cardStyles.view__card__row, styles.view__card__row]}>
@@ -35,8 +29,8 @@ export function EpisodeCard({ episode, isNew = false }: EpisodeCardProps) {
         width={120}
         height={80}
         aspectRatio={1.5}
-        loadingImg={state.loadingImg}
-        setLoadingImg={state.setLoadingImg}
+        loadingImg={loadingImg}
+        setLoadingImg={setLoadingImg}
       />
       <View style={cardStyles.view__card__texts}>
         <View style={styles.view__card__line}>

@@ -17,17 +17,11 @@ export const kiv__live_card__title = (liveData: LiveBroadcast | undefined): stri
 export const kiv__live_card__status = (liveData: LiveBroadcast | undefined): string =>
   liveData?.onAir === true ? 'On Air' : 'Ended';
 
-/* eslint-disable react-hooks/rules-of-hooks -- `__` is the card's state bundle */
-const __ = () => {
-  const [loadingImg, setLoadingImg] = useState(false);
-  return { loadingImg, setLoadingImg };
-};
-/* eslint-enable react-hooks/rules-of-hooks */
-
 export function LiveCard({ liveData }: LiveCardProps) {
   const styles = useStyles();
   const cardStyles = useCardStyles();
-  const state = __();
+  // The card's own state: its picture is loading.
+  const [loadingImg, setLoadingImg] = useState(false);
   const width = useLayout().contentWidth;
   const row = width - 20;
   const onAir = liveData?.onAir === true;
@@ -38,8 +32,8 @@ export function LiveCard({ liveData }: LiveCardProps) {
         width={150}
         height={84}
         aspectRatio={16 / 9}
-        loadingImg={state.loadingImg}
-        setLoadingImg={state.setLoadingImg}
+        loadingImg={loadingImg}
+        setLoadingImg={setLoadingImg}
       />
       <View style={cardStyles.view__card__texts}>
         <Text style={[cardStyles.text__card__title, { maxWidth: row / 2 }]}>

@@ -25,13 +25,6 @@ export const SERMON_CARD_HEIGHT = 84;
 /** The height a list gives each card, its gaps included. */
 export const SERMON_CARD_SPAN = SERMON_CARD_HEIGHT + 2 * CARD_GAP;
 
-/* eslint-disable react-hooks/rules-of-hooks -- `__` is the card's state bundle */
-const __ = () => {
-  const [loadingImg, setLoadingImg] = useState(false);
-  return { loadingImg, setLoadingImg };
-};
-/* eslint-enable react-hooks/rules-of-hooks */
-
 export function SermonCard({
   sermon,
   isMinistry,
@@ -40,7 +33,8 @@ export function SermonCard({
 }: SermonCardProps) {
   const styles = useStyles();
   const cardStyles = useCardStyles();
-  const state = __();
+  // The card's own state: its picture is loading.
+  const [loadingImg, setLoadingImg] = useState(false);
   // The row's width: the window's on phones, the content column's on wide screens.
   const width = useLayout().contentWidth;
   const artwork = sermon?.artwork;
@@ -53,8 +47,8 @@ export function SermonCard({
         width={150}
         height={84}
         aspectRatio={16 / 9}
-        loadingImg={state.loadingImg}
-        setLoadingImg={state.setLoadingImg}
+        loadingImg={loadingImg}
+        setLoadingImg={setLoadingImg}
         priority={priority}
       />
       <View style={cardStyles.view__card__texts}>

@@ -1,7 +1,7 @@
 // The video player: a modal over the whole app that plays the record's video or live stream,
 // writes the video's duration back and its position to the position store (into the record
 // only when it is read), and hands a recorded item over to audio.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Image,
   Modal,
@@ -37,9 +37,8 @@ type LargePlayerProps = {
   setMediaPlayerData: SetMediaPlayerData;
 };
 
-/* eslint-disable react-hooks/rules-of-hooks -- `__` is the player's state bundle */
-/** The player's state bundle, created anew each time the player is shown. */
-export const __ = (playing: boolean | undefined) => {
+/** The player's state, created anew each time the player is shown. */
+function usePlayerState(playing: boolean | undefined) {
   const [currentTime, setCurrentTime] = useState(0);
   // Starts as the record says, so a video reached from a paused bar shows "Play".
   const [playerState, setPlayerState] = useState<PlayerState>(
@@ -60,8 +59,7 @@ export const __ = (playing: boolean | undefined) => {
     isVideoReady,
     setIsVideoReady,
   };
-};
-/* eslint-enable react-hooks/rules-of-hooks */
+}
 
 /**
  * The orientations the player's window may take. iOS asks the top window which orientations it
@@ -110,7 +108,7 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
   // room for it below, less where the button and the first line of text need the rest.
   const [mediaHeight, setMediaHeight] = useState(0);
   const insets = useSafeAreaInsets();
-  const state = __(mediaPlayerData.playing);
+  const state = usePlayerState(mediaPlayerData.playing);
   const {
     currentTime,
     setCurrentTime,
@@ -180,10 +178,10 @@ export function LargePlayer({ mediaPlayerData, setMediaPlayerData }: LargePlayer
     await view.play();
   };
 
+  // handleStart runs on first show and whenever the video becomes ready.
+  const startWhenReady = useEffectEvent(() => issue('handleStart', handleStart()));
   useEffect(() => {
-    issue('handleStart', handleStart());
-    // handleStart runs on first show and whenever the video becomes ready.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    startWhenReady();
   }, [isVideoReady]);
 
   useEffect(() => {

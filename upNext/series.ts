@@ -1,7 +1,7 @@
 // A series (a playlist) as a whole, in the order it was preached: read page by page from the
 // catalogue once and kept for a while, for the series' progress, "Continue series" and playing
 // on. Beyond SERIES_PAGE_CAP pages the rest is not read: the series counts what was read.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 
 import { logLine } from '../platform/log/log';
 import { kiv__answer__playlist_postings } from '../service';
@@ -124,10 +124,12 @@ export const useSeriesList = (ids: readonly Id[]): (Posting[] | null)[] => {
     return manyValue;
   };
   const lists = useSyncExternalStore(subscribe, read);
-  useEffect(() => {
+  // Loaded when the ids change, as their key says: a new array of the same ids loads nothing.
+  const loadAll = useEffectEvent(() => {
     for (const id of ids) void kiv__series__load(id);
-    // The ids are named by the key.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => {
+    loadAll();
   }, [key]);
   return lists;
 };
