@@ -7,7 +7,7 @@
 // as pages are appended. FlatList hands each scroll event to our `onScroll` before doing its
 // own windowing, and the event carries the offset and the content height of the whole list
 // (undrawn cards included), so the end-of-scroll test sees every event with true figures.
-import { useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -65,6 +65,44 @@ const EVERY_SCROLL_EVENT = 1;
 const BATCH = 4;
 const SCREENS_DRAWN = 5;
 
+const keyOfIndex = (_item: ListRecord, index: number) => String(index);
+
+type ListCardProps = {
+  item: ListRecord;
+  /** The list's first card: its picture goes first. */
+  first: boolean;
+  isMinistry: boolean;
+  moniker: Moniker;
+  width: number;
+  onPressItem: (item: ListRecord) => void;
+};
+
+const ListCard = memo(function ListCard({
+  item,
+  first,
+  isMinistry,
+  moniker,
+  width,
+  onPressItem,
+}: ListCardProps) {
+  return (
+    <CardButton
+      label={kiv__sermon_card__text(item, isMinistry)}
+      {...(isMinistry
+        ? moniker === 'S' && item.id !== undefined
+          ? { studioId: item.id }
+          : {}
+        : item.id !== undefined
+          ? { postingId: item.id }
+          : {})}
+      style={{ width: width - 20 }}
+      onPress={() => onPressItem(item)}
+    >
+      <SermonCard sermon={item} isMinistry={isMinistry} priority={first} showNew={moniker === 'S'} />
+    </CardButton>
+  );
+});
+
 /** The cards that fit a window of `height`, the first drawing's share. */
 export const cardsThatFit = (height: number): number =>
   Math.max(1, Math.ceil(height / SERMON_CARD_SPAN));
@@ -96,33 +134,33 @@ export function ListCards({
     [headerHeight],
   );
 
+  // The list draws its cells again on every batch and scroll step, so the card is memoised and
+  // `renderItem` stays the same function: a card already drawn is not drawn again while a page
+  // is appended. A tap reads the screen's latest navigation and state.
+  const latest = useRef({ navigation, state });
+  useLayoutEffect(() => {
+    latest.current = { navigation, state };
+  });
+  const onPressItem = useCallback(
+    (item: ListRecord) => {
+      const { navigation: nav, state: now } = latest.current;
+      if (isMinistry) void kiv__handle__touch__ministry(item as Studio, nav, now, moniker);
+      else void kiv__handle__touch__episode(item as Posting, nav, now, moniker);
+    },
+    [isMinistry, moniker],
+  );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ListRecord>) => (
-      <CardButton
-        label={kiv__sermon_card__text(item, isMinistry)}
-        {...(isMinistry
-          ? moniker === 'S' && item.id !== undefined
-            ? { studioId: item.id }
-            : {}
-          : item.id !== undefined
-            ? { postingId: item.id }
-            : {})}
-        style={{ width: width - 20 }}
-        onPress={() => {
-          if (isMinistry)
-            void kiv__handle__touch__ministry(item as Studio, navigation, state, moniker);
-          else void kiv__handle__touch__episode(item as Posting, navigation, state, moniker);
-        }}
-      >
-        <SermonCard
-          sermon={item}
-          isMinistry={isMinistry}
-          priority={index === 0}
-          showNew={moniker === 'S'}
-        />
-      </CardButton>
+      <ListCard
+        item={item}
+        first={index === 0}
+        isMinistry={isMinistry}
+        moniker={moniker}
+        width={width}
+        onPressItem={onPressItem}
+      />
     ),
-    [isMinistry, navigation, state, moniker, width],
+    [isMinistry, moniker, width, onPressItem],
   );
 
   const refresh = onRefresh ?? (() => void kiv__refresh__list(state, moniker));
@@ -138,7 +176,7 @@ export function ListCards({
       testID="list-cards"
       data={data}
       renderItem={renderItem}
-      keyExtractor={(_item, index) => String(index)}
+      keyExtractor={keyOfIndex}
       style={[styles.flatlist__cards__list, { width, maxHeight: height }]}
       contentContainerStyle={styles.view__cards__column}
       getItemLayout={getItemLayout}
