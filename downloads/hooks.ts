@@ -16,6 +16,20 @@ export const useDownloadState = (postingId: Id | undefined): DownloadState =>
 export const useDownloads = (): DownloadsSnapshot =>
   useSyncExternalStore(downloads.subscribe, downloads.snapshot);
 
+// A running download tells the store of each percentage; these readers see only what they
+// show, so a sermon page or a row is not drawn again at every step.
+
+/** Whether the sermon is downloaded. */
+export const useIsDownloaded = (postingId: Id | undefined): boolean =>
+  useSyncExternalStore(
+    downloads.subscribe,
+    () => postingId !== undefined && downloads.stateOf(postingId).kind === 'downloaded',
+  );
+
+/** The downloaded sermons (the same list until one is added or removed). */
+export const useDownloadEntries = (): DownloadsSnapshot['entries'] =>
+  useSyncExternalStore(downloads.subscribe, () => downloads.snapshot().entries);
+
 /**
  * The picture to draw for a sermon: the one saved with its download when there is one (so it
  * shows with no network), else `remote`, the record's own address.
@@ -25,7 +39,7 @@ export const useSavedArtwork = (
   remote: string | null | undefined,
 ): string | null | undefined => {
   const id = postingId ?? undefined;
-  const downloaded = useDownloadState(id).kind === 'downloaded';
+  const downloaded = useIsDownloaded(id);
   const [saved, setSaved] = useState<{ id: Id; address: string | null } | null>(null);
   useEffect(() => {
     if (id === undefined || !downloaded) return;

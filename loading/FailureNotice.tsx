@@ -4,7 +4,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 
-import { useDownloads } from '../downloads/hooks';
+import { useDownloadEntries } from '../downloads/hooks';
 import { DOWNLOAD_TEXTS } from '../downloads/texts';
 import { CATALOGUE_FAILURE_TEXT } from '../ui/notice';
 import { makeStyles } from '../theme';
@@ -28,7 +28,7 @@ function OpenDownloads() {
 
 export function FailureNotice({ onRetry }: { onRetry: () => void }) {
   const styles = useStyles();
-  const downloaded = useDownloads().entries.length > 0;
+  const downloaded = useDownloadEntries().length > 0;
   return (
     <View style={styles.view__failure__column} testID="failure-notice">
       <Text

@@ -24,7 +24,7 @@ import { ResumeControl } from '../listening/ResumeControl';
 import { HeaderFocus } from '../ui/ScreenHeading';
 import { ARTWORK_MAX_HEIGHT, makeStyles, useLayout, useTheme } from '../theme';
 import { downloads } from '../downloads/downloads';
-import { useDownloadState, useSavedArtwork } from '../downloads/hooks';
+import { useIsDownloaded, useSavedArtwork } from '../downloads/hooks';
 import { format } from '../ui/timeText';
 import type { Id, PostingInfo } from '../service/records';
 import { kiv__download__remove } from '../player/downloadRemoval';
@@ -176,7 +176,7 @@ function EpisodeDetails({ posting, state, playFrom }: DetailsProps) {
   // A downloaded sermon's page draws the picture saved with it, which shows with no network.
   const artwork = useSavedArtwork(posting.id, posting.artwork);
   // Offline, only the audio of a downloaded sermon can play: the video is not on the device.
-  const downloaded = useDownloadState(posting.id).kind === 'downloaded';
+  const downloaded = useIsDownloaded(posting.id);
   const [videoOffline, setVideoOffline] = useState(false);
   const startVideo = (start: () => void) => {
     if (!downloaded) {
