@@ -11,8 +11,7 @@ import { inShortTasks } from './platform/host/shortTasks';
 import type * as PushModule from './platform/push/pushNotifications';
 import type * as ServiceWorkerModule from './platform/host/serviceWorker';
 import type * as SharedScriptsModule from './platform/host/sharedScripts';
-import type * as PlaybackServiceModule from './player/playbackService';
-import type * as PlayerBridge from './player/bridge';
+import type * as EngineStart from './player/engineStart';
 import type * as Routes from './navigation/routes';
 
 // On web start-up is a run of short tasks, so the page answers and paints between them: the
@@ -36,7 +35,7 @@ inShortTasks([
     const { pushNotifications } = require('./platform/push/pushNotifications') as typeof PushModule;
     pushNotifications.setForegroundHandler();
     pushNotifications.loadProjectConfig();
-    void (require('./player/bridge') as typeof PlayerBridge).kiv__init_track_player();
+    void (require('./player/engineStart') as typeof EngineStart).engineStart.init();
   },
   () => require('./app/navigation/linking'),
   () => (require('./navigation/routes') as typeof Routes).kiv__addresses__prepare(),
@@ -53,7 +52,7 @@ inShortTasks([
     const { registerRootComponent } = require('./app/registerRoot') as typeof RegisterRoot;
     startTransition(() => registerRootComponent(App));
 
-    (require('./player/playbackService') as typeof PlaybackServiceModule).registerPlaybackService();
+    (require('./player/engineStart') as typeof EngineStart).engineStart.registerService();
 
     // Phones: the system may start the app without a screen just to run the check for new
     // sermons, so its task is defined here, at load time.

@@ -3,10 +3,10 @@ import { useEffect, useRef } from 'react';
 
 import { downloads } from '../downloads/downloads';
 import { kiv__library__load } from '../library/libraryStore';
-import { setupTrackPlayer } from '../player/bridge';
+import { engineStart } from '../player/engineStart';
 import { kiv__whats_new__start } from '../subscriptions/whatsNewStore';
 import { kiv__up_next__load } from '../upNext/upNextStore';
-import { push__registration } from './pushRegistration';
+import { startPushRegistration } from './pushStart';
 import { Root } from './Root';
 
 export function App() {
@@ -17,8 +17,8 @@ export function App() {
     if (started.current) return;
     started.current = true;
     // Neither step waits for the other, nor for the screens' own first loads.
-    void push__registration();
-    void setupTrackPlayer();
+    void startPushRegistration();
+    void engineStart.setup();
     // The list of downloads against the files: what has gone is forgotten, what was cut off
     // removed.
     void downloads.load();
