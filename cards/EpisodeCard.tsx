@@ -8,13 +8,18 @@ import { kiv__picture } from '../ui/artwork';
 import { CardPicture } from '../ui/CardPicture';
 import { PlayedMark } from '../library/PlayedMark';
 import { NewMark } from '../subscriptions/NewMark';
-import { useCardStyles } from '../ui/cardStyles';
+import { CARD_GAP, useCardStyles } from '../ui/cardStyles';
 
 type EpisodeCardProps = {
   episode: Posting | undefined;
   /** The listener has not seen this sermon of a followed ministry yet. */
   isNew?: boolean;
 };
+
+/** The row's height: fixed, so a list knows every card's place without measuring it. */
+export const EPISODE_CARD_HEIGHT = 80;
+/** The height a list gives each card, its gaps included. */
+export const EPISODE_CARD_SPAN = EPISODE_CARD_HEIGHT + 2 * CARD_GAP;
 
 export function EpisodeCard({ episode, isNew = false }: EpisodeCardProps) {
   const styles = useStyles();
@@ -46,7 +51,7 @@ export function EpisodeCard({ episode, isNew = false }: EpisodeCardProps) {
 }
 
 const useStyles = makeStyles((p) => ({
-  view__card__row: { height: 80 },
+  view__card__row: { height: EPISODE_CARD_HEIGHT },
   view__card__line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   text__card__title: { fontWeight: 'bold', color: p.textMuted, textAlign: 'left' },
 }));

@@ -7,12 +7,11 @@
 // as pages are appended. FlatList hands each scroll event to our `onScroll` before doing its
 // own windowing, and the event carries the offset and the content height of the whole list
 // (undrawn cards included), so the end-of-scroll test sees every event with true figures.
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
 
@@ -32,6 +31,7 @@ import {
   type ListState,
 } from '../loading/paging';
 import { useLayout } from '../theme';
+import { useFixedRows } from '../ui/fixedRows';
 import { CardButton } from './CardButton';
 import { FailureNotice } from '../loading/FailureNotice';
 import { SERMON_CARD_SPAN, SermonCard } from './SermonCard';
@@ -57,13 +57,6 @@ type ListCardsProps = {
 // off; React Native Web emits only the first and the last event of a scroll for 0, and every
 // browser scroll event (they come at most once a frame) for 1.
 const EVERY_SCROLL_EVENT = 1;
-
-// Every card is as tall as the next, so the list places them by arithmetic (no cell is
-// measured), draws at first only what fits the window, and adds the rest in small batches
-// within two screens either side: an appended page then costs a few short commits, not one
-// long one.
-const BATCH = 4;
-const SCREENS_DRAWN = 5;
 
 const keyOfIndex = (_item: ListRecord, index: number) => String(index);
 
@@ -103,10 +96,6 @@ const ListCard = memo(function ListCard({
   );
 });
 
-/** The cards that fit a window of `height`, the first drawing's share. */
-export const cardsThatFit = (height: number): number =>
-  Math.max(1, Math.ceil(height / SERMON_CARD_SPAN));
-
 export function ListCards({
   isMinistry,
   data,
@@ -119,20 +108,9 @@ export function ListCards({
   // The content's width (the column's beside the rail); never taller than the area the screen
   // gives it, so the last card can scroll clear of the tab bar and the mini player.
   const { contentWidth: width, windowHeight: height } = useLayout();
-  // The cards' places start below the header (Continue listening, a notice), measured.
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
-    [],
-  );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<ListRecord> | null | undefined, index: number) => ({
-      length: SERMON_CARD_SPAN,
-      offset: headerHeight + SERMON_CARD_SPAN * index,
-      index,
-    }),
-    [headerHeight],
-  );
+  // Every card is as tall as the next: placed by arithmetic below the header (Continue
+  // listening, a notice), which is measured.
+  const { rows, onHeaderLayout } = useFixedRows(SERMON_CARD_SPAN);
 
   // The list draws its cells again on every batch and scroll step, so the card is memoised and
   // `renderItem` stays the same function: a card already drawn is not drawn again while a page
@@ -179,10 +157,7 @@ export function ListCards({
       keyExtractor={keyOfIndex}
       style={[styles.flatlist__cards__list, { width, maxHeight: height }]}
       contentContainerStyle={styles.view__cards__column}
-      getItemLayout={getItemLayout}
-      initialNumToRender={cardsThatFit(height)}
-      maxToRenderPerBatch={BATCH}
-      windowSize={SCREENS_DRAWN}
+      {...rows}
       scrollEventThrottle={EVERY_SCROLL_EVENT}
       onScroll={(event) => kiv__handle__scroll(event, state, moniker)}
       ListHeaderComponent={

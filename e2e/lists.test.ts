@@ -95,3 +95,27 @@ test('while pictures load each card shows a placeholder in the skeleton colour a
   release();
   await expect(placeholders).toHaveCount(0);
 });
+
+// The other lists of fixed-height cards place them by the same arithmetic: each drawn card is
+// one span (its row and the gaps) below the one before, the span the list is told.
+for (const { name, path, list, span, search } of [
+  { name: "a playlist's sermons", path: '/playlists/101', list: 'playlist-postings', span: 80 + 2 * 4 },
+  { name: 'the sermon search', path: '/sermons/search', list: 'search-results', span: SPAN, search: 'a' },
+]) {
+  test(`${name}: every card one span below the one before`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(path);
+    if (search !== undefined) await page.getByRole('textbox', { name: 'Search Sermons' }).fill(search);
+    const cards = page.locator(`[data-testid="${list}"] [role="button"]`);
+    await expect(cards.nth(1)).toBeVisible();
+    // The cards (a span tall, gaps included), not the other buttons of the list's header.
+    const rects = await cards.evaluateAll((elements) =>
+      elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    const tops = rects.filter((rect) => Math.abs(rect.height - span) < 1).map((rect) => rect.top);
+    expect(tops.length).toBeGreaterThan(1);
+    tops.forEach((top, i) => {
+      if (i > 0) expect(top - (tops[i - 1] ?? 0)).toBeCloseTo(span, 0);
+    });
+  });
+}

@@ -7,9 +7,10 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 
 import type { BrowseNavigation, BrowseParamList } from '../navigation/routes';
 import { CardButton } from '../cards/CardButton';
-import { EpisodeCard } from '../cards/EpisodeCard';
+import { EPISODE_CARD_SPAN, EpisodeCard } from '../cards/EpisodeCard';
 import { FailureNotice } from '../loading/FailureNotice';
 import { HeaderFocus } from '../ui/ScreenHeading';
+import { useFixedRows } from '../ui/fixedRows';
 import { RecordUnavailable } from '../loading/RecordUnavailable';
 import { ScriptureLine, useScripturePassages } from '../navigation/ScriptureLinks';
 import { listRefreshControl } from '../platform/views/refreshControl';
@@ -101,6 +102,9 @@ export function PlaylistScreen() {
     loadFirstPage();
   }, []);
 
+  // Every card is as tall as the next: placed by arithmetic below the header, which is measured.
+  const { rows, onHeaderLayout } = useFixedRows(EPISODE_CARD_SPAN);
+
   const renderItem = ({ item }: ListRenderItemInfo<Posting>) => (
     <CardButton
       label={item.title ?? ''}
@@ -137,8 +141,9 @@ export function PlaylistScreen() {
       contentContainerStyle={styles.view__playlist__column}
       onEndReachedThreshold={0.5}
       onEndReached={() => fetch__more_data(state, playlist_id)}
+      {...rows}
       ListHeaderComponent={
-        <>
+        <View onLayout={onHeaderLayout}>
           <HeaderFocus />
           {passages.length > 0 ? (
             <View style={[styles.view__playlist__scripture, { width: width - 20 }]}>
@@ -149,7 +154,7 @@ export function PlaylistScreen() {
           {state.failure === 'first' || state.failure === 'refresh' ? (
             <FailureNotice onRetry={retry} />
           ) : null}
-        </>
+        </View>
       }
       ListFooterComponent={
         state.isFetchingMore ? (

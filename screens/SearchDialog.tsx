@@ -17,8 +17,9 @@ import { logError, logLine } from '../platform/log/log';
 import type { BrowseNavigation, BrowseParamList, SearchParams } from '../navigation/routes';
 import { FailureNotice } from '../loading/FailureNotice';
 import { CardButton } from '../cards/CardButton';
-import { SermonCard } from '../cards/SermonCard';
+import { SERMON_CARD_SPAN, SermonCard } from '../cards/SermonCard';
 import { kiv__sermon_card__text } from '../ui/cardText';
+import { useFixedRows } from '../ui/fixedRows';
 import {
   SEARCH_QUERY_MAX_LENGTH,
   kiv__answer__episodes,
@@ -184,6 +185,9 @@ export function SearchDialog() {
     searchAsked(asked);
   }, [asked]);
 
+  // Every card is as tall as the next: placed by arithmetic.
+  const { rows } = useFixedRows(SERMON_CARD_SPAN);
+
   const renderItem = ({ item }: ListRenderItemInfo<Result>) => (
     <CardButton
       label={kiv__sermon_card__text(item, isMinistry)}
@@ -244,6 +248,7 @@ export function SearchDialog() {
           data={state.searchResults}
           renderItem={renderItem}
           keyExtractor={(_item, index) => String(index)}
+          {...rows}
           style={{ width }}
           contentContainerStyle={styles.view__search__results}
           scrollEventThrottle={400}
