@@ -2,7 +2,8 @@
 // slowed down 4 times. Prints the page's main-thread time per second of the download (DevTools'
 // task duration), the longest main-thread task (Long Tasks API) and the JS heap before and after
 // (each after a garbage collection): the body goes into the cache as a stream, so the heap
-// should not grow by the size of the file.
+// should not grow by the size of the file. Several downloads in the worker (BENCH_DOWNLOAD_RUNS,
+// 5), each against the page at rest under the same emulation; medians printed, with each run.
 import { mkdtempSync, readdirSync, rmSync, symlinkSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { MEDIA_ROOT } from '../catalogue/server';
 import { exportWeb, freePort } from '../scripts/webBuild';
 import { PHONE, launchChromium } from './lib/chromium';
 import { benchCatalogue } from './lib/seed';
+import { median } from './lib/stats';
 
 const SERMON = 1001;
 const MINUTES = 60;
@@ -21,6 +23,13 @@ const LONG_TASK_TARGET_MS = 100;
 /** The page's main thread while it downloads, under a 4x slower CPU. */
 const CPU_SLOWDOWN = 4;
 const BUSY_TARGET_MS_PER_S = 50;
+/**
+ * Downloads measured in the worker, each in a fresh context, with its own look at the page at
+ * rest; the figure is their median (one run swings by tens of ms/s on a busy machine).
+ */
+const RUNS = Number(process.env.BENCH_DOWNLOAD_RUNS ?? 5);
+/** The same on the page, for comparison only. */
+const ON_PAGE_RUNS = 2;
 
 /** One download's figures; `onPage` with the worker's script held back (the page does the work). */
 type Measured = {
@@ -39,8 +48,8 @@ type Measured = {
 export type DownloadsFigures = {
   bytes: number;
   how: string;
-  worker: Measured;
-  onPage: Measured;
+  worker: Measured[];
+  onPage: Measured[];
 };
 
 /** The network the download runs over: 20 Mbit/s each way, 20 ms of latency. */
@@ -131,6 +140,12 @@ const measure = async (browser: Browser, origin: string, onPage: boolean): Promi
   }
 };
 
+const runsOf = async (count: number, run: () => Promise<Measured>): Promise<Measured[]> => {
+  const runs: Measured[] = [];
+  for (let index = 0; index < Math.max(1, count); index += 1) runs.push(await run());
+  return runs;
+};
+
 export const runDownloads = async (): Promise<DownloadsFigures> => {
   const media = mediaWithLongSermon();
   const dist = mkdtempSync(join(tmpdir(), 'bench-downloads-web-'));
@@ -161,8 +176,8 @@ export const runDownloads = async (): Promise<DownloadsFigures> => {
     return {
       bytes: media.bytes,
       how: media.how,
-      worker: await measure(browser, origin, false),
-      onPage: await measure(browser, origin, true),
+      worker: await runsOf(RUNS, () => measure(browser, origin, false)),
+      onPage: await runsOf(ON_PAGE_RUNS, () => measure(browser, origin, true)),
     };
   } finally {
     await browser.close();
@@ -177,16 +192,21 @@ export const printDownloads = ({ bytes, how, worker, onPage }: DownloadsFigures)
   console.log(
     `Download of a ${MINUTES}-minute sermon (${mb} MB: ${how}) at 20 Mbit/s, CPU slowed down ${CPU_SLOWDOWN}x`,
   );
-  const line = (name: string, figures: Measured) => {
+  const line = (name: string, runs: Measured[]) => {
+    const of = (pick: (figures: Measured) => number) => median(runs.map(pick));
+    const over = (figures: Measured) => figures.busyMsPerSecond - figures.idleMsPerSecond;
+    const overMedian = of(over);
+    const longest = Math.max(...runs.map((figures) => figures.longestTaskMs));
     console.log(
-      `  ${name}: took ${figures.seconds.toFixed(1)} s; the page's main thread ${figures.busyMsPerSecond.toFixed(1)} ms per second, ` +
-        `${(figures.busyMsPerSecond - figures.idleMsPerSecond).toFixed(1)} over the page at rest (${figures.idleMsPerSecond.toFixed(1)}) ` +
-        `(target <= ${BUSY_TARGET_MS_PER_S} ms/s: ${figures.busyMsPerSecond - figures.idleMsPerSecond <= BUSY_TARGET_MS_PER_S ? 'met' : 'missed'}); ` +
-        `longest task ${figures.longestTaskMs.toFixed(0)} ms (${figures.longTasks} over 50 ms; target < ${LONG_TASK_TARGET_MS} ms: ${figures.longestTaskMs < LONG_TASK_TARGET_MS ? 'met' : 'missed'})`,
+      `  ${name}, median of ${runs.length}: took ${of((f) => f.seconds).toFixed(1)} s; the page's main thread ${of((f) => f.busyMsPerSecond).toFixed(1)} ms per second, ` +
+        `${overMedian.toFixed(1)} over the page at rest (${of((f) => f.idleMsPerSecond).toFixed(1)}, the same emulation and looking) ` +
+        `(target <= ${BUSY_TARGET_MS_PER_S} ms/s: ${overMedian <= BUSY_TARGET_MS_PER_S ? 'met' : 'missed'}); ` +
+        `longest task ${longest.toFixed(0)} ms (${Math.max(...runs.map((f) => f.longTasks))} over 50 ms in the worst run; target < ${LONG_TASK_TARGET_MS} ms: ${longest < LONG_TASK_TARGET_MS ? 'met' : 'missed'})`,
     );
+    console.log(`    over the page at rest, each run: ${runs.map((f) => over(f).toFixed(1)).join(', ')} ms/s`);
     console.log(
-      `    JS heap after GC ${figures.heapBeforeMiB.toFixed(1)} -> ${figures.heapAfterMiB.toFixed(1)} MiB ` +
-        `(growth ${(figures.heapAfterMiB - figures.heapBeforeMiB).toFixed(1)} MiB; peak while downloading ${figures.heapPeakMiB.toFixed(1)} MiB)`,
+      `    JS heap after GC ${of((f) => f.heapBeforeMiB).toFixed(1)} -> ${of((f) => f.heapAfterMiB).toFixed(1)} MiB ` +
+        `(growth ${of((f) => f.heapAfterMiB - f.heapBeforeMiB).toFixed(1)} MiB; peak while downloading ${Math.max(...runs.map((f) => f.heapPeakMiB)).toFixed(1)} MiB)`,
     );
   };
   line('in the worker', worker);
