@@ -56,8 +56,8 @@ export type DownloadsFigures = {
 const NETWORK = {
   offline: false,
   latency: 20,
-  downloadThroughput: (20e6 / 8),
-  uploadThroughput: (20e6 / 8),
+  downloadThroughput: 20e6 / 8,
+  uploadThroughput: 20e6 / 8,
 };
 
 /** The sample media with a long sermon beside them, in a temporary folder. */
@@ -79,7 +79,10 @@ const measure = async (browser: Browser, origin: string, onPage: boolean): Promi
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    if (onPage) await page.route('**/download-worker.js', (route) => route.fulfill({ status: 404, body: '' }));
+    if (onPage)
+      await page.route('**/download-worker.js', (route) =>
+        route.fulfill({ status: 404, body: '' }),
+      );
     await page.addInitScript(() => {
       const tasks: number[] = [];
       (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
@@ -97,8 +100,9 @@ const measure = async (browser: Browser, origin: string, onPage: boolean): Promi
     });
     await cdp.send('Performance.enable');
     const taskSeconds = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
-        ?.value ?? Number.NaN;
+      (await cdp.send('Performance.getMetrics')).metrics.find(
+        (metric) => metric.name === 'TaskDuration',
+      )?.value ?? Number.NaN;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // No copies of the bodies kept for DevTools: the emulation alone.
     await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
@@ -113,7 +117,8 @@ const measure = async (browser: Browser, origin: string, onPage: boolean): Promi
       while (!(await until())) {
         const { usedSize } = await cdp.send('Runtime.getHeapUsage');
         peak = Math.max(peak, usedSize / 2 ** 20);
-        if (Date.now() - started > 300_000) throw new Error('the download did not finish in 5 minutes');
+        if (Date.now() - started > 300_000)
+          throw new Error('the download did not finish in 5 minutes');
         await page.waitForTimeout(500);
       }
       const seconds = (Date.now() - started) / 1000;
@@ -124,7 +129,9 @@ const measure = async (browser: Browser, origin: string, onPage: boolean): Promi
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     const { seconds, msPerSecond } = await watch(() => done.isVisible());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const tasks = await page.evaluate(
+      () => (window as unknown as { __longTasks: number[] }).__longTasks,
+    );
     return {
       seconds,
       longestTaskMs: tasks.length === 0 ? 0 : Math.max(...tasks),
@@ -203,7 +210,9 @@ export const printDownloads = ({ bytes, how, worker, onPage }: DownloadsFigures)
         `(target <= ${BUSY_TARGET_MS_PER_S} ms/s: ${overMedian <= BUSY_TARGET_MS_PER_S ? 'met' : 'missed'}); ` +
         `longest task ${longest.toFixed(0)} ms (${Math.max(...runs.map((f) => f.longTasks))} over 50 ms in the worst run; target < ${LONG_TASK_TARGET_MS} ms: ${longest < LONG_TASK_TARGET_MS ? 'met' : 'missed'})`,
     );
-    console.log(`    over the page at rest, each run: ${runs.map((f) => over(f).toFixed(1)).join(', ')} ms/s`);
+    console.log(
+      `    over the page at rest, each run: ${runs.map((f) => over(f).toFixed(1)).join(', ')} ms/s`,
+    );
     console.log(
       `    JS heap after GC ${of((f) => f.heapBeforeMiB).toFixed(1)} -> ${of((f) => f.heapAfterMiB).toFixed(1)} MiB ` +
         `(growth ${of((f) => f.heapAfterMiB - f.heapBeforeMiB).toFixed(1)} MiB; peak while downloading ${Math.max(...runs.map((f) => f.heapPeakMiB)).toFixed(1)} MiB)`,

@@ -8,12 +8,7 @@
 // own windowing, and the event carries the offset and the content height of the whole list
 // (undrawn cards included), so the end-of-scroll test sees every event with true figures.
 import { memo, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { Moniker } from '../navigation/routes';
 import type { Posting, Studio } from '../service/records';
@@ -91,7 +86,12 @@ const ListCard = memo(function ListCard({
       style={{ width: width - 20 }}
       onPress={() => onPressItem(item)}
     >
-      <SermonCard sermon={item} isMinistry={isMinistry} priority={first} showNew={moniker === 'S'} />
+      <SermonCard
+        sermon={item}
+        isMinistry={isMinistry}
+        priority={first}
+        showNew={moniker === 'S'}
+      />
     </CardButton>
   );
 });
@@ -161,7 +161,11 @@ export function ListCards({
       scrollEventThrottle={EVERY_SCROLL_EVENT}
       onScroll={(event) => kiv__handle__scroll(event, state, moniker)}
       ListHeaderComponent={
-        <View style={styles.view__cards__header} onLayout={onHeaderLayout} testID="list-cards-header">
+        <View
+          style={styles.view__cards__header}
+          onLayout={onHeaderLayout}
+          testID="list-cards-header"
+        >
           {header}
           {state.failure === 'refresh' ? (
             <FailureNotice onRetry={retry} />

@@ -30,9 +30,9 @@ test("Home's cards stand where the list places them: one card's height apart, an
   const titles: string[] = [];
   for (let index = 0; index < 3; index += 1)
     titles.push(
-      ...(await catalogue<{ result: Posting[] }>(request, `/searchPosting?page=${index}`)).result.map(
-        (posting) => posting.title,
-      ),
+      ...(
+        await catalogue<{ result: Posting[] }>(request, `/searchPosting?page=${index}`)
+      ).result.map((posting) => posting.title),
     );
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
@@ -99,13 +99,25 @@ test('while pictures load each card shows a placeholder in the skeleton colour a
 // The other lists of fixed-height cards place them by the same arithmetic: each drawn card is
 // one span (its row and the gaps) below the one before, the span the list is told.
 for (const { name, path, list, span, search } of [
-  { name: "a playlist's sermons", path: '/playlists/101', list: 'playlist-postings', span: 80 + 2 * 4 },
-  { name: 'the sermon search', path: '/sermons/search', list: 'search-results', span: SPAN, search: 'a' },
+  {
+    name: "a playlist's sermons",
+    path: '/playlists/101',
+    list: 'playlist-postings',
+    span: 80 + 2 * 4,
+  },
+  {
+    name: 'the sermon search',
+    path: '/sermons/search',
+    list: 'search-results',
+    span: SPAN,
+    search: 'a',
+  },
 ]) {
   test(`${name}: every card one span below the one before`, async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto(path);
-    if (search !== undefined) await page.getByRole('textbox', { name: 'Search Sermons' }).fill(search);
+    if (search !== undefined)
+      await page.getByRole('textbox', { name: 'Search Sermons' }).fill(search);
     const cards = page.locator(`[data-testid="${list}"] [role="button"]`);
     await expect(cards.nth(1)).toBeVisible();
     // The cards (a span tall, gaps included), not the other buttons of the list's header.
