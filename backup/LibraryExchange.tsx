@@ -1,12 +1,13 @@
 // "Export your library" and "Import a library" on the Subs screen: the listener's places,
 // saved sermons, history, played marks and subscriptions as one file, to keep or to move to
 // another device, and such a file merged back in.
-import { Text, TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 
 import { kiv__library__export, kiv__library__import, type ImportOutcome } from './exchange';
 import { logLine } from '../platform/log/log';
 import { pickDocument, saveDocument } from '../platform/documents/libraryFile';
 import { makeStyles } from '../theme';
+import { Button } from '../ui/Button';
 import { kiv__notice__show } from '../ui/notice';
 
 export const EXPORT_FAILED_TEXT = "Couldn't export your library.";
@@ -59,14 +60,13 @@ export const kiv__library__import_tap = async (): Promise<void> => {
 function ExchangeButton({ label, onPress }: { label: string; onPress: () => void }) {
   const styles = useStyles();
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Button
+      variant="plain"
+      label={label}
       style={styles.touchableopacity__exchange__button}
+      textStyle={styles.text__exchange__label}
       onPress={onPress}
-    >
-      <Text style={styles.text__exchange__label}>{label}</Text>
-    </TouchableOpacity>
+    />
   );
 }
 
@@ -80,22 +80,21 @@ export function LibraryExchange() {
   );
 }
 
-const useStyles = makeStyles((p) => ({
+const useStyles = makeStyles(() => ({
   view__exchange__row: {
     flexDirection: 'row',
     justifyContent: 'center',
     flexWrap: 'wrap',
     marginVertical: 12,
   },
+  // The Subs tab's quieter pair: as tall as their text, under the list.
   touchableopacity__exchange__button: {
     marginHorizontal: 6,
     marginVertical: 4,
+    minHeight: 0,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 4,
-    borderWidth: 1,
-    borderColor: p.controlBorder,
-    backgroundColor: p.surface,
   },
-  text__exchange__label: { color: p.text },
+  text__exchange__label: { fontWeight: 'normal' },
 }));

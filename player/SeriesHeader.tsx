@@ -3,7 +3,7 @@
 // place, and "Add series to Up Next", which adds the unplayed ones in series order after what
 // Up Next holds.
 import { useState, useSyncExternalStore } from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { kiv__library__is_played, libraryStore } from '../library/libraryStore';
 import { kiv__play_on__start_point } from './playOn';
@@ -11,6 +11,7 @@ import { kiv__start__audio_at } from './starts';
 import type { Id, Posting, PostingInfo } from '../service/records';
 import type { SetMediaPlayerData } from '../store';
 import { makeStyles } from '../theme';
+import { Button } from '../ui/Button';
 import { useSeries } from '../upNext/series';
 import { kiv__up_next__add_all } from '../upNext/upNextStore';
 import { kiv__lookup__posting } from '../service/lookup';
@@ -88,16 +89,14 @@ export function SeriesHeader({ playlistId, setMediaPlayerData }: SeriesHeaderPro
   };
 
   const button = (label: string, onPress: () => void) => (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy }}
+    <Button
+      variant="outline"
+      label={label}
       disabled={busy}
       style={[styles.touchableopacity__series__button, busy && styles.busy]}
+      textStyle={styles.text__series__button}
       onPress={onPress}
-    >
-      <Text style={styles.text__series__button}>{label}</Text>
-    </TouchableOpacity>
+    />
   );
 
   return (
@@ -117,15 +116,12 @@ const useStyles = makeStyles((p) => ({
   view__series__header: { alignSelf: 'stretch', marginHorizontal: 10, marginBottom: 8 },
   text__series__progress: { color: p.text, fontSize: 15, marginBottom: 6 },
   view__series__buttons: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
+  // Outlined on the surface, as the playlist's own action.
   touchableopacity__series__button: {
-    minHeight: 44,
-    justifyContent: 'center',
     paddingHorizontal: 14,
     borderRadius: 6,
-    borderWidth: 1,
-    borderColor: p.controlBorder,
     backgroundColor: p.surface,
   },
-  text__series__button: { color: p.link, fontWeight: 'bold' },
+  text__series__button: { fontSize: 14, fontWeight: 'bold' },
   busy: { opacity: 0.5 },
 }));

@@ -9,6 +9,7 @@ import { autoDownloads, useIsAutomatic, useWaitingDownloads } from '../autoDownl
 import type { WaitingDownload } from '../autoDownloads/autoDownloadDocument';
 import { waitingText } from '../autoDownloads/rules';
 import { useAutoDownloadSettings } from '../listening/preferences';
+import { Button } from '../ui/Button';
 import { HeaderFocus } from '../ui/ScreenHeading';
 import { defaultArtwork, kiv__picture } from '../ui/artwork';
 import { downloads } from '../downloads/downloads';
@@ -105,14 +106,14 @@ function WaitingRow({ waiting }: { waiting: WaitingDownload }) {
         </Text>
         <Text style={styles.text__downloads__detail}>{why}</Text>
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={`${DOWNLOAD_NOW_TEXT}: ${title}`}
+      <Button
+        variant="outline"
+        label={`${DOWNLOAD_NOW_TEXT}: ${title}`}
+        text={DOWNLOAD_NOW_TEXT}
         style={styles.touchableopacity__downloads__now}
+        textStyle={styles.text__downloads__now}
         onPress={() => void autoDownloads.downloadNow(waiting.postingId, askMobileData)}
-      >
-        <Text style={styles.text__downloads__now}>{DOWNLOAD_NOW_TEXT}</Text>
-      </TouchableOpacity>
+      />
     </View>
   );
 }
@@ -145,22 +146,16 @@ export function DownloadsScreen() {
           <View key={`failed-${String(record.id)}`} style={styles.view__downloads__failed}>
             <DownloadRow record={record} entry={null} progress={state.notice} onOpen={open} />
             <View style={styles.view__downloads__actions}>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={DOWNLOAD_TEXTS.tryAgain}
-                style={styles.touchableopacity__downloads__action}
+              <Button
+                variant="plain"
+                label={DOWNLOAD_TEXTS.tryAgain}
                 onPress={() => void requestDownload(record)}
-              >
-                <Text style={styles.text__downloads__action}>{DOWNLOAD_TEXTS.tryAgain}</Text>
-              </TouchableOpacity>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={DOWNLOAD_TEXTS.removeConfirm}
-                style={styles.touchableopacity__downloads__action}
+              />
+              <Button
+                variant="plain"
+                label={DOWNLOAD_TEXTS.removeConfirm}
                 onPress={() => record.id !== undefined && downloads.cancel(record.id)}
-              >
-                <Text style={styles.text__downloads__action}>{DOWNLOAD_TEXTS.removeConfirm}</Text>
-              </TouchableOpacity>
+              />
             </View>
           </View>
         ) : (
@@ -201,16 +196,6 @@ const useStyles = makeStyles((p) => ({
     gap: space.m,
     marginHorizontal: space.l,
   },
-  touchableopacity__downloads__action: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: space.xxl,
-    borderRadius: radius.l,
-    borderWidth: 1,
-    borderColor: p.controlBorder,
-    backgroundColor: p.surface,
-  },
-  text__downloads__action: { color: p.text, fontWeight: 'bold', fontSize: fontSize.body },
   view__downloads__content: { paddingVertical: space.l, gap: space.m },
   touchableopacity__downloads__row: {
     flexDirection: 'row',
@@ -225,15 +210,8 @@ const useStyles = makeStyles((p) => ({
   view__downloads__texts: { flex: 1, gap: space.xs },
   text__downloads__title: { color: p.text, fontSize: fontSize.button, fontWeight: 'bold' },
   text__downloads__detail: { color: p.textMuted, fontSize: fontSize.body },
-  touchableopacity__downloads__now: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: space.xl,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: p.controlBorder,
-  },
-  text__downloads__now: { color: p.link, fontSize: fontSize.body, fontWeight: '600' },
+  touchableopacity__downloads__now: { paddingHorizontal: space.xl, borderRadius: radius.pill },
+  text__downloads__now: { fontSize: fontSize.body },
   text__downloads__empty: {
     color: p.text,
     fontSize: fontSize.large,

@@ -2,10 +2,11 @@
 // the end or how much is left. "Clear history" empties it after asking; saved sermons, played
 // marks and the places to resume stay.
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { kiv__time_left__text } from '../listening/ContinueListening';
 import { LibraryRow } from '../library/LibraryRow';
+import { Button } from '../ui/Button';
 import { askQuestion } from '../ui/question';
 import { HeaderFocus } from '../ui/ScreenHeading';
 import type { HistoryEntry } from '../library/libraryDocument';
@@ -47,14 +48,13 @@ export function History() {
           data={history}
           keyExtractor={(entry) => `${typeof entry.postingId}:${entry.postingId}`}
           ListHeaderComponent={
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Clear history"
+            <Button
+              variant="outline"
+              label="Clear history"
               style={styles.touchableopacity__history__clear}
+              textStyle={styles.text__history__clear}
               onPress={() => void clear__history()}
-            >
-              <Text style={styles.text__history__clear}>Clear history</Text>
-            </TouchableOpacity>
+            />
           }
           renderItem={({ item }) => <HistoryRow entry={item} navigation={navigation} />}
           contentContainerStyle={styles.view__history__list}
@@ -74,9 +74,9 @@ const useStyles = makeStyles((p) => ({
     marginBottom: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
+    // As tall as its text: a list's small action above it.
+    minHeight: 0,
     borderRadius: 4,
-    borderWidth: 1,
-    borderColor: p.controlBorder,
   },
-  text__history__clear: { color: p.link, fontWeight: 'bold' },
+  text__history__clear: { fontSize: 14, fontWeight: 'bold' },
 }));

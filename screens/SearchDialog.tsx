@@ -7,7 +7,6 @@ import {
   FlatList,
   Text,
   TextInput,
-  TouchableOpacity,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -37,6 +36,7 @@ import {
   kiv__page__outcome,
   type PageSource,
 } from '../loading/paging';
+import { Button } from '../ui/Button';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { makeStyles, useLayout, useTheme } from '../theme';
 
@@ -222,14 +222,13 @@ export function SearchDialog() {
             void search(text);
           }}
         />
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Search"
+        <Button
+          variant="text"
+          label="Search"
           style={styles.touchableopacity__search__button}
+          textStyle={styles.text__search__button}
           onPress={() => void search(state.keyword)}
-        >
-          <Text style={styles.text__search__button}>Search</Text>
-        </TouchableOpacity>
+        />
       </View>
       {(state.searchResults === undefined || state.searchResults === null) &&
       state.failure !== 'search' ? (
@@ -291,8 +290,14 @@ const useStyles = makeStyles((p) => ({
     backgroundColor: p.surface,
     color: p.text,
   },
-  touchableopacity__search__button: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  text__search__button: { color: p.link, fontWeight: 'bold' },
+  // Beside the field, sharing its row: as tall as its text.
+  touchableopacity__search__button: {
+    flex: 1,
+    minHeight: 0,
+    paddingHorizontal: 0,
+    paddingVertical: 8,
+  },
+  text__search__button: { fontSize: 14 },
   text__search__prompt: { fontSize: 12, color: p.textMuted, textAlign: 'center', marginTop: 8 },
   text__search__empty: { textAlign: 'center', marginTop: 8, color: p.text },
   view__search__results: { alignItems: 'center' },

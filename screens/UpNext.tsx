@@ -5,6 +5,8 @@
 import { useState } from 'react';
 import { FlatList, Switch, Text, TouchableOpacity, View } from 'react-native';
 
+import { Button } from '../ui/Button';
+
 import { CardPicture } from '../ui/CardPicture';
 import { defaultArtwork, kiv__picture } from '../ui/artwork';
 import { useCardStyles } from '../ui/cardStyles';
@@ -72,16 +74,15 @@ function UpNextRow({ entry, index, count, setMediaPlayerData }: RowProps) {
   const title = entry.title ?? '';
   const detail = detailOf(entry, place);
   const control = (label: string, onPress: () => void, disabled = false) => (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${title}`}
-      accessibilityState={{ disabled }}
+    <Button
+      variant="outline"
+      label={`${label}: ${title}`}
+      text={label}
       disabled={disabled}
       onPress={onPress}
       style={[styles.touchableopacity__up_next__control, disabled && styles.disabled]}
-    >
-      <Text style={styles.text__up_next__control}>{label}</Text>
-    </TouchableOpacity>
+      textStyle={styles.text__up_next__control}
+    />
   );
   return (
     <View style={styles.view__up_next__item} testID="up-next-row">
@@ -169,14 +170,13 @@ export function UpNextScreen() {
           <>
             <SeriesSwitch />
             {entries.length === 0 ? null : (
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="Clear Up Next"
-                style={styles.touchableopacity__up_next__clear}
+              <Button
+                variant="outline"
+                label="Clear Up Next"
+                style={[styles.touchableopacity__up_next__control, styles.touchableopacity__up_next__clear]}
+                textStyle={styles.text__up_next__control}
                 onPress={() => void clear__up_next()}
-              >
-                <Text style={styles.text__up_next__clear}>Clear Up Next</Text>
-              </TouchableOpacity>
+              />
             )}
           </>
         }
@@ -207,15 +207,8 @@ const useStyles = makeStyles((p) => ({
     rowGap: 4,
     marginTop: 4,
   },
-  touchableopacity__up_next__control: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: p.controlBorder,
-  },
-  text__up_next__control: { color: p.link, fontWeight: 'bold' },
+  touchableopacity__up_next__control: { paddingHorizontal: 12, borderRadius: 4 },
+  text__up_next__control: { fontSize: 14, fontWeight: 'bold' },
   disabled: { opacity: 0.4 },
   text__up_next__detail: { marginTop: 2, color: p.textMuted, fontSize: 13 },
   text__up_next__empty: {
@@ -235,16 +228,5 @@ const useStyles = makeStyles((p) => ({
     minHeight: 44,
   },
   text__up_next__switch: { flex: 1, color: p.text, fontSize: 15 },
-  touchableopacity__up_next__clear: {
-    alignSelf: 'flex-end',
-    marginHorizontal: 12,
-    marginBottom: 6,
-    paddingHorizontal: 12,
-    minHeight: 44,
-    justifyContent: 'center',
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: p.controlBorder,
-  },
-  text__up_next__clear: { color: p.link, fontWeight: 'bold' },
+  touchableopacity__up_next__clear: { alignSelf: 'flex-end', marginHorizontal: 12, marginBottom: 6 },
 }));

@@ -1,6 +1,7 @@
 // The app's one button. Its variants are the looks the app has:
 // - filled: the accent fill with a white label, the way on under a notice and a question's "yes";
-// - outline: a thin outline with no fill of its own, beside a filled one or on a card's ground;
+// - outline: a thin outline with the link colour's label, beside a filled one or on a list's ground;
+// - plain: outlined on the surface with the text colour's label (a row's own actions, Subscribe);
 // - text: a label alone in the link colour, the quieter way on under a notice;
 // - stage: the grey chip of the sermon page's dark stage (play, resume, PDF, save, share, download);
 // - stageOutline: outlined in the stage's text colour, on the players (speed, sleep, what plays next);
@@ -21,7 +22,14 @@ import {
 
 import { fontSize, makeStyles, radius, space, type Palette } from '../theme';
 
-export type ButtonVariant = 'filled' | 'outline' | 'text' | 'stage' | 'stageOutline' | 'icon';
+export type ButtonVariant =
+  | 'filled'
+  | 'outline'
+  | 'plain'
+  | 'text'
+  | 'stage'
+  | 'stageOutline'
+  | 'icon';
 
 /**
  * How a press shows: `fade`, the label fades while held; `dim`, the players' controls dim at
@@ -45,6 +53,8 @@ export type ButtonProps = {
   role?: Extract<AccessibilityRole, 'button' | 'link'>;
   selected?: boolean;
   expanded?: boolean;
+  /** Takes no touch and says so; the caller shows it (a faded look of its own). */
+  disabled?: boolean;
   /** The text and outline of a `stageOutline` button, where it stands on another ground. */
   tint?: string;
   style?: StyleProp<ViewStyle>;
@@ -55,6 +65,7 @@ export type ButtonProps = {
 const FEEDBACK: Record<ButtonVariant, ButtonFeedback> = {
   filled: 'fade',
   outline: 'fade',
+  plain: 'fade',
   text: 'fade',
   stage: 'fade',
   stageOutline: 'fade',
@@ -72,6 +83,7 @@ export function Button({
   role = 'button',
   selected,
   expanded,
+  disabled,
   tint,
   style,
   textStyle,
@@ -91,16 +103,18 @@ export function Button({
     </>
   );
   const state: AccessibilityState | undefined =
-    selected === undefined && expanded === undefined
+    selected === undefined && expanded === undefined && disabled === undefined
       ? undefined
       : {
           ...(selected === undefined ? {} : { selected }),
           ...(expanded === undefined ? {} : { expanded }),
+          ...(disabled === undefined ? {} : { disabled }),
         };
   const common = {
     accessibilityRole: role,
     accessibilityLabel: label,
     ...(state === undefined ? {} : { accessibilityState: state }),
+    ...(disabled === undefined ? {} : { disabled }),
     ...(onPress === undefined ? {} : { onPress }),
     ...(onPressIn === undefined ? {} : { onPressIn }),
     ...(testID === undefined ? {} : { testID }),
@@ -143,6 +157,16 @@ const variants = (p: Palette) =>
       borderColor: p.controlBorder,
     },
     outlineLabel: { color: p.link, fontSize: fontSize.button, fontWeight: '600' },
+    plain: {
+      ...centred,
+      minHeight: 44,
+      paddingHorizontal: space.xxl,
+      borderRadius: radius.l,
+      borderWidth: 1,
+      borderColor: p.controlBorder,
+      backgroundColor: p.surface,
+    },
+    plainLabel: { color: p.text, fontSize: fontSize.body, fontWeight: 'bold' },
     text: { ...centred, minHeight: 44, paddingHorizontal: space.xxl },
     textLabel: { color: p.link, fontSize: fontSize.button, fontWeight: 'bold' },
     stage: {
