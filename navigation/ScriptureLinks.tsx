@@ -4,7 +4,7 @@
 // opened in a new tab or copied.
 import { useNavigation, useLinkProps, type NavigationProp } from '@react-navigation/native';
 import { Fragment, useMemo, type ReactNode } from 'react';
-import { Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { ScriptureMention } from '../scripture/find';
 import { useScriptureFinder } from '../scripture/finder';
@@ -15,6 +15,7 @@ import {
   type Passage,
 } from '../scripture/passage';
 import { makeStyles } from '../theme';
+import { Button } from '../ui/Button';
 import type { TabParamList } from './routes';
 
 /** The dark stage of the sermon page, or the palette's ground (a playlist's screen). */
@@ -85,21 +86,19 @@ function FindSermons({ passage, tone }: { passage: Passage; tone: ScriptureTone 
   const navigation = useNavigation<NavigationProp<TabParamList>>();
   const label = `Find sermons on ${kiv__passage__search_text(passage)}`;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={tone === 'stage' ? styles.touchable__find__stage : styles.touchable__find__ground}
+    <Button
+      variant={tone === 'stage' ? 'stagePill' : 'outline'}
+      label={label}
+      {...(tone === 'stage'
+        ? {}
+        : { style: styles.touchable__find__ground, textStyle: styles.text__find__ground })}
       onPress={() =>
         navigation.navigate('Home', {
           screen: 'ESearch',
           params: { type: 'sermons', moniker: 'E', text: kiv__passage__search_text(passage) },
         })
       }
-    >
-      <Text style={tone === 'stage' ? styles.text__find__stage : styles.text__find__ground}>
-        {label}
-      </Text>
-    </TouchableOpacity>
+    />
   );
 }
 
@@ -152,22 +151,7 @@ const useStyles = makeStyles((p) => ({
   // On the stage the brand blue is too dark to read: links there are the stage's text, underlined.
   text__link__stage: { color: p.onStage, textDecorationLine: 'underline' },
   text__link__ground: { color: p.link, textDecorationLine: 'underline' },
-  touchable__find__stage: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    backgroundColor: p.stageButton,
-  },
-  touchable__find__ground: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: p.controlBorder,
-    backgroundColor: p.surface,
-  },
-  text__find__stage: { color: p.onStageButton, fontWeight: 'bold' },
-  text__find__ground: { color: p.link, fontWeight: 'bold' },
+  // Outlined on the surface, on a playlist's ground.
+  touchable__find__ground: { paddingHorizontal: 14, backgroundColor: p.surface },
+  text__find__ground: { fontSize: 14, fontWeight: 'bold' },
 }));

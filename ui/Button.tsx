@@ -4,6 +4,8 @@
 // - plain: outlined on the surface with the text colour's label (a row's own actions, Subscribe);
 // - text: a label alone in the link colour, the quieter way on under a notice;
 // - stage: the grey chip of the sermon page's dark stage (play, resume, PDF, save, share, download);
+// - stagePill: a light pill on the stage, for what leads off the page's own controls (Up Next,
+//   the search for a passage);
 // - stageOutline: outlined in the stage's text colour, on the players (speed, sleep, what plays next);
 // - icon: an icon alone with a full touch target, on the players.
 // A caller adds only where the button sits (margins, a width of its own) and a state of its own
@@ -28,6 +30,7 @@ export type ButtonVariant =
   | 'plain'
   | 'text'
   | 'stage'
+  | 'stagePill'
   | 'stageOutline'
   | 'icon';
 
@@ -68,6 +71,7 @@ const FEEDBACK: Record<ButtonVariant, ButtonFeedback> = {
   plain: 'fade',
   text: 'fade',
   stage: 'fade',
+  stagePill: 'fade',
   stageOutline: 'fade',
   icon: 'dim',
 };
@@ -181,6 +185,14 @@ const variants = (p: Palette) =>
       borderRadius: radius.l,
     },
     stageLabel: { color: p.onStageButton, fontSize: fontSize.body, fontWeight: 'bold' },
+    stagePill: {
+      ...centred,
+      minHeight: 44,
+      paddingHorizontal: 14,
+      borderRadius: 16,
+      backgroundColor: p.stageButton,
+    },
+    stagePillLabel: { color: p.onStageButton, fontSize: fontSize.body, fontWeight: 'bold' },
     stageOutline: {
       ...centred,
       minHeight: 32,

@@ -16,12 +16,7 @@ export function UpNextControl({ posting }: { posting: PostingInfo }) {
   if (kiv__up_next__entry_of(posting, 0) === null || posting.id === undefined) return null;
   const postingId = posting.id;
   const button = (label: string, onPress: () => void) => (
-    <Button
-      variant="stage"
-      label={label}
-      style={styles.touchableopacity__up_next__button}
-      onPress={onPress}
-    />
+    <Button variant="stagePill" label={label} onPress={onPress} />
   );
   return (
     <View style={styles.view__up_next__row}>
@@ -54,13 +49,6 @@ const useStyles = makeStyles((p) => ({
     columnGap: 8,
     rowGap: 8,
     marginBottom: 10,
-  },
-  // A stage button, as a light pill: the queue's own look beside the page's grey chips.
-  touchableopacity__up_next__button: {
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    borderWidth: 0,
-    backgroundColor: p.stageButton,
   },
   text__up_next__state: { color: p.onStage, fontWeight: 'bold' },
 }));

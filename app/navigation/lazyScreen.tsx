@@ -12,11 +12,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { pageReload } from '../../platform/host/pageReload';
 import { logLine } from '../../platform/log/log';
 import { makeStyles, useTheme } from '../../theme';
+import { Button } from '../../ui/Button';
 
 const SCREEN_LOAD_FAILED_TEXT = "This screen couldn't be loaded.";
 
@@ -64,14 +65,14 @@ function FailureLine({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.view__screen__center}>
       <Text style={styles.text__failure__line}>{SCREEN_LOAD_FAILED_TEXT}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
+      <Button
+        variant="outline"
+        label="Try again"
+        feedback="none"
         style={styles.pressable__failure__retry}
+        textStyle={styles.text__failure__retry}
         onPress={onRetry}
-      >
-        <Text style={styles.text__failure__retry}>Try again</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -126,12 +127,7 @@ export const lazyScreen = <P extends object>(load: () => Promise<Screen<P>>): Sc
 const useStyles = makeStyles((p) => ({
   view__screen__center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   text__failure__line: { color: p.textMuted, textAlign: 'center', marginBottom: 12 },
-  pressable__failure__retry: {
-    borderWidth: 1,
-    borderColor: p.link,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  text__failure__retry: { color: p.link },
+  // Outlined in the link colour, as tall as its text: the screen's only control.
+  pressable__failure__retry: { borderColor: p.link, minHeight: 0, paddingVertical: 8 },
+  text__failure__retry: { fontSize: 14, fontWeight: 'normal' },
 }));
