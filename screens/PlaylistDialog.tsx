@@ -25,6 +25,7 @@ import { LiveCard, kiv__live_card__status, kiv__live_card__title } from '../card
 import { PlaylistCard, kiv__playlist_card__count } from '../cards/PlaylistCard';
 import { CardButton } from '../cards/CardButton';
 import { EpisodeCard } from '../cards/EpisodeCard';
+import { Button } from '../ui/Button';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { useListState } from '../loading/listState';
 import { ArtworkHeader } from '../ui/ArtworkHeader';
@@ -392,30 +393,20 @@ function MinistryDetails({
           {studioInfo?.description ?? ''}
         </Text>
         <View {...kiv('container__buttons')}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={label}
+          <Button
+            variant="plain"
+            label={label}
             onPress={handle__subscribe}
             style={[
               styles.touchableopacity__button__subscribe,
-              state.isSubscribed
-                ? styles.touchableopacity__button__subscribed
-                : styles.touchableopacity__button__unsubscribed,
+              state.isSubscribed && styles.touchableopacity__button__subscribed,
             ]}
-            {...kiv('container__button__subscribe')}
-          >
-            <Text
-              style={[
-                styles.text__button__subscribe,
-                state.isSubscribed
-                  ? styles.text__button__subscribed
-                  : styles.text__button__unsubscribed,
-              ]}
-              {...kiv('subscribe')}
-            >
-              {label}
-            </Text>
-          </TouchableOpacity>
+            textStyle={[
+              styles.text__button__subscribe,
+              state.isSubscribed && styles.text__button__subscribed,
+            ]}
+            tags={{ button: kiv('container__button__subscribe'), text: kiv('subscribe') }}
+          />
         </View>
         {state.isSubscribed ? <MinistrySwitches studioId={studioId} /> : null}
         <View style={styles.view__details__contacts}>
@@ -523,21 +514,11 @@ const useStyles = makeStyles((p) => ({
   text__details__organization: { fontSize: 24, marginLeft: 10, color: p.text },
   text__details__pastor: { marginLeft: 10, color: p.text },
   text__details__description: { color: p.text },
-  touchableopacity__button__subscribe: {
-    margin: 10,
-    width: 200,
-    height: 55,
-    borderWidth: 1,
-    borderColor: p.controlBorder,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // A broad button of its own size; subscribed, it is green.
+  touchableopacity__button__subscribe: { margin: 10, width: 200, height: 55, borderRadius: 5 },
   touchableopacity__button__subscribed: { backgroundColor: p.onAir },
-  touchableopacity__button__unsubscribed: { backgroundColor: p.surface },
-  text__button__subscribe: { fontWeight: 'bold', textAlign: 'center' },
+  text__button__subscribe: { textAlign: 'center' },
   text__button__subscribed: { color: p.onBadge },
-  text__button__unsubscribed: { color: p.text },
   view__details__contacts: { marginLeft: 10, gap: 8 },
   view__details__row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   text__details__row: { flexShrink: 1, color: p.text },

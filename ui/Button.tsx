@@ -63,6 +63,11 @@ export type ButtonProps = {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /**
+   * Tags for the page's markup, spread on the button and on its text: `{ dataSet: { … } }`,
+   * which React Native Web writes as `data-…` attributes (its types do not list `dataSet`).
+   */
+  tags?: { button?: object; text?: object };
 };
 
 const FEEDBACK: Record<ButtonVariant, ButtonFeedback> = {
@@ -92,6 +97,7 @@ export function Button({
   style,
   textStyle,
   testID,
+  tags,
 }: ButtonProps) {
   const styles = useStyles();
   const tinted = tint === undefined ? null : { borderColor: tint };
@@ -100,7 +106,10 @@ export function Button({
     <>
       {children}
       {text === null ? null : (
-        <Text style={[styles[`${variant}Label` as const], tint === undefined ? null : { color: tint }, textStyle]}>
+        <Text
+          style={[styles[`${variant}Label` as const], tint === undefined ? null : { color: tint }, textStyle]}
+          {...tags?.text}
+        >
           {text}
         </Text>
       )}
@@ -122,6 +131,7 @@ export function Button({
     ...(onPress === undefined ? {} : { onPress }),
     ...(onPressIn === undefined ? {} : { onPressIn }),
     ...(testID === undefined ? {} : { testID }),
+    ...tags?.button,
   };
   if (feedback === 'fade') {
     return (
