@@ -8,8 +8,9 @@
 //   the search for a passage);
 // - stageOutline: outlined in the stage's text colour, on the players (speed, sleep, what plays next);
 // - icon: an icon alone with a full touch target, on the players.
-// A caller adds only where the button sits (margins, a width of its own) and a state of its own
-// (the green of "Saved"); the shape and colours are the variant's.
+// A caller adds where the button sits (margins), a size of its own where it has one (the small
+// actions above a list, Subscribe's broad box) and a state of its own (the green of "Saved"); the
+// colours are the variant's.
 import type { ReactNode } from 'react';
 import {
   Pressable,

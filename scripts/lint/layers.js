@@ -32,7 +32,7 @@ const LAYERS = [
   },
   { navigation: 'the route table and addresses, tap handlers, links, sharing' },
   {
-    ui: 'the own primitives of the app: artwork, card picture and texts, spinner, heading, search box, notices, questions',
+    ui: 'the own primitives of the app: artwork, card picture and texts, spinner, heading, search box, the one Button and its variants, notices, questions',
   },
   {
     store:
