@@ -152,37 +152,28 @@ export function Button({
 }
 
 const centred = { alignItems: 'center', justifyContent: 'center' } as const satisfies ViewStyle;
+/** A full touch target high, its content centred: the regular buttons' box. */
+const target = { ...centred, minHeight: 44, paddingHorizontal: space.xxl } as const satisfies ViewStyle;
 
 const variants = (p: Palette) =>
   ({
     filled: {
-      ...centred,
-      minHeight: 44,
-      paddingHorizontal: space.xxl,
+      ...target,
       borderRadius: radius.l,
       backgroundColor: p.accent,
     },
     filledLabel: { color: p.onAccent, fontSize: fontSize.button, fontWeight: 'bold' },
-    outline: {
-      ...centred,
-      minHeight: 44,
-      paddingHorizontal: space.xxl,
-      borderRadius: radius.l,
-      borderWidth: 1,
-      borderColor: p.controlBorder,
-    },
+    outline: { ...target, borderRadius: radius.l, borderWidth: 1, borderColor: p.controlBorder },
     outlineLabel: { color: p.link, fontSize: fontSize.button, fontWeight: '600' },
     plain: {
-      ...centred,
-      minHeight: 44,
-      paddingHorizontal: space.xxl,
+      ...target,
       borderRadius: radius.l,
       borderWidth: 1,
       borderColor: p.controlBorder,
       backgroundColor: p.surface,
     },
     plainLabel: { color: p.text, fontSize: fontSize.body, fontWeight: 'bold' },
-    text: { ...centred, minHeight: 44, paddingHorizontal: space.xxl },
+    text: target,
     textLabel: { color: p.link, fontSize: fontSize.button, fontWeight: 'bold' },
     stage: {
       ...centred,
