@@ -24,11 +24,11 @@ export type ScriptureTone = 'stage' | 'ground';
 /** The passages that some texts name, in order and once each; none until the finder is in. */
 export const useScripturePassages = (texts: readonly (string | undefined)[]): Passage[] => {
   const finder = useScriptureFinder();
-  const key = texts.join('\u0000');
+  // The texts by their content: a new array of the same texts finds nothing new. A missing text
+  // reads as an empty one either way.
+  const key = texts.map((text) => text ?? '').join('\u0000');
   return useMemo(
-    () => finder?.kiv__scripture__passages(texts) ?? [],
-    // The texts, by their content.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () => finder?.kiv__scripture__passages(key.split('\u0000')) ?? [],
     [finder, key],
   );
 };
