@@ -22,6 +22,8 @@ type Run = {
   paint: number;
   /** The page shell's first card's title painted (app only). */
   shell: number;
+  /** The page's first paint, whatever it held: the floor for the shell's cards. */
+  firstPaint: number;
   bundleEnd: number;
   listStart: number;
   listEnd: number;
@@ -49,6 +51,9 @@ const firstPaint = async (browser: Browser, origin: string, selector: string): P
       return {
         paint: window.__bench.paints.first!,
         shell: window.__bench.paints.shell ?? Number.NaN,
+        firstPaint:
+          performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')
+            ?.startTime ?? Number.NaN,
         bundleEnd: bundle?.responseEnd ?? Number.NaN,
         listStart: list?.startTime ?? Number.NaN,
         listEnd: list?.responseEnd ?? Number.NaN,
@@ -94,6 +99,10 @@ export const printStartup = ({ app, baseline }: StartupFigures): void => {
     `  app, React's first sermon card:        ${ms(react)}  [${listOf(app, 'paint')}]  ${ratio(react, b)} (target <= ${TARGET}x: ${verdict(react / b <= TARGET)})`,
   );
   const of = (runs: Run[], key: keyof Run) => ms(median(runs.map((run) => run[key])));
+  // The shell's cards can come no sooner than the page's first frame.
+  console.log(
+    `  app, the page's first paint:           ${ms(median(app.map((run) => run.firstPaint)))}  [${listOf(app, 'firstPaint')}]; the shell's cards were in it in ${app.filter((run) => run.shell <= run.firstPaint).length} of ${app.length} runs`,
+  );
   console.log(
     `  app: bundle loaded ${of(app, 'bundleEnd')}, first page asked ${of(app, 'listStart')}, answered ${of(app, 'listEnd')}`,
   );
