@@ -20,10 +20,29 @@ const config = getDefaultConfig(__dirname);
 // (theme/navigationColor.ts, held to the package's answers by its test), which keeps the
 // package's conversion models out of the entry script.
 const NAVIGATION_COLOR = path.join(__dirname, 'theme', 'navigationColor.ts');
+// Web: two library parts the app never draws (platform/views/absentParts.web.tsx says which),
+// each named by the module that imports it and the name it imports it by.
+const ABSENT_PARTS = path.join(__dirname, 'platform', 'views', 'absentParts.web.tsx');
+const ABSENT = [
+  {
+    from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    name: './components/AnimatedSectionList',
+  },
+  {
+    from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
+    name: './HeaderSearchBar.js',
+  },
+];
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  }
+  if (
+    platform === 'web' &&
+    ABSENT.some(({ from, name }) => name === moduleName && from.test(context.originModulePath))
+  ) {
+    return { type: 'sourceFile', filePath: ABSENT_PARTS };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
