@@ -45,7 +45,9 @@ const startScripts = (webDir: string): StartScripts => {
   // list of its low-priority preloads. Expo's script of the modules that on-demand scripts share
   // is not one of them: the app loads it after start (platform/host/sharedScripts).
   const named = [
-    ...page.matchAll(/(?:<script[^>]*\ssrc|<link rel="preload" as="script" href)="\/([^"]+\.js)"/g),
+    ...page.matchAll(
+      /(?:<script[^>]*\ssrc|<link rel="preload" as="script" href|<meta name="kiv-shared-script" content)="\/([^"]+\.js)"/g,
+    ),
   ].map((match) => match[1]!);
   const sources = named.filter((source) => !SHARED_SCRIPT.test(source));
   const shared = named.find((source) => SHARED_SCRIPT.test(source));

@@ -13,7 +13,7 @@ import { APP_NAVIGATION_PATH, CONTENT_HASHED } from '../catalogue/webServing';
 import { catalogueOriginOf } from '../config/settings';
 import { DOWNLOAD_WORKER_ADDRESS, downloadWorkerSource } from '../platform/files/downloadWorker';
 import { earlyRequestScript } from '../platform/host/firstRequestShell';
-import { SHARED_SCRIPT } from '../platform/host/sharedScripts.web';
+import { SHARED_SCRIPT, SHARED_SCRIPT_META } from '../platform/host/sharedScripts.web';
 import { kiv__first_page__request } from '../service/firstPage';
 
 const WORKER_PART = 'sw-notices.js';
@@ -246,8 +246,15 @@ export const startFirstPage = (outputDir: string, origin: string) => {
     scripts,
     ...(defaultPicture === undefined ? {} : { defaultPicture }),
   }).replace(/\n/g, '\n      ');
+  // The shared script (no start script) is only named, for the app to load once idle: fetched
+  // with the start scripts (preloaded, or even prefetched), it kept Lighthouse's simulated first
+  // picture 150–300 ms later.
   const preloads = preloaded
-    .map((src) => `<link rel="preload" as="script" href="${attribute(src)}" fetchpriority="low" />`)
+    .map((src) =>
+      scripts.includes(src)
+        ? `<link rel="preload" as="script" href="${attribute(src)}" fetchpriority="low" />`
+        : `<meta name="${SHARED_SCRIPT_META}" content="${attribute(src)}" />`,
+    )
     .join('\n    ');
   afterTitle(outputDir, `<script>\n      ${script}\n    </script>\n    ${preloads}`);
 };
@@ -258,10 +265,10 @@ export const writeDownloadWorker = (outputDir: string) =>
 
 /**
  * How many scripts the entry is cut into (`KIV_ENTRY_PARTS` for the bench's variants). It stays
- * whole: cut in two, the app starts some 20 ms sooner (the compile is spread over two threads),
- * but its scripts are then evaluated before the shell's picture counts as painted, and
- * Lighthouse's simulated largest paint waits for their download, a second later
- * (bench/compileHint.ts measures all three ways).
+ * whole: cut in two, the app starts 12–20 ms sooner (the compile is spread over two threads),
+ * but Lighthouse's simulated first picture comes a second later: on the loopback server the
+ * picture's request reuses a connection a part has just finished with, and the simulator
+ * queues it behind that part's download (bench/compileHint.ts measures all three ways).
  */
 export const ENTRY_PARTS = 1;
 

@@ -24,10 +24,13 @@ const fakeLoader = () => {
     loads.push(path);
     const promise = new Promise<void>((resolve, reject) => pending.set(path, { resolve, reject }));
     // Like Expo's loader: a failed load is forgotten, so the next try asks again.
-    cache.set(path, promise.catch((error: unknown) => {
-      cache.delete(path);
-      throw error;
-    }));
+    cache.set(
+      path,
+      promise.catch((error: unknown) => {
+        cache.delete(path);
+        throw error;
+      }),
+    );
     return cache.get(path)!;
   };
   const settle = async (path: string, error?: Error) => {
@@ -40,7 +43,15 @@ const fakeLoader = () => {
   return { loads, settle };
 };
 
+/** A script of the page: a start script's preload, or the shared script's meta element. */
 const preload = (href: string) => {
+  if (href === SHARED) {
+    const meta = document.createElement('meta');
+    meta.setAttribute('name', 'kiv-shared-script');
+    meta.setAttribute('content', href);
+    document.head.append(meta);
+    return;
+  }
   const link = document.createElement('link');
   link.setAttribute('rel', 'preload');
   link.setAttribute('as', 'script');
@@ -53,7 +64,8 @@ describe('sharedScripts (web)', () => {
   beforeEach(() => {
     document.head.innerHTML = '';
     idle = [];
-    window.requestIdleCallback = ((run: () => void) => idle.push(run)) as typeof window.requestIdleCallback;
+    window.requestIdleCallback = ((run: () => void) =>
+      idle.push(run)) as typeof window.requestIdleCallback;
   });
   afterEach(() => {
     delete metro.__loadBundleAsync;

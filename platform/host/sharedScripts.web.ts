@@ -1,8 +1,8 @@
 // Web variant; sharedScripts.ts does nothing on phones. Expo's web export puts the modules that
 // two or more on-demand scripts (screens, hosts) share into one more script, "__common", and
 // its page would load that at start although start-up runs none of it. The page shell starts
-// only the runtime and the entry (scripts/webFinish.ts), and still preloads the shared script
-// at low priority. Here every on-demand script is loaded after the shared one, whose modules
+// only the runtime and the entry (scripts/webFinish.ts), and names the shared script in a meta
+// element, unfetched. Here every on-demand script is loaded after the shared one, whose modules
 // it runs, and the shared one is loaded once the page has loaded and gone idle, so a screen
 // opened later finds it in.
 import { logLine } from '../log/log';
@@ -13,17 +13,20 @@ export const SHARED_SCRIPT = /^\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$
 const IDLE_TIMEOUT_MS = 3000;
 
 type LoadBundle = (path: string) => Promise<void>;
-type MetroGlobal = typeof globalThis & { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>;
+type MetroGlobal = typeof globalThis & { __METRO_GLOBAL_PREFIX__?: string } & Record<
+    string,
+    unknown
+  >;
 
-/** The shared script the page preloads, or undefined (the dev server, a build without one). */
+/** The page's meta element that names the shared script (the page does not fetch it). */
+export const SHARED_SCRIPT_META = 'kiv-shared-script';
+
+/** The shared script the page names, or undefined (the dev server, a build without one). */
 const sharedAddress = (): string | undefined => {
-  const links = Array.from(
-    document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]'),
-  );
-  return links
-    // The build names them by path from the origin.
-    .map((link) => link.getAttribute('href') ?? '')
-    .find((path) => SHARED_SCRIPT.test(path));
+  const path =
+    document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_SCRIPT_META}"]`)?.content ?? '';
+  // The build names it by path from the origin.
+  return SHARED_SCRIPT.test(path) ? path : undefined;
 };
 
 const whenIdle = (run: () => void) => {
@@ -48,7 +51,9 @@ export const sharedScripts = {
     const loadBundle = original as LoadBundle;
     const loadShared = () => loadBundle(shared);
     metro[key] = ((path: string) =>
-      path === shared ? loadShared() : loadShared().then(() => loadBundle(path))) satisfies LoadBundle;
+      path === shared
+        ? loadShared()
+        : loadShared().then(() => loadBundle(path))) satisfies LoadBundle;
     whenIdle(() => {
       loadShared().catch((error: unknown) => logLine('sharedScripts load failed: ', error));
     });
