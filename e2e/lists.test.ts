@@ -131,3 +131,66 @@ for (const { name, path, list, span, search } of [
     });
   });
 }
+
+// The library's lists (their rows all as tall as each other): with a hundred rows stored, a row
+// scrolled to is the one at that place, below the list's padding and header.
+const LIBRARY_SPAN = 84 + 2 * 4;
+for (const { name, path, member } of [
+  { name: 'Saved', path: '/subs/saved', member: 'saved' },
+  { name: 'History', path: '/subs/history', member: 'history' },
+] as const) {
+  test(`${name}: the row scrolled to is the one at that place`, async ({ page }) => {
+    const rows = Array.from({ length: 100 }, (_, i) => ({
+      postingId: 5000 + i,
+      title: `Stored sermon ${i}`,
+      artwork: null,
+      organization: null,
+      savedAt: 1_700_000_000_000 - i * 1000,
+      startedAt: 1_700_000_000_000 - i * 1000,
+      duration: 600,
+    }));
+    const library = { version: 1, saved: [], history: [], played: [], [member]: rows };
+    await page.addInitScript(
+      (text) => localStorage.setItem('kiv__library', text),
+      JSON.stringify(library),
+    );
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(path);
+    const first = page.getByRole('button', { name: /^Stored sermon 0\b/ });
+    await expect(first).toBeVisible();
+    // The scroller: the nearest ancestor of the first row that scrolls.
+    const scroller = await first.evaluateHandle((row) => {
+      let node: HTMLElement | null = row.parentElement;
+      while (
+        node &&
+        !(
+          node.scrollHeight > node.clientHeight + 1 &&
+          getComputedStyle(node).overflowY !== 'visible'
+        )
+      )
+        node = node.parentElement;
+      return node!;
+    });
+    const firstTop = await first.evaluate((row) => row.getBoundingClientRect().top);
+    const listTop = await scroller.evaluate(
+      (element) => (element as HTMLElement).getBoundingClientRect().top,
+    );
+    for (const index of [30, 60, 90]) {
+      await scroller.evaluate(
+        (element, top) => ((element as HTMLElement).scrollTop = top),
+        firstTop - listTop + index * LIBRARY_SPAN,
+      );
+      await expect
+        .poll(() =>
+          scroller.evaluate((element) => {
+            const top = (element as HTMLElement).getBoundingClientRect().top;
+            const at = Array.from(element.querySelectorAll('[role="button"]')).find(
+              (row) => Math.abs(row.getBoundingClientRect().top - top) < 1,
+            );
+            return at?.textContent ?? '';
+          }),
+        )
+        .toContain(`Stored sermon ${index}`);
+    }
+  });
+}

@@ -10,7 +10,7 @@ import { makeStyles } from '../theme';
 import { kiv__handle__touch__episode, type KivNavigator } from '../navigation/taps';
 import { defaultArtwork, kiv__picture } from '../ui/artwork';
 import { CardPicture } from '../ui/CardPicture';
-import { useCardStyles } from '../ui/cardStyles';
+import { CARD_GAP, useCardStyles } from '../ui/cardStyles';
 import { PlayedMark, kiv__played__label } from './PlayedMark';
 import { kiv__shorten } from '../ui/cardText';
 
@@ -29,6 +29,11 @@ export const kiv__library_row__posting = (sermon: SermonRef): Posting => {
   if (sermon.artwork !== null) posting.artwork = sermon.artwork;
   return posting;
 };
+
+/** The row's card height: fixed, so a list knows every row's place without measuring it. */
+const LIBRARY_CARD_HEIGHT = 84;
+/** The height a list gives each row, the card's gaps included. */
+export const LIBRARY_ROW_SPAN = LIBRARY_CARD_HEIGHT + 2 * CARD_GAP;
 
 export function LibraryRow({ sermon, detail = '', navigation }: LibraryRowProps) {
   const styles = useStyles();
@@ -74,7 +79,7 @@ export function LibraryRow({ sermon, detail = '', navigation }: LibraryRowProps)
 
 const useStyles = makeStyles((p) => ({
   touchableopacity__library__row: { alignSelf: 'stretch', marginHorizontal: 10 },
-  view__library__card: { height: 84 },
+  view__library__card: { height: LIBRARY_CARD_HEIGHT },
   view__library__title: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   text__library__title: { flexShrink: 1 },
   text__library__detail: { marginTop: 4, color: p.textMuted, fontSize: 13 },

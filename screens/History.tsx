@@ -5,10 +5,11 @@ import { useNavigation } from '@react-navigation/native';
 import { FlatList, Text, View } from 'react-native';
 
 import { kiv__time_left__text } from '../listening/ContinueListening';
-import { LibraryRow } from '../library/LibraryRow';
+import { LIBRARY_ROW_SPAN, LibraryRow } from '../library/LibraryRow';
 import { Button } from '../ui/Button';
 import { askQuestion } from '../ui/question';
 import { HeaderFocus } from '../ui/ScreenHeading';
+import { useFixedRows } from '../ui/fixedRows';
 import type { HistoryEntry } from '../library/libraryDocument';
 import { kiv__library__clear_history, useHistory, useIsPlayed } from '../library/libraryStore';
 import { usePosition } from '../listening/positions';
@@ -16,6 +17,7 @@ import { makeStyles } from '../theme';
 import type { KivNavigator } from '../navigation/taps';
 
 export const NO_HISTORY_TEXT = 'No history yet.';
+const LIST_PADDING = 8;
 export const CLEAR_HISTORY_QUESTION = 'Clear your listening history?';
 
 function HistoryRow({ entry, navigation }: { entry: HistoryEntry; navigation: KivNavigator }) {
@@ -38,6 +40,8 @@ export function History() {
   const styles = useStyles();
   const navigation = useNavigation() as unknown as KivNavigator;
   const history = useHistory();
+  // Every row is as tall as the next: placed by arithmetic below the list's padding and header.
+  const { rows, onHeaderLayout } = useFixedRows(LIBRARY_ROW_SPAN, LIST_PADDING);
   return (
     <View style={styles.view__history__screen}>
       <HeaderFocus />
@@ -47,14 +51,17 @@ export function History() {
         <FlatList
           data={history}
           keyExtractor={(entry) => `${typeof entry.postingId}:${entry.postingId}`}
+          {...rows}
           ListHeaderComponent={
-            <Button
-              variant="outline"
-              label="Clear history"
-              style={styles.touchableopacity__history__clear}
-              textStyle={styles.text__history__clear}
-              onPress={() => void clear__history()}
-            />
+            <View onLayout={onHeaderLayout}>
+              <Button
+                variant="outline"
+                label="Clear history"
+                style={styles.touchableopacity__history__clear}
+                textStyle={styles.text__history__clear}
+                onPress={() => void clear__history()}
+              />
+            </View>
           }
           renderItem={({ item }) => <HistoryRow entry={item} navigation={navigation} />}
           contentContainerStyle={styles.view__history__list}
@@ -66,7 +73,7 @@ export function History() {
 
 const useStyles = makeStyles((p) => ({
   view__history__screen: { flex: 1, backgroundColor: p.ground },
-  view__history__list: { paddingVertical: 8 },
+  view__history__list: { paddingVertical: LIST_PADDING },
   text__history__empty: { marginTop: 60, textAlign: 'center', fontSize: 17, color: p.text },
   touchableopacity__history__clear: {
     alignSelf: 'flex-end',

@@ -27,10 +27,12 @@ export type FixedRows = {
 
 /**
  * The FlatList props for rows `span` tall (their gaps included), and the `onLayout` of a View
- * that holds the whole list header (none: the rows start at the top).
+ * that holds the whole list header (none: the rows start at the top); `leading` is the space
+ * the content container keeps above the header (its top padding).
  */
 export const useFixedRows = (
   span: number,
+  leading = 0,
 ): { rows: FixedRows; onHeaderLayout: (event: LayoutChangeEvent) => void } => {
   const { windowHeight } = useLayout();
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -41,10 +43,10 @@ export const useFixedRows = (
   const getItemLayout = useCallback(
     (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
       length: span,
-      offset: headerHeight + span * index,
+      offset: leading + headerHeight + span * index,
       index,
     }),
-    [headerHeight, span],
+    [headerHeight, leading, span],
   );
   return {
     rows: {
