@@ -14,11 +14,10 @@ import { logLine } from '../platform/log/log';
 import { rootBackground } from '../platform/systemUi/rootBackground';
 import { statusBar } from '../platform/systemUi/statusBar';
 import { Store } from '../store';
-import { AutoDownloadsHost, MediaPlayer, QuestionHost } from './laterHosts';
+import { AutoDownloadsHost, PlayerHost, QuestionHost } from './laterHosts';
 import { makeStyles, navigationThemeFor, statusBarContentFor, useLayout, useTheme } from '../theme';
 import type { Id } from '../service/records';
 import type { TabParamList } from '../navigation/routes';
-import { kiv__share__sermon } from '../navigation/share';
 import { documentTitle, linking } from './navigation/linking';
 import { openDownloadsWhenOffline } from './offlineStart';
 import { Tabs } from './Tabs';
@@ -57,11 +56,9 @@ export function Root() {
         >
           {/* Before the tabs, so the keyboard reaches the player's controls before the tab
               bar's; its own z order still draws it over the tabs and every screen. Its "Share"
-              and its way to a sermon's page are the app's, handed in, as it sits below util. */}
-          <MediaPlayer
-            share={(posting, at) => void kiv__share__sermon(posting, at)}
-            openSermon={openSermon}
-          />
+              (app/PlayerHost) and its way to a sermon's page are the app's, handed in, as it
+              sits below util. */}
+          <PlayerHost openSermon={openSermon} />
           <NavigationContainer
             ref={navigationRef}
             theme={navigationThemeFor(palette)}

@@ -2,5 +2,5 @@
 // sermon), automatic downloads and notices of new sermons, and the yes-or-no question. Phones
 // take them as they are; laterHosts.web.tsx loads them after the first drawing.
 export { AutoDownloadsHost } from './AutoDownloadsHost';
-export { MediaPlayer } from '../player/MediaPlayer';
+export { PlayerHost } from './PlayerHost';
 export { QuestionHost } from '../ui/QuestionHost';

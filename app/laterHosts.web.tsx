@@ -43,5 +43,5 @@ const later = <P extends object>(
 };
 
 export const AutoDownloadsHost = later((module) => module.AutoDownloadsHost);
-export const MediaPlayer = later((module) => module.MediaPlayer);
+export const PlayerHost = later((module) => module.PlayerHost);
 export const QuestionHost = later((module) => module.QuestionHost);

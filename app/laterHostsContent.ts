@@ -1,4 +1,4 @@
 // What laterHosts.web.tsx loads: the hosts themselves, in one script.
 export { AutoDownloadsHost } from './AutoDownloadsHost';
-export { MediaPlayer } from '../player/MediaPlayer';
+export { PlayerHost } from './PlayerHost';
 export { QuestionHost } from '../ui/QuestionHost';
