@@ -2,8 +2,9 @@
 // WOFF2 file named by its content's hash (so it can be cached for good), and the glyph table
 // the web icon component draws from. Run it again after using a new glyph:
 //   npm run build:icons
-// Writes public/fonts/ionicons-<hash>.woff2, platform/views/icons.glyphs.ts, and the font's preload
-// link and @font-face in public/index.html (between the icon-font markers).
+// Writes public/fonts/ionicons-<hash>.woff2, platform/views/icons.glyphs.ts, and the font's
+// @font-face (in the head) and preload link (at the end of the body: Chromium holds the first
+// paint for a font preloaded in the head) in public/index.html, between the icon-font markers.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +19,16 @@ export const ICON_FONT_FAMILY = 'ionicons-subset';
 
 const START = '<!-- icon-font: written by scripts/make-icon-font.ts -->';
 const END = '<!-- /icon-font -->';
+const PRELOAD_START = '<!-- icon-font-preload: written by scripts/make-icon-font.ts -->';
+const PRELOAD_END = '<!-- /icon-font-preload -->';
+
+/** `html` with what stands between `start` and `end` (the start marker kept) replaced by `block`. */
+const between = (html: string, start: string, end: string, block: string): string => {
+  const from = html.indexOf(start);
+  const to = html.indexOf(end);
+  if (from < 0 || to < from) throw new Error(`${INDEX_HTML} lacks the markers ${start} ${end}`);
+  return html.slice(0, from) + start + block + html.slice(to);
+};
 
 const main = async () => {
   const glyphMap = readIoniconsGlyphMap();
@@ -50,11 +61,7 @@ ${entries}
   );
 
   const html = readFileSync(INDEX_HTML, 'utf8');
-  const from = html.indexOf(START);
-  const to = html.indexOf(END);
-  if (from < 0 || to < from) throw new Error(`${INDEX_HTML} lacks the icon-font markers`);
-  const block = `${START}
-    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />
+  const face = `
     <style>
       @font-face {
         font-family: '${ICON_FONT_FAMILY}';
@@ -63,7 +70,13 @@ ${entries}
       }
     </style>
     `;
-  writeFileSync(INDEX_HTML, html.slice(0, from) + block + html.slice(to));
+  const preload = `
+    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />
+    `;
+  writeFileSync(
+    INDEX_HTML,
+    between(between(html, START, END, face), PRELOAD_START, PRELOAD_END, preload),
+  );
 
   console.log(`icons: ${names.length} glyphs, ${font.length} bytes -> public/fonts/${fileName}`);
   for (const [name, files] of used) console.log(`  ${name}  (${files.join(', ')})`);

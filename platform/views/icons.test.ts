@@ -22,8 +22,11 @@ describe('web icon font', () => {
   test('is in public/ and preloaded and declared by index.html', () => {
     expect(existsSync(join(PROJECT_ROOT, 'public', ICON_FONT_URL))).toBe(true);
     const html = readFileSync(join(PROJECT_ROOT, 'public', 'index.html'), 'utf8');
-    expect(html).toContain(`<link rel="preload" href="${ICON_FONT_URL}" as="font" type="font/woff2" crossorigin />`);
+    const preload = `<link rel="preload" href="${ICON_FONT_URL}" as="font" type="font/woff2" crossorigin />`;
+    expect(html).toContain(preload);
     expect(html).toContain(`src: url('${ICON_FONT_URL}') format('woff2')`);
+    // In the head, the font's preload would hold the page's first paint until the font is in.
+    expect(html.indexOf(preload)).toBeGreaterThan(html.indexOf('<div id="root">'));
   });
 
   test('the scan finds names in any literal form, and only glyph names', () => {
