@@ -16,7 +16,8 @@ describe('web icon font', () => {
 
   test('keeps the Ionicons code points, so a glyph draws the same on phones and web', () => {
     const ionicons = readIoniconsGlyphMap();
-    for (const [name, code] of Object.entries(ICON_GLYPHS)) expect([name, code]).toEqual([name, ionicons[name]]);
+    for (const [name, code] of Object.entries(ICON_GLYPHS))
+      expect([name, code]).toEqual([name, ionicons[name]]);
   });
 
   test('is in public/ and preloaded and declared by index.html', () => {
