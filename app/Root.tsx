@@ -14,7 +14,7 @@ import { logLine } from '../platform/log/log';
 import { rootBackground } from '../platform/systemUi/rootBackground';
 import { statusBar } from '../platform/systemUi/statusBar';
 import { Store } from '../store';
-import { AutoDownloadsHost, PlayerHost, QuestionHost } from './laterHosts';
+import { AutoDownloadsHost, PlayerHost, QuestionHost, StorageNoticeStart } from './laterHosts';
 import { makeStyles, navigationThemeFor, statusBarContentFor, useLayout, useTheme } from '../theme';
 import type { Id } from '../service/records';
 import type { TabParamList } from '../navigation/routes';
@@ -70,6 +70,8 @@ export function Root() {
             <AutoDownloadsHost />
           </NavigationContainer>
           <NoticeHost />
+          {/* A write of the listener's data that the device refused is said by the notice. */}
+          <StorageNoticeStart />
           <QuestionHost />
         </SafeAreaView>
       </SafeAreaProvider>

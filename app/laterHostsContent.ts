@@ -2,3 +2,4 @@
 export { AutoDownloadsHost } from './AutoDownloadsHost';
 export { PlayerHost } from './PlayerHost';
 export { QuestionHost } from '../ui/QuestionHost';
+export { StorageNoticeStart } from '../ui/StorageNoticeStart';

@@ -36,7 +36,6 @@ const calls: [string, (color: typeof Color, value: string) => unknown][] = [
   ['alpha(0.68).rgb().string()', (C, v) => C(v).alpha(0.68).rgb().string()],
   ['fade(0.85).string()', (C, v) => C(v).fade(0.85).string()],
   ['darken(0.71).string()', (C, v) => C(v).darken(0.71).string()],
-  ['lighten(0.2).string()', (C, v) => C(v).lighten(0.2).string()],
   ['string()', (C, v) => C(v).string()],
   ['rgb().string()', (C, v) => C(v).rgb().string()],
   ['hex()', (C, v) => C(v).hex()],

@@ -1,6 +1,6 @@
 // The colour maths React Navigation's headers, badges and tab items do on the theme's colours,
 // in place of the `color` package on web (metro.config.js points their imports here): the same
-// answers for the calls they make (isDark, isLight, alpha, fade, darken, lighten, mix, rgb,
+// answers for the calls they make (isDark, isLight, alpha, fade, darken, mix, rgb,
 // string, hex) without its dozen conversion models, which the entry script would carry.
 // navigationColor.test.ts holds it to the package's own answers.
 import { processColor } from 'react-native';
@@ -161,11 +161,6 @@ class NavigationColor {
     return new NavigationColor('hsl', [hue, saturation, lightness - lightness * ratio], this.valpha);
   }
 
-  lighten(ratio: number): NavigationColor {
-    const [hue, saturation, lightness] = this.hsl().color as [number, number, number];
-    return new NavigationColor('hsl', [hue, saturation, lightness + lightness * ratio], this.valpha);
-  }
-
   isDark(): boolean {
     const [red, green, blue] = this.rgb().color as [number, number, number];
     return (red * 2126 + green * 7152 + blue * 722) / 10000 < 128;
@@ -206,10 +201,6 @@ class NavigationColor {
   hex(): string {
     const [r, g, b] = this.rgb().color.map(roundTo(0)) as [number, number, number];
     return `#${hexPair(r)}${hexPair(g)}${hexPair(b)}`;
-  }
-
-  toString(): string {
-    return this.string();
   }
 }
 

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '../platform/a11y/announce';
 import { useNotice } from './notice';
-import { kiv__storage_notice__start } from './storageNotice';
 import { makeStyles } from '../theme';
 
 export function NoticeHost() {
@@ -19,8 +18,6 @@ export function NoticeHost() {
     if (notice !== null) announce(notice.text);
   }, [notice]);
 
-  // A write of the listener's data that the device refused is said here, whichever it was.
-  useEffect(() => kiv__storage_notice__start(), []);
 
   return (
     <View
