@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { downloads } from '../downloads/downloads';
 import { kiv__library__load } from '../library/libraryStore';
 import { engineStart } from '../player/engineStart';
-import { kiv__whats_new__start } from '../subscriptions/whatsNewStore';
+import { kiv__whats_new__start } from '../subscriptions/whatsNewStart';
 import { kiv__up_next__load } from '../upNext/upNextStore';
 import { startPushRegistration } from './pushStart';
 import { Root } from './Root';

@@ -6,7 +6,7 @@ import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useIsPlayed } from '../library/libraryStore';
 import type { Id } from '../service/records';
-import { useNewCount } from '../subscriptions/whatsNewStore';
+import { useNewCount } from '../subscriptions/whatsNewCounts';
 import { kiv__new_count__text } from '../subscriptions/NewCount';
 import { kiv__played__label } from '../library/PlayedMark';
 import { kiv__new__label } from '../subscriptions/NewMark';

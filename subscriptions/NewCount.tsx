@@ -2,7 +2,7 @@
 // listener has not seen.
 import type { Id } from '../service/records';
 import { Badge } from '../ui/Badge';
-import { useNewCount } from './whatsNewStore';
+import { useNewCount } from './whatsNewCounts';
 
 export const kiv__new_count__text = (count: number): string => (count > 0 ? `${count} new` : '');
 

@@ -5,39 +5,28 @@
 // the second page because the ministry took a sermon down), so it is not new.
 import type { Id } from '../service/records';
 import {
-  isRecord,
-  readEntries,
-  readVersioned,
-  type ParsedText,
-  isStoredId,
-} from '../store/documentStore';
+  kiv__whats_new__entry as entryOf,
+  WHATS_NEW_VERSION,
+  type MinistryNews,
+  type WhatsNewDocument,
+} from './whatsNewDocument';
 
-export type MinistryNews = {
-  studioId: Id;
-  /** The first page when the listener last looked (or subscribed). */
-  seen: readonly Id[];
-  /** The first page at the last check that answered. */
-  firstPage: readonly Id[];
-  /** The new sermons on that page. */
-  fresh: readonly Id[];
-};
-
-export const WHATS_NEW_VERSION = 1;
-
-export type WhatsNewDocument = {
-  version: typeof WHATS_NEW_VERSION;
-  ministries: readonly MinistryNews[];
-};
+export {
+  defaultWhatsNew,
+  isWhatsNew,
+  kiv__whats_new__badge,
+  kiv__whats_new__count,
+  kiv__whats_new__total,
+  parseWhatsNew,
+  WHATS_NEW_VERSION,
+  type MinistryNews,
+  type WhatsNewDocument,
+} from './whatsNewDocument';
 
 /** Checks but the one at start wait this long after the last. */
 export const CHECK_INTERVAL_MS = 15 * 60 * 1000;
 /** Requests of one check in flight at a time. */
 export const CHECK_CONCURRENCY = 4;
-
-export const defaultWhatsNew = (): WhatsNewDocument => ({
-  version: WHATS_NEW_VERSION,
-  ministries: [],
-});
 
 /** The ids on the first page now that are new against what was seen. */
 export const kiv__whats_new__fresh = (seen: readonly Id[], firstPage: readonly Id[]): Id[] => {
@@ -46,9 +35,6 @@ export const kiv__whats_new__fresh = (seen: readonly Id[], firstPage: readonly I
   const above = top === -1 ? firstPage : firstPage.slice(0, top);
   return [...new Set(above)];
 };
-
-const entryOf = (doc: WhatsNewDocument, studioId: Id) =>
-  doc.ministries.find((entry) => entry.studioId === studioId);
 
 const startingPoint = (studioId: Id, page: readonly Id[]): MinistryNews => ({
   studioId,
@@ -149,16 +135,6 @@ export const kiv__whats_new__seen_page = (
   };
 };
 
-export const kiv__whats_new__count = (doc: WhatsNewDocument, studioId: Id): number =>
-  entryOf(doc, studioId)?.fresh.length ?? 0;
-
-export const kiv__whats_new__total = (doc: WhatsNewDocument): number =>
-  doc.ministries.reduce((sum, entry) => sum + entry.fresh.length, 0);
-
-/** The tab's badge: nothing for none, "9+" above nine. */
-export const kiv__whats_new__badge = (total: number): string | undefined =>
-  total <= 0 ? undefined : total > 9 ? '9+' : String(total);
-
 export const kiv__whats_new__due = (lastCheckAt: number | null, now: number): boolean =>
   lastCheckAt === null || now - lastCheckAt > CHECK_INTERVAL_MS;
 
@@ -179,30 +155,3 @@ export const kiv__map__limited = async <T, R>(
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
   return results;
 };
-
-// ---- stored form -----------------------------------------------------------------------------
-
-const ids = (value: unknown): Id[] | null =>
-  Array.isArray(value) && value.every(isStoredId) ? value : null;
-
-const readNews = (value: unknown): MinistryNews | null => {
-  if (!isRecord(value) || !isStoredId(value.studioId)) return null;
-  const seen = ids(value.seen);
-  const firstPage = ids(value.firstPage);
-  const fresh = ids(value.fresh);
-  return seen && firstPage && fresh ? { studioId: value.studioId, seen, firstPage, fresh } : null;
-};
-
-export const parseWhatsNew = (text: string | null): ParsedText<WhatsNewDocument> => {
-  const { value, problem } = readVersioned(text, WHATS_NEW_VERSION, "what's new document");
-  if (value === null) return { document: defaultWhatsNew(), problem };
-  const problems: string[] = [];
-  const ministries = readEntries(value.ministries, readNews, 'ministry entry(ies)', problems);
-  return {
-    document: { version: WHATS_NEW_VERSION, ministries },
-    problem: problems.length === 0 ? null : problems.join('; '),
-  };
-};
-
-export const isWhatsNew = (doc: WhatsNewDocument): boolean =>
-  doc.version === WHATS_NEW_VERSION && doc.ministries.every((entry) => readNews(entry) !== null);

@@ -2,36 +2,29 @@
 // checks of each ministry's first page (at start always; otherwise only when the last check is
 // more than 15 minutes old), a few requests at a time. A failed request keeps the last counts
 // and says nothing to the listener.
-import { useSyncExternalStore } from 'react';
-
 import { appLifecycle } from '../platform/lifecycle/appLifecycle';
 import { logLine } from '../platform/log/log';
 import { appStorage } from '../platform/storage/appStorage';
 import type { AppStorage } from '../platform/storage/contract';
-import { storageKeys } from '../platform/storage/keys';
 import { kiv__fetch__episodes } from '../service';
 import type { Id } from '../service/records';
-import { createDocumentStore, type DocumentStore } from '../store/documentStore';
+import type { DocumentStore } from '../store/documentStore';
 import { kiv__subs__load } from './subscriptionStore';
 import {
   CHECK_CONCURRENCY,
-  defaultWhatsNew,
-  isWhatsNew,
   kiv__map__limited,
   kiv__whats_new__after_check,
-  kiv__whats_new__count,
   kiv__whats_new__due,
   kiv__whats_new__seen,
   kiv__whats_new__fresh_on,
   kiv__whats_new__seen_page,
   kiv__whats_new__subscribed,
-  kiv__whats_new__total,
   kiv__whats_new__unsubscribed,
-  parseWhatsNew,
   type WhatsNewDocument,
 } from './whatsNew';
+import { WHATS_NEW_LOG, createWhatsNewStore, whatsNewCounts } from './whatsNewCounts';
 
-export const WHATS_NEW_STORAGE_KEY = storageKeys.whatsNew;
+export { WHATS_NEW_STORAGE_KEY, useNewCount, useNewTotal } from './whatsNewCounts';
 
 /** The ids on a ministry's first page, or undefined when the request failed. */
 export type FirstPage = (studioId: Id) => Promise<Id[] | undefined>;
@@ -41,6 +34,8 @@ export type WhatsNewDeps = {
   firstPage: FirstPage;
   subscribed: () => Promise<Id[]>;
   now: () => number;
+  /** The document the checks write; else one of their own in `storage`. */
+  store?: DocumentStore<WhatsNewDocument>;
 };
 
 export type WhatsNew = {
@@ -56,17 +51,8 @@ export type WhatsNew = {
   seenPage: (studioId: Id, page: readonly Id[]) => void;
 };
 
-const LOG = 'kiv__whats_new() ';
-
 export const createWhatsNew = (deps: WhatsNewDeps): WhatsNew => {
-  const store = createDocumentStore(deps.storage, {
-    key: WHATS_NEW_STORAGE_KEY,
-    log: LOG,
-    defaults: defaultWhatsNew,
-    parse: parseWhatsNew,
-    bound: (doc) => doc,
-    isValid: isWhatsNew,
-  });
+  const store = deps.store ?? createWhatsNewStore(deps.storage);
   let lastCheckAt: number | null = null;
   let running: Promise<void> | null = null;
 
@@ -74,7 +60,7 @@ export const createWhatsNew = (deps: WhatsNewDeps): WhatsNew => {
     try {
       return await deps.firstPage(studioId);
     } catch (error) {
-      logLine(`${LOG}check of ${String(studioId)} failed: `, error);
+      logLine(`${WHATS_NEW_LOG}check of ${String(studioId)} failed: `, error);
       return undefined;
     }
   };
@@ -84,7 +70,7 @@ export const createWhatsNew = (deps: WhatsNewDeps): WhatsNew => {
     try {
       subscribed = await deps.subscribed();
     } catch (error) {
-      logLine(`${LOG}subscriptions not readable, counts kept: `, error);
+      logLine(`${WHATS_NEW_LOG}subscriptions not readable, counts kept: `, error);
       return;
     }
     const unique = [...new Set(subscribed)];
@@ -138,20 +124,8 @@ export const whatsNew = createWhatsNew({
   firstPage: kiv__whats_new__first_page,
   subscribed: kiv__subs__load,
   now: () => Date.now(),
+  store: whatsNewCounts,
 });
-
-const subscribeMinistries = (listener: () => void) =>
-  whatsNew.store.subscribe('ministries', listener);
-
-export const useNewCount = (studioId: Id | null | undefined): number =>
-  useSyncExternalStore(subscribeMinistries, () =>
-    studioId === null || studioId === undefined
-      ? 0
-      : kiv__whats_new__count(whatsNew.store.read(), studioId),
-  );
-
-export const useNewTotal = (): number =>
-  useSyncExternalStore(subscribeMinistries, () => kiv__whats_new__total(whatsNew.store.read()));
 
 /**
  * The app's checks: one now (the start of the app), then one each time the app comes back to
