@@ -29,6 +29,6 @@ export const createWhatsNewStart =
 
 /** As on phones: a check now, then on each return to the foreground; returns the unsubscribe. */
 export const kiv__whats_new__start = createWhatsNewStart(
-  () => import('./whatsNewStore'),
+  () => import('./whatsNewStarting'),
   () => whatsNewCounts.load(),
 );
