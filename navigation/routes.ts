@@ -266,10 +266,13 @@ const ROOT_PATHS = new Set(TAB_NAMES.map((tab): string => ROUTES[tab].address));
 const isRootRoute = (name: string): boolean =>
   (TAB_NAMES as string[]).includes(name) || TAB_NAMES.some((tab) => stackRoutesOf(tab)[0] === name);
 
+/** A state's focused route: the one its index names, else its last. */
+const focusedChild = (state: LinkState): StateRoute | undefined =>
+  state.routes[Math.min(state.index ?? state.routes.length - 1, state.routes.length - 1)];
+
 /** Whether the focused routes, down to the last stack, are all tab roots. */
 const onRoots = (state: LinkState): boolean => {
-  const route =
-    state.routes[Math.min(state.index ?? state.routes.length - 1, state.routes.length - 1)];
+  const route = focusedChild(state);
   if (route === undefined) return true;
   return isRootRoute(route.name) && (route.state === undefined || onRoots(route.state));
 };
@@ -372,8 +375,7 @@ export const kiv__addresses__prepare = (): void => {
 
 /** The route on top: the focused route of the focused route, down to the last stack. */
 const focusedRoute = (state: LinkState): StateRoute | undefined => {
-  const route =
-    state.routes[Math.min(state.index ?? state.routes.length - 1, state.routes.length - 1)];
+  const route = focusedChild(state);
   return route?.state === undefined ? route : (focusedRoute(route.state) ?? route);
 };
 
