@@ -3,7 +3,7 @@
 // says so in Downloads and plays offline; with notices on, it is told of while the page is hidden.
 import type { Page } from '@playwright/test';
 
-import { expect, injectAxe, pressIn, seriousViolations, test } from './fixtures';
+import { controlled, expect, injectAxe, pressIn, seriousViolations, test } from './fixtures';
 
 test.use({
   allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED|Failed to load resource|Failed to fetch/],
@@ -20,12 +20,6 @@ const subscribe = async (page: Page) => {
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('kiv__whats_new') ?? ''))
     .toContain('"studioId":1');
-};
-
-/** Waits until the service worker controls the page. */
-const controlled = async (page: Page) => {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
 };
 
 test('the Settings screen: reached from Subs, every setting by keyboard, kept across a reload', async ({ page }) => {

@@ -1,9 +1,7 @@
 // Offline, what needs the network says so in the app's own words, in both schemes, with a way
 // on: the Bible reader.
-import type { Page } from '@playwright/test';
-
 import { darkPalette, lightPalette } from '../theme/palettes';
-import { expect, test } from './fixtures';
+import { controlled, expect, test } from './fixtures';
 
 test.use({
   serviceWorkers: 'allow',
@@ -13,13 +11,6 @@ test.use({
 const rgb = (hex: string) => {
   const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
   return `rgb(${r}, ${g}, ${b})`;
-};
-
-const controlled = async (page: Page) => {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
-    .toBe(true);
 };
 
 for (const palette of [lightPalette, darkPalette]) {

@@ -4,7 +4,7 @@
 // and say so.
 import type { Page } from '@playwright/test';
 
-import { catalogue, expect, pressIn, setFault, test } from './fixtures';
+import { catalogue, controlled, expect, pressIn, setFault, test } from './fixtures';
 
 test.use({
   // Offline, catalogue requests fail; a transfer cut off is a failed load. The browser says so.
@@ -60,16 +60,6 @@ const downloadSermon = async (page: Page) => {
   await expect(page.getByRole('button', { name: 'Remove download' })).toBeVisible();
   // The artwork follows the audio, a moment later.
   await expect.poll(async () => (await kept(page)).keys).toHaveLength(2);
-};
-
-/** Waits until the service worker controls the page, so every script of the app opens offline. */
-const controlled = async (page: Page) => {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 20_000,
-    })
-    .toBe(true);
 };
 
 // As the installed web app: its service worker has every script of the app.

@@ -131,3 +131,14 @@ export const catalogue = async <T = unknown>(
   const response = await request.get(`/app${path}`);
   return (await response.json()) as T;
 };
+
+/**
+ * Waits until the service worker controls the page (it claims the first page), so every script
+ * of the app opens offline.
+ */
+export const controlled = async (page: Page): Promise<void> => {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+    .toBe(true);
+};

@@ -1,9 +1,7 @@
 // Offline: once the service worker has the app, a reload without a network shows the app (its
 // tabs and screens, the catalogue's failure where a list cannot load), never the browser's
 // error page; a screen whose script was not loaded yet still opens from the worker's cache.
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
+import { controlled, expect, test } from './fixtures';
 
 // Other tests block service workers (see playwright.config.ts); these need theirs.
 test.use({
@@ -14,14 +12,6 @@ test.use({
 });
 
 const FIRST_CARD = '[data-testid="list-cards"] [role="button"]';
-
-/** Waits until the page is controlled by the service worker (it claims the first page). */
-const controlled = async (page: Page) => {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
-    .toBe(true);
-};
 
 test('a reload offline shows the app, and screens not opened before still open', async ({
   page,

@@ -1,8 +1,8 @@
 // Offline, a downloaded sermon is drawn with the picture saved with it, on its page and in the
 // bar, and its video says it needs a connection, with the way to the downloaded audio.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { expect, pressIn, test } from './fixtures';
+import { controlled, expect, pressIn, test } from './fixtures';
 
 test.use({
   serviceWorkers: 'allow',
@@ -11,15 +11,6 @@ test.use({
 
 // Video, audio and a picture of its own.
 const SERMON = 1020;
-
-const controlled = async (page: Page) => {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 20_000,
-    })
-    .toBe(true);
-};
 
 /** The loaded pictures inside an element: their addresses, and whether each has drawn. */
 const pictures = (locator: Locator) =>

@@ -1,9 +1,7 @@
 // Offline, a passage link opens the Bible tab's own notice, not the browser's error page, also
 // when the reader was already open at another passage; "Try again" with the network back opens
 // the passage.
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
+import { controlled, expect, test } from './fixtures';
 
 test.use({
   serviceWorkers: 'allow',
@@ -11,15 +9,6 @@ test.use({
 });
 
 const BIBLE_ORIGIN = 'https://www.bible.com';
-
-const controlled = async (page: Page) => {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 20_000,
-    })
-    .toBe(true);
-};
 
 test('offline, a passage link says the Bible needs a connection, with "Try again"', async ({
   page,
