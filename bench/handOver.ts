@@ -4,10 +4,10 @@
 // and from the event loop's gaps, so a shorter one is seen too.
 import type { Browser } from '@playwright/test';
 
-import { PHONE, launchChromium } from './lib/chromium';
+import { PHONE } from './lib/chromium';
 import { mainThreadProbe } from './lib/probes';
-import { type Site, startAppSite } from './lib/stage';
-import { median, ms, verdict } from './lib/stats';
+import { type Site, runAlone } from './lib/stage';
+import { afterWarmUp, median, medianOfRuns, verdict } from './lib/stats';
 
 const RUNS = 5;
 const TARGET_MS = 50;
@@ -73,32 +73,16 @@ const handOverOnce = async (browser: Browser, origin: string): Promise<number> =
   }
 };
 
-export const runHandOver = async (site: Site, browser: Browser): Promise<number[]> => {
-  await handOverOnce(browser, site.origin); // warm-up, not counted
-  const runs: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await handOverOnce(browser, site.origin));
-  return runs;
-};
+export const runHandOver = (site: Site, browser: Browser): Promise<number[]> =>
+  afterWarmUp(RUNS, () => handOverOnce(browser, site.origin));
 
 export const printHandOver = (runs: number[]): void => {
   const m = median(runs);
   console.log(
     `Hand-over to the next sermon in Up Next, longest main-thread task (median of ${runs.length})`,
   );
-  console.log(
-    `  ${ms(m)}  [${runs.map((v) => v.toFixed(0)).join(', ')}] (target < ${TARGET_MS} ms: ${verdict(m < TARGET_MS)})`,
-  );
+  console.log(`  ${medianOfRuns(runs)} (target < ${TARGET_MS} ms: ${verdict(m < TARGET_MS)})`);
 };
 
-if (require.main === module) {
-  void (async () => {
-    const site = await startAppSite();
-    const browser = await launchChromium();
-    try {
-      printHandOver(await runHandOver(site, browser));
-    } finally {
-      await browser.close();
-      await site.close();
-    }
-  })();
-}
+if (require.main === module)
+  runAlone(async (site, browser) => printHandOver(await runHandOver(site, browser)));

@@ -7,8 +7,8 @@
 // React sets only for the tools) so the next commit starts clean.
 import type { Browser, Page } from '@playwright/test';
 
-import { PHONE, launchChromium } from './lib/chromium';
-import { type Site, startAppSite } from './lib/stage';
+import { PHONE } from './lib/chromium';
+import { type Site, runAlone } from './lib/stage';
 import { median } from './lib/stats';
 import { APP_FIRST_CARD } from './startup';
 
@@ -120,15 +120,5 @@ export const printHomeRenders = (figures: HomeRenderFigures): void => {
   }
 };
 
-if (require.main === module) {
-  void (async () => {
-    const site = await startAppSite();
-    const browser = await launchChromium();
-    try {
-      printHomeRenders(await runHomeRenders(site, browser));
-    } finally {
-      await browser.close();
-      await site.close();
-    }
-  })();
-}
+if (require.main === module)
+  runAlone(async (site, browser) => printHomeRenders(await runHomeRenders(site, browser)));

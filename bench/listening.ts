@@ -3,10 +3,10 @@
 // position save while a sermon plays, with the stored list at its bound of 200 sermons.
 import type { Browser, Page } from '@playwright/test';
 
-import { PHONE, launchChromium } from './lib/chromium';
+import { PHONE } from './lib/chromium';
 import { firstTextPaintProbe, mainThreadProbe } from './lib/probes';
-import { type Site, startAppSite } from './lib/stage';
-import { median, ms } from './lib/stats';
+import { type Site, runAlone } from './lib/stage';
+import { median, medianOfRuns, ms } from './lib/stats';
 import { APP_FIRST_CARD } from './startup';
 
 const RUNS = 7;
@@ -173,16 +173,13 @@ export const runListening = async (site: Site, browser: Browser): Promise<Listen
   return figures;
 };
 
-const series = (values: number[]) =>
-  `${ms(median(values))}  [${values.map((v) => v.toFixed(0)).join(', ')}]`;
-
 export const printListening = ({ emptyList, rowCard, rowList, saves }: ListeningFigures): void => {
   console.log(
     `Listening data, navigation start to first text painted on Home (median of ${emptyList.length})`,
   );
-  console.log(`  no saved position, first sermon card:        ${series(emptyList)}`);
-  console.log(`  ten saved, first Continue listening card:    ${series(rowCard)}`);
-  console.log(`  ten saved, first sermon card below the row:  ${series(rowList)}`);
+  console.log(`  no saved position, first sermon card:        ${medianOfRuns(emptyList)}`);
+  console.log(`  ten saved, first Continue listening card:    ${medianOfRuns(rowCard)}`);
+  console.log(`  ten saved, first sermon card below the row:  ${medianOfRuns(rowList)}`);
   const part = (key: 'sync' | 'stringify' | 'write') =>
     median(saves.saves.map((save) => save[key]));
   const total = median(saves.saves.map((save) => save.sync + save.stringify + save.write));
@@ -198,15 +195,5 @@ export const printListening = ({ emptyList, rowCard, rowList, saves }: Listening
   );
 };
 
-if (require.main === module) {
-  void (async () => {
-    const site = await startAppSite();
-    const browser = await launchChromium();
-    try {
-      printListening(await runListening(site, browser));
-    } finally {
-      await browser.close();
-      await site.close();
-    }
-  })();
-}
+if (require.main === module)
+  runAlone(async (site, browser) => printListening(await runListening(site, browser)));

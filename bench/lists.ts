@@ -6,9 +6,9 @@ import { loadavg } from 'node:os';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { PHONE, launchChromium } from './lib/chromium';
+import { PHONE } from './lib/chromium';
 import { mainThreadProbe } from './lib/probes';
-import { type Site, startAppSite } from './lib/stage';
+import { type Site, runAlone } from './lib/stage';
 import { kb, ms, verdict } from './lib/stats';
 import { APP_FIRST_CARD } from './startup';
 
@@ -145,17 +145,10 @@ export const printLists = ({
 };
 
 if (require.main === module) {
-  void (async () => {
-    const site = await startAppSite();
-    const browser = await launchChromium();
-    try {
-      for (const slowdown of CPU_SLOWDOWNS) {
-        printLists(await runLists(site, browser, slowdown));
-        console.log(`  (load average ${(loadavg()[0] ?? Number.NaN).toFixed(1)})`);
-      }
-    } finally {
-      await browser.close();
-      await site.close();
+  runAlone(async (site, browser) => {
+    for (const slowdown of CPU_SLOWDOWNS) {
+      printLists(await runLists(site, browser, slowdown));
+      console.log(`  (load average ${(loadavg()[0] ?? Number.NaN).toFixed(1)})`);
     }
-  })();
+  });
 }

@@ -2,10 +2,10 @@
 // time advancing, over loopback, in fresh browser contexts.
 import type { Browser } from '@playwright/test';
 
-import { PHONE, launchChromium } from './lib/chromium';
+import { PHONE } from './lib/chromium';
 import { playProbe } from './lib/probes';
-import { type Site, startAppSite } from './lib/stage';
-import { median, ms, verdict } from './lib/stats';
+import { type Site, runAlone } from './lib/stage';
+import { afterWarmUp, median, medianOfRuns, verdict } from './lib/stats';
 import { APP_FIRST_CARD } from './startup';
 
 const RUNS = 7;
@@ -33,32 +33,16 @@ const playOnce = async (browser: Browser, origin: string): Promise<number> => {
   }
 };
 
-export const runPlay = async (site: Site, browser: Browser): Promise<number[]> => {
-  await playOnce(browser, site.origin); // warm-up, not counted
-  const runs: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await playOnce(browser, site.origin));
-  return runs;
-};
+export const runPlay = (site: Site, browser: Browser): Promise<number[]> =>
+  afterWarmUp(RUNS, () => playOnce(browser, site.origin));
 
 export const printPlay = (runs: number[]): void => {
   const m = median(runs);
   console.log(
     `Play, touch start on "${PLAY_AUDIO}" to the audio's time advancing (median of ${runs.length})`,
   );
-  console.log(
-    `  ${ms(m)}  [${runs.map((v) => v.toFixed(0)).join(', ')}] (target < ${TARGET_MS} ms: ${verdict(m < TARGET_MS)})`,
-  );
+  console.log(`  ${medianOfRuns(runs)} (target < ${TARGET_MS} ms: ${verdict(m < TARGET_MS)})`);
 };
 
-if (require.main === module) {
-  void (async () => {
-    const site = await startAppSite();
-    const browser = await launchChromium();
-    try {
-      printPlay(await runPlay(site, browser));
-    } finally {
-      await browser.close();
-      await site.close();
-    }
-  })();
-}
+if (require.main === module)
+  runAlone(async (site, browser) => printPlay(await runPlay(site, browser)));

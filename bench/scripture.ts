@@ -5,9 +5,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 
-import { PHONE, launchChromium } from './lib/chromium';
+import { PHONE } from './lib/chromium';
 import { mainThreadProbe } from './lib/probes';
-import { type Site, startAppSite } from './lib/stage';
+import { type Site, runAlone } from './lib/stage';
 import { kb, median, ms, verdict } from './lib/stats';
 import { APP_FIRST_CARD } from './startup';
 
@@ -185,15 +185,5 @@ export const printScripture = (figures: ScriptureFigures): void => {
   );
 };
 
-if (require.main === module) {
-  void (async () => {
-    const site = await startAppSite();
-    const browser = await launchChromium();
-    try {
-      printScripture(await runScripture(site, browser));
-    } finally {
-      await browser.close();
-      await site.close();
-    }
-  })();
-}
+if (require.main === module)
+  runAlone(async (site, browser) => printScripture(await runScripture(site, browser)));

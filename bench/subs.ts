@@ -3,10 +3,10 @@
 // another by design, so this figure documents what that costs.
 import type { Browser } from '@playwright/test';
 
-import { PHONE, launchChromium } from './lib/chromium';
+import { PHONE } from './lib/chromium';
 import { benchCatalogue } from './lib/seed';
-import { BENCH_CLIENT_HEADERS, type AppSite, startAppSite } from './lib/stage';
-import { median, ms } from './lib/stats';
+import { BENCH_CLIENT_HEADERS, type AppSite, runAlone } from './lib/stage';
+import { medianOfRuns } from './lib/stats';
 import { APP_FIRST_CARD } from './startup';
 
 const RUNS = 5;
@@ -72,23 +72,11 @@ export const printSubs = (runs: number[]): void => {
   console.log(
     `Subs with ${SUBSCRIPTIONS} subscriptions, catalogue answering after ${DELAY_MS} ms (median of ${runs.length})`,
   );
-  console.log(
-    `  tab touched to the list shown: ${ms(median(runs))}  [${runs.map((v) => v.toFixed(0)).join(', ')}]`,
-  );
+  console.log(`  tab touched to the list shown: ${medianOfRuns(runs)}`);
   console.log(
     `  (${SUBSCRIPTIONS} requests one after another: at least ${SUBSCRIPTIONS * DELAY_MS} ms of waiting)`,
   );
 };
 
-if (require.main === module) {
-  void (async () => {
-    const site = await startAppSite();
-    const browser = await launchChromium();
-    try {
-      printSubs(await runSubs(site, browser));
-    } finally {
-      await browser.close();
-      await site.close();
-    }
-  })();
-}
+if (require.main === module)
+  runAlone(async (site, browser) => printSubs(await runSubs(site, browser)));

@@ -5,10 +5,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
 
 import type { FaultMode } from '../../catalogue/faults';
 import { startCatalogue } from '../../catalogue/main';
 import { exportWeb, freePort } from '../../scripts/webBuild';
+import { launchChromium } from './chromium';
 import { BASELINE, expoExport } from './exportApp';
 import { benchCatalogue } from './seed';
 
@@ -70,4 +72,18 @@ export const startBaselineSite = async (): Promise<Site> => {
       rmSync(dist, { recursive: true, force: true });
     },
   };
+};
+
+/** How a bench runs on its own: the app's site and one Chromium, both closed when `bench` ends. */
+export const runAlone = (bench: (site: AppSite, browser: Browser) => Promise<void>): void => {
+  void (async () => {
+    const site = await startAppSite();
+    const browser = await launchChromium();
+    try {
+      await bench(site, browser);
+    } finally {
+      await browser.close();
+      await site.close();
+    }
+  })();
 };

@@ -15,3 +15,18 @@ export const ratio = (value: number, base: number): string => `${(value / base).
 
 /** A figure line that also says whether its target is met. */
 export const verdict = (met: boolean): string => (met ? 'target met' : 'TARGET MISSED');
+
+/** A median and the runs it came from, rounded to the millisecond: "12.3 ms  [12, 13, 11]". */
+export const medianOfRuns = (runs: readonly number[]): string =>
+  `${ms(median(runs))}  [${runs.map((v) => v.toFixed(0)).join(', ')}]`;
+
+/** One warm-up (not counted), then `count` runs of `once` one after another. */
+export const afterWarmUp = async (
+  count: number,
+  once: () => Promise<number>,
+): Promise<number[]> => {
+  await once();
+  const runs: number[] = [];
+  for (let run = 0; run < count; run += 1) runs.push(await once());
+  return runs;
+};
