@@ -142,3 +142,29 @@ export const controlled = async (page: Page): Promise<void> => {
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
     .toBe(true);
 };
+
+export type AudioState = {
+  time: number;
+  paused: boolean;
+  rate: number;
+  duration: number;
+  /** The src attribute as the engine set it, not the resolved currentSrc. */
+  src: string;
+  /** What the page told the browser's Media Session is playing. */
+  title: string;
+};
+
+/** The audio engine's element, which the web engine keeps in the page; null before it exists. */
+export const audio = (page: Page): Promise<AudioState | null> =>
+  page.evaluate(() => {
+    const element = document.getElementById('kiv-audio-engine');
+    if (!(element instanceof HTMLAudioElement)) return null;
+    return {
+      time: element.currentTime,
+      paused: element.paused,
+      rate: element.playbackRate,
+      duration: element.duration,
+      src: element.getAttribute('src') ?? '',
+      title: navigator.mediaSession?.metadata?.title ?? '',
+    };
+  });

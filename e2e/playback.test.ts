@@ -4,7 +4,7 @@
 // player-state.test.ts.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { catalogue, expect, pressIn, test } from './fixtures';
+import { audio, catalogue, expect, pressIn, test } from './fixtures';
 
 type Info = { result: { id: number; title: string } };
 
@@ -13,18 +13,6 @@ const QXAPP_SERMON = 1002;
 const VIDEO_SERMON = 1003;
 
 type MediaState = { time: number; paused: boolean; src: string };
-
-/** The audio engine's element, which the web engine keeps in the page. */
-const audio = (page: Page): Promise<MediaState | null> =>
-  page.evaluate(() => {
-    const element = document.getElementById('kiv-audio-engine');
-    if (!(element instanceof HTMLAudioElement)) return null;
-    return {
-      time: element.currentTime,
-      paused: element.paused,
-      src: element.getAttribute('src') ?? '',
-    };
-  });
 
 const video = (page: Page): Promise<MediaState | null> =>
   page.evaluate(() => {

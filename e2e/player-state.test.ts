@@ -3,27 +3,12 @@
 // of its panel (speed, skips, sleep timer) act on the element.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { catalogue, expect, pressIn, test } from './fixtures';
+import { audio, catalogue, expect, pressIn, test } from './fixtures';
 
 type Info = { result: { id: number; title: string } };
 
 const AUDIO_SERMON = 1001;
 const VIDEO_SERMON = 1003;
-
-type AudioState = { time: number; paused: boolean; rate: number; duration: number; src: string };
-
-const audio = (page: Page): Promise<AudioState | null> =>
-  page.evaluate(() => {
-    const element = document.getElementById('kiv-audio-engine');
-    if (!(element instanceof HTMLAudioElement)) return null;
-    return {
-      time: element.currentTime,
-      paused: element.paused,
-      rate: element.playbackRate,
-      duration: element.duration,
-      src: element.getAttribute('src') ?? '',
-    };
-  });
 
 const audioTime = async (page: Page) => (await audio(page))?.time ?? -1;
 

@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { catalogue, expect, pressIn, seriousViolations, test } from './fixtures';
+import { audio, catalogue, expect, pressIn, seriousViolations, test } from './fixtures';
 
 type Info = { result: { id: number; title: string } };
 
@@ -23,19 +23,6 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const titleOf = async (request: APIRequestContext, postingId: number): Promise<string> =>
   (await catalogue<Info>(request, `/getPostingInfo?postingId=${postingId}`)).result.title;
-
-type AudioState = { time: number; paused: boolean; rate: number; title: string };
-const audio = (page: Page): Promise<AudioState | null> =>
-  page.evaluate(() => {
-    const element = document.getElementById('kiv-audio-engine');
-    if (!(element instanceof HTMLAudioElement)) return null;
-    return {
-      time: element.currentTime,
-      paused: element.paused,
-      rate: element.playbackRate,
-      title: navigator.mediaSession?.metadata?.title ?? '',
-    };
-  });
 
 const nowPlaying = async (page: Page) => (await audio(page))?.title ?? '';
 
