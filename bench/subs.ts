@@ -42,7 +42,10 @@ const listOnce = async (site: AppSite, browser: Browser): Promise<number> => {
             (element) => element.getBoundingClientRect().height > 0,
           );
           if (list === undefined || list.scrollHeight < labels.length * span) return false;
-          const cards = Array.from(list.querySelectorAll('[role="button"]'));
+          // The ministries' cards, not the rows at the list's head (Downloads, Saved, ...).
+          const cards = Array.from(
+            list.querySelectorAll('[role="button"]:not([data-testid="list-cards-header"] *)'),
+          );
           const shown = cards.map((card) => card.getAttribute('aria-label') ?? '');
           return (
             shown.length > 0 &&
